@@ -1,0 +1,54 @@
+import { markRaw } from 'vue'
+import { createMemoryHistory, createRouter, type Router, type RouterHistory } from 'vue-router'
+import type { Platform, Timers } from '../platform/types'
+import type { Settings } from '../settings'
+import { AppCache } from '../services/cache'
+import { Analytics } from './analytics'
+import { ErrorLog } from './errorLog'
+import { createEventBus, type EventBus } from './events'
+import { createRootState, type RootState } from './root'
+import { routes } from './routes'
+import { ServiceRegistry } from './serviceRegistry'
+import { ScreenStack } from './screenStack'
+
+export interface ClientContext {
+  platform: Platform
+  settings: Settings
+  root: RootState
+  events: EventBus
+  timers: Timers
+  services: ServiceRegistry
+  router: Router
+  /** Modal pages laid over the route's screen. */
+  modal: ScreenStack
+  /** Small dialogs. */
+  popups: ScreenStack
+  analytics: Analytics
+  errorLog: ErrorLog
+}
+
+/** The app-wide cache: entries live 5 minutes, the whole cache is emptied every 30 minutes. */
+export const DEFAULT_CACHE = { maxAge: 300000, flushInterval: 1800000 }
+
+export function createClient(
+  platform: Platform,
+  settings: Settings,
+  history: RouterHistory = createMemoryHistory(),
+): ClientContext {
+  const cache = new AppCache('defaultCache', DEFAULT_CACHE, platform.timers)
+  const root = createRootState(cache)
+  const ctx = {
+    platform,
+    settings,
+    root,
+    events: createEventBus(),
+    timers: platform.timers,
+    router: markRaw(createRouter({ history, routes })),
+    modal: new ScreenStack(),
+    popups: new ScreenStack(),
+    analytics: new Analytics(platform.analytics, root),
+  } as ClientContext
+  ctx.services = new ServiceRegistry(ctx)
+  ctx.errorLog = new ErrorLog(ctx)
+  return ctx
+}

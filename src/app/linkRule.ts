@@ -1,0 +1,38 @@
+import type { ClientContext } from './context'
+
+/**
+ * App-wide rule for taps on links: game and user links written into texts open their pages
+ * over the current screen; in the phone app other links open in the in-app browser.
+ */
+export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
+  const onClick = (event: MouseEvent): void => {
+    const target = event.target
+    if (!(target instanceof Element) || target.tagName !== 'A') return
+    const href = target.getAttribute('href') ?? ''
+    if (target.className === 'game-name-link') {
+      event.preventDefault()
+      ctx.modal.open({
+        layout: 'partials/game-page',
+        model: 'GamePageCtrl',
+        input: { params: {}, query: {}, modalData: { gameId: href, source: 'feed link' } },
+        options: { stopOverflow: true },
+      })
+      return
+    }
+    if (target.className === 'user-name-link') {
+      event.preventDefault()
+      ctx.modal.open({
+        layout: 'partials/profile',
+        model: 'ProfileCtrl',
+        input: { params: {}, query: {}, modalData: { userId: href } },
+      })
+      return
+    }
+    const phone = ctx.platform.phone
+    if (!phone.isPhoneBuild || target.id === 'search-x' || target.closest('.tab-heading')) return
+    event.preventDefault()
+    phone.openInAppBrowser((target as HTMLAnchorElement).href || href, true)
+  }
+  doc.addEventListener('click', onClick)
+  return () => doc.removeEventListener('click', onClick)
+}

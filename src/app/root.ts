@@ -1,0 +1,45 @@
+import { markRaw, reactive } from 'vue'
+import type { FacebookStatus, GoogleAuthResult } from '../platform/types'
+import type { AppCache } from '../services/cache'
+import type { UserRecord } from '../services/userRecord'
+import { Signal } from './signal'
+
+/** The app-wide shared state. Each field belongs to the part of the client that sets it. */
+export interface RootState {
+  user: UserRecord | null
+  cache: AppCache
+  isBrowser: boolean
+  isInstalledApp: boolean
+  ABLearnMore: number
+  enterClientTime: number
+  googlePlusAuthResult: GoogleAuthResult | null
+  facebookLoginStatus: FacebookStatus | null
+  googleStatusReady: Signal
+  facebookStatusReady: Signal
+  whatsAppAvaliable: boolean
+  isFacebookLoginLoading: boolean
+  isGooglePlusLoginLoading: boolean
+  /** Style class of the view area, set by the screen shown. */
+  pageClass: string
+  isFullScreenSearchActive: boolean
+}
+
+export function createRootState(cache: AppCache): RootState {
+  return reactive({
+    user: null,
+    cache: markRaw(cache),
+    isBrowser: false,
+    isInstalledApp: false,
+    ABLearnMore: 0,
+    enterClientTime: 0,
+    googlePlusAuthResult: null,
+    facebookLoginStatus: null,
+    googleStatusReady: markRaw(new Signal()),
+    facebookStatusReady: markRaw(new Signal()),
+    whatsAppAvaliable: false,
+    isFacebookLoginLoading: false,
+    isGooglePlusLoginLoading: false,
+    pageClass: '',
+    isFullScreenSearchActive: false,
+  }) as RootState
+}

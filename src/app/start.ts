@@ -1,0 +1,58 @@
+import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
+import { HttpClient } from '../services/http'
+import { UtilityService } from '../services/utility'
+import { afterDeviceReady } from './afterDeviceReady'
+import type { ClientContext } from './context'
+import { DeepLinkInbox } from './deepLinkInbox'
+import { isLoadedFromFiles } from './environment'
+
+const GOOGLE_SCOPES = [
+  'https://www.googleapis.com/auth/plus.login',
+  'https://www.googleapis.com/auth/plus.me',
+  'email',
+  'profile',
+]
+
+export const DEVICE_READY_WATCHDOG_MS = 15000
+
+/** Once, before the client starts: request hooks, page views and the Google+ client. */
+export function configure(ctx: ClientContext): void {
+  ctx.services.get(HttpClient).use(httpResponseInterceptor(ctx))
+  ctx.router.afterEach((to) => ctx.analytics.pageView(to.fullPath))
+  const { settings } = ctx
+  const fromFiles = isLoadedFromFiles(ctx)
+  ctx.platform.googlePlus.configure(
+    fromFiles ? settings.googleClientIdApp : settings.googleClientIdWeb,
+    fromFiles ? settings.googleApiKeyApp : settings.googleApiKeyWeb,
+    GOOGLE_SCOPES,
+  )
+}
+
+/** Runs once after configuration. The first screen shows meanwhile; it does not wait for the device. */
+export function start(ctx: ClientContext): void {
+  const { platform, timers, analytics } = ctx
+  ctx.services.get(UtilityService).monitorRotation()
+
+  const watchdog = timers.setTimeout(
+    () => analytics.direct('Error', 'Device Ready Not Fired', platform.window.userAgent()),
+    DEVICE_READY_WATCHDOG_MS,
+  )
+  let ready = false
+  const onReady = (): void => {
+    if (ready) return
+    ready = true
+    timers.clearTimeout(watchdog)
+    afterDeviceReady(ctx)
+  }
+  if (platform.boot.deviceReady()) onReady()
+  else platform.phone.on('deviceready', onReady)
+
+  const inbox = ctx.services.get(DeepLinkInbox)
+  const early = platform.boot.deepLinkParam()
+  if (early) inbox.receive(early)
+  else
+    platform.window.onPageEvent('deepLinkReceived', () => {
+      const address = platform.boot.deepLinkParam()
+      if (address) inbox.receive(address)
+    })
+}

@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import { createWebHashHistory } from 'vue-router'
+import App from './app/App.vue'
+import { clientKey } from './app/clientKey'
+import { createClient } from './app/context'
+import { configure, start } from './app/start'
+import { createPlatform } from './platform'
+import { readSettings } from './settings'
+
+const settings = readSettings(import.meta.env)
+const platform = createPlatform(settings)
+const ctx = createClient(platform, settings, createWebHashHistory(location.pathname + location.search + '#!'))
+
+const app = createApp(App)
+app.provide(clientKey, ctx)
+app.config.errorHandler = (error) => ctx.errorLog.report(error)
+platform.window.onUncaughtError((error) => ctx.errorLog.report(error))
+
+configure(ctx)
+app.use(ctx.router)
+start(ctx)
+app.mount('#full-screen-page')
+
+if (import.meta.env.VITE_TEST_HANDLE === '1') {
+  void import('./app/testHandle').then((m) => m.exposeTestHandle(ctx))
+}

@@ -1,0 +1,18 @@
+import type { ClientContext } from '../app/context'
+
+/** The boot cover: its rotating loading text and its removal once the first screen is ready. */
+export class LoaderService {
+  constructor(private ctx: ClientContext) {}
+
+  removeLoader(): void {
+    const boot = this.ctx.platform.boot
+    boot.stopLoaderText()
+    boot.removeCover()
+  }
+
+  changeLoaderText(text: string): void {
+    const boot = this.ctx.platform.boot
+    boot.stopLoaderText()
+    if (boot.hasCover()) boot.setLoaderText(text)
+  }
+}
