@@ -10,6 +10,7 @@ export default defineConfig({
     target: 'es2020',
     modulePreload: { polyfill: false },
     sourcemap: false,
+    manifest: true,
   },
   server: {
     proxy: {

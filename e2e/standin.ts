@@ -1,0 +1,69 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** Control of the stand-in server's test mode. */
+export class StandIn {
+  constructor(private request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__standin/reset', {})
+  }
+
+  async fault(fault: { path: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown }): Promise<void> {
+    await this.post('/__standin/fault', fault)
+  }
+
+  async tokenLifetime(body: { ms?: number; expireAll?: boolean }): Promise<void> {
+    await this.post('/__standin/tokenLifetime', body)
+  }
+
+  async requiredVersion(version: string, publishedAt: number): Promise<void> {
+    await this.post('/__standin/requiredVersion', { version, publishedAt })
+  }
+
+  async analytics(): Promise<AnalyticsHit[]> {
+    const reply = await this.request.get('/__standin/analytics')
+    return ((await reply.json()) as { events: AnalyticsHit[] }).events
+  }
+
+  async clearAnalytics(): Promise<void> {
+    await this.request.delete('/__standin/analytics')
+  }
+
+  async requests(path: string): Promise<SeenRequest[]> {
+    const reply = await this.request.get('/__standin/requests?path=' + encodeURIComponent(path))
+    return ((await reply.json()) as { requests: SeenRequest[] }).requests
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const reply = await this.request.post(path, { data: body })
+    if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`)
+  }
+}
+
+export interface AnalyticsHit {
+  type: string
+  category?: string
+  action?: string
+  label?: string
+  page?: string
+  field?: string
+  value?: unknown
+}
+
+export interface SeenRequest {
+  method: string
+  path: string
+  body?: unknown
+}
+
+/** Events of one category/action among the hits. */
+export function eventsOf(hits: AnalyticsHit[], category: string, action?: string): AnalyticsHit[] {
+  return hits.filter((h) => h.type === 'event' && h.category === category && (action === undefined || h.action === action))
+}
+
+/** Makes the page run inside the simulated phone, with the given device facts. */
+export async function useSimulatedPhone(page: Page, facts: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((f) => {
+    ;(window as unknown as { tavloSimulatedPhone: unknown }).tavloSimulatedPhone = f
+  }, facts)
+}

@@ -1,0 +1,42 @@
+// Prints the size of the boot path: index.html plus the JS and CSS the page loads before the
+// first route screen ("/router") shows. Fails the build above the budget.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const BUDGET = 60 * 1024
+// Source modules of the first screen, loaded lazily by its route.
+const FIRST_SCREEN = ['src/screens/placeholder/placeholder.vue', 'src/screens/placeholder/PlaceholderCtrl.ts']
+
+const outDir = process.argv[2] ?? 'dist'
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+const files = new Set()
+
+function add(key) {
+  const chunk = manifest[key]
+  if (!chunk || files.has(chunk.file)) return
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const imported of chunk.imports ?? []) add(imported)
+}
+
+add('index.html')
+for (const source of FIRST_SCREEN) add(source)
+
+const gz = (path) => gzipSync(readFileSync(join(outDir, path))).length
+let total = gz('index.html')
+for (const file of files) total += gz(file)
+
+const kb = (n) => (n / 1024).toFixed(1)
+let largest = { file: '', size: 0 }
+for (const chunk of Object.values(manifest)) {
+  if (!chunk.isDynamicEntry) continue
+  const size = gz(chunk.file)
+  if (size > largest.size) largest = { file: chunk.file, size }
+}
+console.log(`Boot path: ${kb(total)} KB gzip (budget ${kb(BUDGET)} KB) over ${files.size + 1} files`)
+if (largest.file) console.log(`Largest route chunk: ${largest.file} ${kb(largest.size)} KB gzip`)
+if (total > BUDGET) {
+  console.error('The boot path is over its budget')
+  process.exit(1)
+}
