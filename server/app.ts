@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { installBearerCheck } from './auth.ts'
+import type { AppContext } from './context.ts'
+import { HttpError } from './errors.ts'
+import { FaultBoard, installFaults } from './faults.ts'
+import { pathOf } from './paths.ts'
+import { installRequestLog, RequestLog } from './requestLog.ts'
+import { areas, controlArea } from './routes/index.ts'
+import { loadSeed } from './seed.ts'
+import { SocialAccess } from './socialAccess.ts'
+import { Store } from './store.ts'
+import { TokenStore } from './tokens.ts'
+import type { Seed } from './types.ts'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const defaultMediaDir = join(here, 'fixtures', 'img')
+export const defaultStaticDir = join(here, '..', 'dist')
+
+export const DAY_MS = 24 * 60 * 60 * 1000
+
+export interface ServerOptions {
+  /** Adds the /__standin/ control routes. */
+  testMode?: boolean
+  tokenLifetimeMs?: number
+  refreshLifetimeMs?: number
+  /** The built client, served at "/"; null serves none. */
+  staticDir?: string | null
+  /** Pictures of the seed data, served at "/media/". */
+  mediaDir?: string
+  seed?: Seed
+  now?: () => number
+  logger?: boolean
+  /** Largest request body in bytes (routes may lower it; uploads may raise it). */
+  bodyLimit?: number
+}
+
+/** Builds the stand-in API server; the caller listens (or injects requests in tests). */
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+  })
+
+  const store = new Store(options.seed ?? loadSeed())
+  const tokens = new TokenStore(
+    { accessMs: options.tokenLifetimeMs ?? 60 * 60 * 1000, refreshMs: options.refreshLifetimeMs ?? 30 * DAY_MS },
+    now,
+  )
+  const ctx: AppContext = {
+    testMode: options.testMode ?? false,
+    now,
+    store,
+    tokens,
+    social: new SocialAccess(),
+    faults: new FaultBoard(),
+    requests: new RequestLog(),
+    sinks: { analytics: [], appsflyer: [] },
+    resetAll() {
+      store.reset()
+      tokens.reset()
+      this.social.reset()
+      this.faults.clear()
+      this.requests.clear()
+      this.sinks.analytics.length = 0
+      this.sinks.appsflyer.length = 0
+    },
+  }
+
+  // Order matters: log the request, then faults answer in the server's place, then the bearer check.
+  installRequestLog(app, ctx.requests, now)
+  installFaults(app, ctx.faults)
+  installBearerCheck(app, ctx)
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ success: false, error: err.message })
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      const message = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'request body too large'
+        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'unsupported content type'
+        : err.message
+      return reply.code(status).send({ success: false, error: message })
+    }
+    // Never echo the URL's query or the body: they may hold tokens.
+    console.error(`stand-in: ${req.method} ${pathOf(req.url)} failed: ${err.message}`)
+    return reply.code(500).send({ success: false, error: 'internal error' })
+  })
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, error: 'not found' }))
+
+  for (const area of areas) area(app, ctx)
+  if (ctx.testMode) controlArea(app, ctx)
+
+  app.register(fastifyStatic, {
+    root: options.mediaDir ?? defaultMediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  })
+  const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir
+  if (staticDir && existsSync(staticDir)) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, list: false })
+  }
+
+  return app
+}

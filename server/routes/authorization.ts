@@ -1,0 +1,109 @@
+import type { FastifyReply } from 'fastify'
+import { requireUser } from '../auth.ts'
+import { checkBody, type Rule } from '../check.ts'
+import type { Area, AppContext } from '../context.ts'
+import { unauthorized } from '../errors.ts'
+import { userRecord } from '../store.ts'
+import type { Player, SocialNetwork } from '../types.ts'
+
+export const DEVICE_TYPES = ['WEB_IPHONE', 'WEB_IPAD', 'WEB_ANDROID', 'ANDROID'] as const
+
+const deviceRules = {
+  deviceType: { type: 'string', optional: true, enum: DEVICE_TYPES },
+  deviceId: { type: 'string', optional: true, max: 200 },
+  deviceVersion: { type: 'string', optional: true, max: 40 },
+} as const satisfies Record<string, Rule>
+
+const socialLoginRules = {
+  id: { type: 'string', min: 1, max: 64 },
+  email: { type: 'string', optional: true, max: 320 },
+  name: { type: 'string', optional: true, max: 200 },
+  gender: { type: 'string', optional: true, max: 20 },
+  birthday: { type: 'string', optional: true, max: 20 },
+  accessToken: { type: 'string', min: 1, max: 512 },
+  image: { type: 'string', optional: true, max: 2048 },
+  ...deviceRules,
+} as const satisfies Record<string, Rule>
+
+/** The login reply: the user record with the session's two tokens. */
+function signedIn(ctx: AppContext, player: Player) {
+  const pair = ctx.tokens.issue(player.id)
+  return { success: true, data: { ...userRecord(player), token: pair.token, refreshToken: pair.refreshToken } }
+}
+
+function deviceOs(deviceType: string | undefined): 'iphone' | 'android' {
+  return deviceType === 'WEB_IPHONE' || deviceType === 'WEB_IPAD' ? 'iphone' : 'android'
+}
+
+function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, reply: FastifyReply) {
+  const b = checkBody(body, socialLoginRules)
+  // The access token must be one the sign-in sheet issued for this very account.
+  if (!ctx.social.matches(b.accessToken, network, b.id)) {
+    return reply.send({ success: false })
+  }
+  let player = ctx.store.findBySocial(network, b.id)
+  if (!player) {
+    player = ctx.store.createPlayer(
+      {
+        socialNetwork: network,
+        socialId: b.id,
+        name: b.name || 'Unknown',
+        email: b.email ?? '',
+        userImage: b.image ?? '',
+        os: deviceOs(b.deviceType),
+      },
+      { birthday: b.birthday, createdAt: ctx.now() },
+    )
+  } else {
+    if (player.account.blocked) return reply.send({ success: false, data: { blocked: true } })
+    player.newlyRegistered = false
+    player.visitCount += 1
+  }
+  return reply.send(signedIn(ctx, player))
+}
+
+export const authorizationArea: Area = (app, ctx) => {
+  const open = { config: { public: true } }
+
+  app.post('/tp/authorization/jsonUserFacebookLogin', open, async (req, reply) =>
+    socialLogin(ctx, 'FACEBOOK', req.body, reply),
+  )
+
+  app.post('/tp/authorization/jsonUserGooglePlusLogin', open, async (req, reply) =>
+    socialLogin(ctx, 'GOOGLE_PLUS', req.body, reply),
+  )
+
+  // A guest is tied to its device: the same device id signs in to the same guest.
+  app.post('/tp/authorization/jsonGuestLogin', open, async (req) => {
+    const b = checkBody(req.body ?? {}, deviceRules)
+    let player = b.deviceId ? ctx.store.findGuestByDevice(b.deviceId) : undefined
+    if (player?.account.blocked) return { success: false, data: { blocked: true } }
+    if (player) {
+      player.newlyRegistered = false
+      player.visitCount += 1
+    } else {
+      player = ctx.store.createPlayer(
+        { socialNetwork: 'NONE', guest: true, name: 'Guest', os: deviceOs(b.deviceType) },
+        { deviceId: b.deviceId, createdAt: ctx.now() },
+      )
+    }
+    return signedIn(ctx, player)
+  })
+
+  app.post('/tp/authorization/renewToken', open, async (req) => {
+    const b = checkBody(req.body, { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules })
+    const token = ctx.tokens.renew(b.refreshToken)
+    if (!token) throw unauthorized('refresh token unknown or expired')
+    return { success: true, token }
+  })
+
+  app.get('/tp/authorization/getCurrentUserJson', async (req) => {
+    return { success: true, data: userRecord(requireUser(req)) }
+  })
+
+  app.get('/tp/authorization/jsonUserLogout', async (req) => {
+    requireUser(req)
+    if (req.accessToken) ctx.tokens.revoke(req.accessToken)
+    return { success: true }
+  })
+}
