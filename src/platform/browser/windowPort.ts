@@ -1,0 +1,39 @@
+import type { WindowPort } from '../types'
+
+/** The page window as the client sees it. */
+export function createWindowPort(win: Window = window): WindowPort {
+  const doc = win.document
+  return {
+    href: () => win.location.href,
+    protocol: () => win.location.protocol,
+    userAgent: () => win.navigator.userAgent,
+    language: () => win.navigator.language || win.navigator.languages?.[0] || '',
+    innerWidth: () => win.innerWidth,
+    innerHeight: () => win.innerHeight,
+    devicePixelRatio: () => (typeof win.devicePixelRatio === 'number' ? win.devicePixelRatio : undefined),
+    onResize(fn) {
+      win.addEventListener('resize', fn)
+      return () => win.removeEventListener('resize', fn)
+    },
+    onPageEvent(name, fn) {
+      doc.addEventListener(name, fn)
+      return () => doc.removeEventListener(name, fn)
+    },
+    document: () => doc,
+    onUncaughtError(fn) {
+      const onError = (event: ErrorEvent): void => fn(event.error ?? event.message)
+      const onRejection = (event: PromiseRejectionEvent): void => fn(event.reason)
+      win.addEventListener('error', onError)
+      win.addEventListener('unhandledrejection', onRejection)
+      return () => {
+        win.removeEventListener('error', onError)
+        win.removeEventListener('unhandledrejection', onRejection)
+      }
+    },
+    reload: () => win.location.reload(),
+    openExternal(url) {
+      win.open(url, '_blank', 'noopener')
+    },
+    assign: (url) => win.location.assign(url),
+  }
+}
