@@ -12,6 +12,8 @@ export interface AnalyticsEntry {
   label?: string | number
   page?: string
   fields?: Record<string, unknown>
+  /** further plain fields of the hit, such as `field` and `value` of a "set" */
+  [extra: string]: unknown
   at: number
   receivedAt: number
 }

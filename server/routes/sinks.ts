@@ -14,6 +14,8 @@ const eventRules = {
   at: { type: 'number' },
 } as const
 
+const scalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v)
+
 /** Where the client's analytics and attribution transports deliver in the stand-in setting. */
 export const sinksArea: Area = (app, ctx) => {
   app.post('/standin/analytics', { bodyLimit: 32 * 1024 }, async (req) => {
@@ -25,7 +27,14 @@ export const sinksArea: Area = (app, ctx) => {
       if (e.label !== undefined && typeof e.label !== 'string' && typeof e.label !== 'number') {
         throw badRequest(`events[${i}].label must be a text or a number`)
       }
-      return { ...e, label: e.label as string | number | undefined, receivedAt }
+      // other fields of a hit (set's field and value, create's tracking id...) are kept when plain values
+      const extra: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(raw)) {
+        if (k in eventRules || k === 'receivedAt') continue
+        if (!scalar(v)) throw badRequest(`events[${i}].${k} must be a plain value`)
+        extra[k] = v
+      }
+      return { ...extra, ...e, label: e.label as string | number | undefined, receivedAt }
     })
     ctx.sinks.analytics.push(...entries)
     ctx.sinks.analytics.splice(0, Math.max(0, ctx.sinks.analytics.length - MAX_KEPT))

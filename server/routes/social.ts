@@ -87,12 +87,17 @@ export const socialArea: Area = (app, ctx) => {
     }
   })
 
-  app.get('/standin/social/google/friends', async (req) => {
-    const grant = ctx.social.lookup(textQuery(req.query, 'accessToken', ''))
+  const friends = (accessToken: string) => {
+    const grant = ctx.social.lookup(accessToken)
     if (!grant || grant.network !== 'GOOGLE_PLUS') throw unauthorized('unknown access token')
     const items = [...ctx.store.players.values()]
       .filter((p) => p.socialNetwork === 'GOOGLE_PLUS' && p.socialId !== grant.socialId)
       .map((p) => ({ id: p.socialId, displayName: p.name }))
     return { items }
-  })
+  }
+  // POST keeps the token out of the address; the GET form is there for quick manual checks.
+  app.post('/standin/social/google/friends', async (req) =>
+    friends(checkBody(req.body, { accessToken: { type: 'string', min: 1, max: 512 } }).accessToken),
+  )
+  app.get('/standin/social/google/friends', async (req) => friends(textQuery(req.query, 'accessToken', '')))
 }

@@ -75,6 +75,20 @@ describe('social login', () => {
   })
 })
 
+describe('stand-in Google friends', () => {
+  it('lists the other Google accounts for a Google access token, token in the body', async () => {
+    s = testServer()
+    const sheet = (await s.call('POST', '/standin/social/google/signin', { playerId: 9 })).json
+    expect(sheet.profile.image.url).toBe('/media/players/9.png?sz=50')
+    const res = await s.call('POST', '/standin/social/google/friends', { accessToken: sheet.accessToken })
+    const ids = res.json.items.map((i: { id: string }) => i.id)
+    expect(ids).not.toContain(sheet.profile.id)
+    expect(res.json.items).toContainEqual({ id: expect.any(String), displayName: 'Kenji Arashiro' })
+    const facebookToken = (await s.call('POST', '/standin/social/facebook/signin', { playerId: 1 })).json.accessToken
+    expect((await s.call('POST', '/standin/social/google/friends', { accessToken: facebookToken })).status).toBe(401)
+  })
+})
+
 describe('guest login', () => {
   it('reuses the guest of a known device and creates one for a new device', async () => {
     s = testServer()

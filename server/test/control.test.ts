@@ -64,13 +64,14 @@ describe('analytics and attribution sinks', () => {
       { type: 'event', category: 'Login', action: 'Login Successful', label: 'Facebook', at: 1 },
       { type: 'pageview', page: '/guru', at: 2 },
       { type: 'event', category: 'Monitoring', action: 'Timing: Landed - enter', label: 1.25, at: 3 },
-      { type: 'set', fields: { dimension3: 'f=abc' }, at: 4 },
+      { type: 'set', field: 'dimension3', value: 'f=abc', at: 4 },
     ]
     expect((await s.call('POST', '/standin/analytics', { events: events.slice(0, 2) })).json).toEqual({ success: true, count: 2 })
     await s.call('POST', '/standin/analytics', { events: events.slice(2) })
     const got = (await s.call('GET', '/__standin/analytics')).json.events
     expect(got.map((e: { at: number }) => e.at)).toEqual([1, 2, 3, 4])
     expect(got[2]).toMatchObject(events[2])
+    expect(got[3]).toMatchObject({ type: 'set', field: 'dimension3', value: 'f=abc' })
     await s.call('DELETE', '/__standin/analytics')
     expect((await s.call('GET', '/__standin/analytics')).json.events).toEqual([])
   })
@@ -80,6 +81,7 @@ describe('analytics and attribution sinks', () => {
     ['an event without type', { events: [{ at: 1 }] }],
     ['an event without time', { events: [{ type: 'event' }] }],
     ['a label that is a record', { events: [{ type: 'event', at: 1, label: { a: 1 } }] }],
+    ['an extra field that is a list', { events: [{ type: 'set', at: 1, field: 'x', value: [1, 2] }] }],
     ['one bad event among good ones', { events: [{ type: 'event', at: 1 }, { type: 7, at: 2 }] }],
     ['too many events', { events: Array.from({ length: 201 }, (_, i) => ({ type: 'event', at: i })) }],
   ])('refuses a batch with %s and keeps nothing of it', async (_why, body) => {

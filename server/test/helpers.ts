@@ -1,11 +1,15 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { createServer, type ServerOptions } from '../app.ts'
 
+// Replies are checked field by field in the tests; a loose type keeps them short.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+
 export interface TestServer {
   app: FastifyInstance
   clock: { now: number; advance(ms: number): void }
   /** JSON request; `token` becomes the bearer header. */
-  call(method: InjectOptions['method'], url: string, body?: unknown, token?: string): Promise<{ status: number; json: any }>
+  call(method: InjectOptions['method'], url: string, body?: unknown, token?: string): Promise<{ status: number; json: Json }>
 }
 
 export function testServer(options: ServerOptions = {}): TestServer {
