@@ -21,6 +21,28 @@ export interface StandinAnalyticsOptions {
   now?: () => number
 }
 
+// The sink takes bodies of up to 32 KiB and 200 hits; a burst goes out in several requests.
+const MAX_HITS = 100
+const MAX_CHARS = 24000
+
+function chunks(events: StandinHit[]): StandinHit[][] {
+  const out: StandinHit[][] = []
+  let chunk: StandinHit[] = []
+  let size = 0
+  for (const e of events) {
+    const length = JSON.stringify(e).length
+    if (chunk.length && (chunk.length >= MAX_HITS || size + length > MAX_CHARS)) {
+      out.push(chunk)
+      chunk = []
+      size = 0
+    }
+    chunk.push(e)
+    size += length + 1
+  }
+  if (chunk.length) out.push(chunk)
+  return out
+}
+
 /**
  * Sends every hit to the stand-in analytics sink. Hits of one task go out as one request.
  * There is no tracker to wait for: hits given before `create` are sent like any other.
@@ -35,7 +57,7 @@ export function createStandinAnalytics(standinUrl: string, options: StandinAnaly
   const flush = (): void => {
     const events = batch
     batch = []
-    if (events.length) postJson(fetchImpl, url, { events })
+    for (const chunk of chunks(events)) postJson(fetchImpl, url, { events: chunk })
   }
   const hit = (h: Omit<StandinHit, 'at'>): void => {
     if (batch.length === 0) {

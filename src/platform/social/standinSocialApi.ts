@@ -31,7 +31,8 @@ export class StandinSocialApi {
   }
 
   async players(network: StandinNetwork): Promise<StandinPlayer[]> {
-    const list = await this.json(`/standin/social/players?network=${network}`)
+    const reply = await this.json(`/standin/social/players?network=${network}`)
+    const list = Array.isArray(reply) ? reply : (reply as { players?: unknown } | null)?.players
     return Array.isArray(list) ? (list as StandinPlayer[]) : []
   }
 
