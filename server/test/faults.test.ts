@@ -50,6 +50,13 @@ describe('injected faults', () => {
     expect((await s.call('GET', ME, undefined, token)).status).toBe(200)
   })
 
+  it('also answers for a path the server has no route for', async () => {
+    s = testServer()
+    await s.call('POST', '/__standin/fault', { path: '/tp/games/notBuiltYet', body: { success: true, data: [] } })
+    expect(await s.call('GET', '/tp/games/notBuiltYet?page=0')).toEqual({ status: 200, json: { success: true, data: [] } })
+    expect((await s.call('GET', '/tp/games/notBuiltYet')).status).toBe(404)
+  })
+
   it('delays a request and then answers it normally', async () => {
     s = testServer()
     await s.call('POST', '/__standin/fault', { path: VERSION, delayMs: 80 })
