@@ -123,7 +123,7 @@ export class httpg {
     return this.ctx.services.get(HttpClient).send({
       method: config.method,
       url: config.url,
-      body: config.body,
+      ...(config.body !== undefined ? { body: config.body } : {}),
       timeout: config.timeout,
       // a missing token goes out as "Bearer undefined", which the server refuses with 401
       headers: { Authorization: 'Bearer ' + token },
