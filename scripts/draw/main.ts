@@ -1,0 +1,57 @@
+// Draws every picture of the project: seed pictures for the stand-in server and the client's logo set.
+// Run from the repo root: npx tsx scripts/draw/main.ts
+
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { drawCampaign, drawFact, drawFeed, drawSpecial } from './art';
+import { drawLogo, drawMark } from './brand';
+import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
+import { renderPng } from './png';
+import { drawAvatar } from './people';
+import { drawShot } from './scenes';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const seedDir = join(root, 'server/fixtures/img');
+const clientDir = join(root, 'public/resources/img');
+const GAME_COUNT = 64;
+
+let files = 0;
+let bytes = 0;
+function write(file: string, svg: string): void {
+  const png = renderPng(svg);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+  files++;
+  bytes += png.length;
+}
+
+// Follow the genres of the seed game list when it is there, so each icon suits its game.
+function gameGenres(): string[] {
+  const fallback = Array.from({ length: GAME_COUNT }, (_, i) => GENRES[i % GENRES.length]!);
+  try {
+    const list = JSON.parse(readFileSync(join(root, 'server/fixtures/games.json'), 'utf8')) as { id?: number; genre?: string }[];
+    return fallback.map((g, i) => list.find((x) => x.id === i + 1)?.genre ?? g);
+  } catch {
+    return fallback;
+  }
+}
+
+const genres = gameGenres();
+const motifs = pickMotifs(genres);
+for (let n = 1; n <= GAME_COUNT; n++) {
+  const genre = genres[n - 1]!;
+  write(join(seedDir, 'games', `${n}-icon.png`), drawIcon(n, genre, motifs[n - 1]!));
+  for (let k = 1; k <= 3; k++) write(join(seedDir, 'games', `${n}-shot-${k}.png`), drawShot(n, k, genre, motifs[n - 1]!, gamePalette(n, genre)));
+}
+for (let n = 1; n <= 20; n++) write(join(seedDir, 'players', `${n}.png`), drawAvatar(n));
+for (let n = 1; n <= 10; n++) write(join(seedDir, 'campaigns', `${n}.png`), drawCampaign(n));
+for (let n = 1; n <= 8; n++) write(join(seedDir, 'specials', `${n}.png`), drawSpecial(n));
+for (let n = 1; n <= 10; n++) write(join(seedDir, 'facts', `${n}.png`), drawFact(n));
+for (let n = 1; n <= 10; n++) write(join(seedDir, 'feed', `${n}.png`), drawFeed(n));
+
+write(join(clientDir, 'logo.png'), drawLogo());
+write(join(clientDir, 'logo-mark.png'), drawMark(192));
+write(join(clientDir, 'favicon.png'), drawMark(64));
+
+console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
