@@ -610,8 +610,11 @@ export interface FakePlatform extends Platform {
   console: FakeConsole
 }
 
+/** Keys that O surely gives a value for (an optional key may be left out, so it keeps its fake). */
+type GivenKeys<O> = { [K in keyof O]: undefined extends O[K] ? never : K }[keyof O] & keyof O
+
 /** The fake platform with some ports replaced; the replaced ones keep the type given. */
-export type FakePlatformWith<O extends Partial<Platform>> = Omit<FakePlatform, keyof O> & O
+export type FakePlatformWith<O extends Partial<Platform>> = Omit<FakePlatform, GivenKeys<O>> & Pick<O, GivenKeys<O>>
 
 export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
@@ -631,7 +634,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     random: seededRandom(),
     uuid: countingUuid(),
   }
-  return { ...platform, ...overrides } as FakePlatformWith<O>
+  return { ...platform, ...overrides } as unknown as FakePlatformWith<O>
 }
 
 export type TestClient<O extends Partial<Platform> = Record<never, never>> = ClientContext & {
@@ -644,5 +647,5 @@ export function createTestClient<O extends Partial<Platform> = Record<never, nev
   env: Record<string, string> = {},
 ): TestClient<O> {
   const platform = createFakePlatform(overrides)
-  return createClient(platform as Platform, readSettings(env)) as TestClient<O>
+  return createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
 }
