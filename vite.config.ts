@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { nonBlockingStyles } from './scripts/vite-non-blocking-styles'
+import { nonBlockingStyles } from './scripts/vite-non-blocking-styles.ts'
 
 export default defineConfig({
   // Relative base: the same build is served by a web site and loaded from the phone's files.

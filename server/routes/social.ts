@@ -1,4 +1,4 @@
-import { checkBody, textQuery } from '../check.ts'
+import { checkBody } from '../check.ts'
 import type { Area } from '../context.ts'
 import { badRequest, notFound, unauthorized } from '../errors.ts'
 import type { Player, SocialNetwork } from '../types.ts'
@@ -95,9 +95,8 @@ export const socialArea: Area = (app, ctx) => {
       .map((p) => ({ id: p.socialId, displayName: p.name }))
     return { items }
   }
-  // POST keeps the token out of the address; the GET form is there for quick manual checks.
+  // POST keeps the token out of the address.
   app.post('/standin/social/google/friends', async (req) =>
     friends(checkBody(req.body, { accessToken: { type: 'string', min: 1, max: 512 } }).accessToken),
   )
-  app.get('/standin/social/google/friends', async (req) => friends(textQuery(req.query, 'accessToken', '')))
 }

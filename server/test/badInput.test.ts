@@ -21,7 +21,7 @@ describe('bad requests get a clear 4xx JSON answer', () => {
     ['a player of the other network', 'POST', '/standin/social/google/signin', JSON.stringify({ playerId: 1 }), 'application/json', 404],
     ['the guest on the sheet', 'POST', '/standin/social/facebook/signin', JSON.stringify({ playerId: 5 }), 'application/json', 404],
     ['neither playerId nor newPlayer', 'POST', '/standin/social/facebook/signin', '{}', 'application/json', 400],
-    ['a friends list without a token', 'GET', '/standin/social/google/friends', undefined, undefined, 401],
+    ['a friends list without a token', 'POST', '/standin/social/google/friends', '{}', 'application/json', 400],
     ['an unsupported content type', 'POST', FB, '<xml/>', 'application/xml', 415],
     ['an oversize body', 'POST', FB, JSON.stringify({ id: '1', accessToken: 'x', name: 'n'.repeat(70 * 1024) }), 'application/json', 413],
     ['an oversize analytics batch', 'POST', '/standin/analytics', JSON.stringify({ events: [{ type: 'event', at: 1, action: 'a'.repeat(40 * 1024) }] }), 'application/json', 413],

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestClient, FakeGooglePlus } from '../testing/fakePlatform'
+import { DeepLinkInbox } from './deepLinkInbox'
+import { start } from './start'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function client(setup: (c: ReturnType<typeof createTestClient>) => void = () => undefined) {
+  const c = createTestClient()
+  setup(c)
+  return c
+}
+
+const eventsNamed = (c: ReturnType<typeof createTestClient>, action: string) =>
+  c.platform.analytics.events.filter((e) => e.action === action)
+
+describe('start-up and the deviceready watchdog', () => {
+  it('runs the device steps at once when the phone was ready before the client', () => {
+    const c = client((c) => (c.platform.boot.ready = true))
+    start(c)
+    expect(c.platform.boot.bootstrapOk).toBe(true)
+    expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
+    vi.advanceTimersByTime(60000)
+    expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
+  })
+
+  it('reports a phone that never gets ready after 15000 ms and creates no tracker', () => {
+    const c = client()
+    start(c)
+    vi.advanceTimersByTime(14999)
+    expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(eventsNamed(c, 'Device Ready Not Fired')).toEqual([
+      { category: 'Error', action: 'Device Ready Not Fired', label: c.platform.window.userAgent() },
+    ])
+    expect(c.platform.analytics.trackers).toHaveLength(0)
+  })
+
+  it('goes on when deviceready comes late, once only', () => {
+    const c = client()
+    start(c)
+    vi.advanceTimersByTime(3000)
+    c.platform.phone.emit('deviceready')
+    c.platform.phone.emit('deviceready')
+    vi.advanceTimersByTime(20000)
+    expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
+    expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
+  })
+})
+
+describe('after device ready', () => {
+  it('creates the tracker with the stored client id, or stores a new one', () => {
+    const stored = client((c) => {
+      c.platform.boot.ready = true
+      c.platform.storage.setItem('ga_client_uuid', JSON.stringify('kept-id'))
+    })
+    start(stored)
+    expect(stored.platform.analytics.trackers[0].clientId).toBe('kept-id')
+
+    const fresh = client((c) => (c.platform.boot.ready = true))
+    start(fresh)
+    const id = fresh.platform.analytics.trackers[0].clientId
+    expect(JSON.parse(fresh.platform.storage.getItem('ga_client_uuid')!)).toBe(id)
+  })
+
+  it('uses a new client id, stored nowhere, when the storage is not available', () => {
+    const c = client((c) => {
+      c.platform.boot.ready = true
+      c.platform.storage.data.set('ga_client_uuid', JSON.stringify('kept-id'))
+      c.platform.storage.refuseWrites = true
+    })
+    start(c)
+    const id = c.platform.analytics.trackers[0].clientId
+    expect(id).toMatch(/^[0-9a-f-]{36}$/)
+    expect(c.platform.storage.getItem('ga_client_uuid')).toBe(JSON.stringify('kept-id'))
+  })
+
+  it.each([
+    ['http://localhost:8080/', 'dev'],
+    ['https://dev.tavlo.test/app/', 'dev'],
+    ['https://www.tavlo.example/', 'prod'],
+  ])('picks the tracking id by the page address %s', (href, which) => {
+    const c = client((c) => {
+      c.platform.boot.ready = true
+      c.platform.window.set({ href })
+    })
+    start(c)
+    const expected = which === 'dev' ? c.settings.gaTrackingIdDev : c.settings.gaTrackingIdProd
+    expect(c.platform.analytics.trackers[0].trackingId).toBe(expected)
+  })
+
+  it('sends the A/B bucket as dimension 4 and notes the time of entry', () => {
+    const c = client((c) => (c.platform.boot.ready = true))
+    start(c)
+    expect(c.platform.analytics.fields.dimension4).toBe(c.root.ABLearnMore)
+    expect([0, 1]).toContain(c.root.ABLearnMore)
+    expect(c.root.enterClientTime).toBe(Date.now())
+  })
+
+  it('asks the Google+ status once the Google client has loaded, whichever comes last', async () => {
+    const google = new FakeGooglePlus()
+    google.loaded = false
+    google.authResult = { accessToken: 'g-token' }
+    const c = createTestClient({ googlePlus: google })
+    c.platform.boot.ready = true
+    start(c)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(c.root.googleStatusReady.completed).toBe(false)
+    google.loaded = true
+    c.platform.window.firePageEvent('gapi-loaded')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.root.googlePlusAuthResult).toEqual({ accessToken: 'g-token' })
+    expect(c.root.googleStatusReady.completed).toBe(true)
+  })
+
+  it('starts the Facebook web SDK with the development app id on localhost, then stores the status', async () => {
+    const c = client((c) => {
+      c.platform.boot.ready = true
+      c.platform.window.set({ href: 'http://localhost/' })
+      c.platform.facebook.status = { status: 'connected', authResponse: { accessToken: 'x' } }
+    })
+    start(c)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.platform.facebook.appIds).toEqual([c.settings.facebookAppIdDev])
+    expect(c.root.facebookLoginStatus?.status).toBe('connected')
+    expect(c.root.facebookStatusReady.completed).toBe(true)
+    vi.advanceTimersByTime(15000)
+    expect(eventsNamed(c, 'Facebook Resolve Timeout')).toHaveLength(0)
+  })
+
+  it('completes both signals after 15000 ms and reports the statuses that never came', async () => {
+    const google = new FakeGooglePlus()
+    google.loaded = false
+    const c = createTestClient({ googlePlus: google })
+    c.platform.boot.ready = true
+    c.platform.facebook.getLoginStatus = () => new Promise(() => undefined)
+    start(c)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(c.root.googleStatusReady.completed).toBe(true)
+    expect(c.root.facebookStatusReady.completed).toBe(true)
+    expect(eventsNamed(c, 'GooglePlus Resolve Timeout')).toHaveLength(1)
+    expect(eventsNamed(c, 'Facebook Resolve Timeout')).toHaveLength(1)
+  })
+
+  it('starts AppsFlyer only in the phone build and sets isBrowser from the platform', () => {
+    const browser = client((c) => (c.platform.boot.ready = true))
+    start(browser)
+    expect(browser.root.isBrowser).toBe(true)
+    expect(browser.platform.appsFlyer.devKey).toBeNull()
+
+    const phone = client((c) => {
+      c.platform.boot.ready = true
+      c.platform.phone.platformId = 'Android'
+      c.platform.phone.isPhoneBuild = true
+    })
+    start(phone)
+    expect(phone.root.isBrowser).toBe(false)
+    expect(phone.platform.appsFlyer.devKey).toBe(phone.settings.appsFlyerDevKey)
+  })
+})
+
+describe('deep links received by the page', () => {
+  it('hands over a link that came before the start, and later ones through the page event', () => {
+    const early = client((c) => (c.platform.boot.deepLink = 'tavlo://?page=guru'))
+    const got: string[] = []
+    early.services.get(DeepLinkInbox).attach((a) => got.push(a))
+    start(early)
+    expect(got).toEqual(['tavlo://?page=guru'])
+
+    const late = client()
+    const gotLate: string[] = []
+    start(late)
+    late.services.get(DeepLinkInbox).attach((a) => gotLate.push(a))
+    late.platform.boot.deepLink = 'tavlo://?gameId=3'
+    late.platform.window.firePageEvent('deepLinkReceived')
+    expect(gotLate).toEqual(['tavlo://?gameId=3'])
+  })
+})
