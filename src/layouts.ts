@@ -3,13 +3,57 @@ import type { ScreenModelClass } from './app/ScreenModel'
 
 type Lazy<T> = () => Promise<T>
 
+const placeholder: Lazy<Component> = () => import('./screens/placeholder/placeholder.vue').then((m) => m.default)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const placeholderModel: Lazy<ScreenModelClass<any>> = () =>
+  import('./screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl)
+
 /** Layout names -> lazily loaded layouts. Each screen's code loads with its first use. */
 export const layouts: Record<string, Lazy<Component>> = {
-  'partials/placeholder': () => import('./screens/placeholder/placeholder.vue').then((m) => m.default),
+  // Screens still to be written show the placeholder.
+  'partials/home': placeholder,
+  'partials/matches': placeholder,
+  'partials/profile': placeholder,
+  'partials/about': placeholder,
+  'partials/privacy': placeholder,
+  'partials/terms': placeholder,
+  'partials/game-page': placeholder,
+  'partials/my-games': placeholder,
+  'partials/comment': placeholder,
+  'partials/facts': placeholder,
+  'partials/weekly-special': placeholder,
+  'partials/weekly-specials': placeholder,
+  'partials/feed': placeholder,
+  'partials/all-genres': placeholder,
+  'partials/pro-review': placeholder,
+  'partials/guru': placeholder,
+  'partials/auth': placeholder,
+  'partials/registration': placeholder,
+  'partials/router': placeholder,
+  'partials/intro': placeholder,
 }
 
 /** Screen model names -> lazily loaded classes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
-  PlaceholderCtrl: () => import('./screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl),
+  HomeCtrl: placeholderModel,
+  MatchesCtrl: placeholderModel,
+  ProfileCtrl: placeholderModel,
+  AboutCtrl: placeholderModel,
+  PrivacyCtrl: placeholderModel,
+  TermsCtrl: placeholderModel,
+  GamePageCtrl: placeholderModel,
+  MyGamesCtrl: placeholderModel,
+  CommentCtrl: placeholderModel,
+  FactsCtrl: placeholderModel,
+  WeeklySpecialCtrl: placeholderModel,
+  WeeklySpecialsCtrl: placeholderModel,
+  FeedCtrl: placeholderModel,
+  AllGenresCtrl: placeholderModel,
+  ProReviewCtrl: placeholderModel,
+  GuruCtrl: placeholderModel,
+  AuthorizationController: placeholderModel,
+  RegistrationController: placeholderModel,
+  RouterCtrl: placeholderModel,
+  IntroCtrl: placeholderModel,
 }

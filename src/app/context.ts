@@ -7,9 +7,11 @@ import { Analytics } from './analytics'
 import { ErrorLog } from './errorLog'
 import { createEventBus, type EventBus } from './events'
 import { createRootState, type RootState } from './root'
-import { routes } from './routes'
+import { dropTrailingSlash, routes } from './routes'
 import { ServiceRegistry } from './serviceRegistry'
 import { ScreenStack } from './screenStack'
+import { Translator } from './translate'
+import { loadLanguageFile } from '../services/languageFiles'
 
 export interface ClientContext {
   platform: Platform
@@ -25,6 +27,9 @@ export interface ClientContext {
   popups: ScreenStack
   analytics: Analytics
   errorLog: ErrorLog
+  translator: Translator
+  /** The text of a translation key in the current language. */
+  t: (key: string) => string
 }
 
 /** The app-wide cache: entries live 5 minutes, the whole cache is emptied every 30 minutes. */
@@ -48,7 +53,10 @@ export function createClient(
     popups: new ScreenStack(),
     analytics: new Analytics(platform.analytics, root),
   } as ClientContext
+  dropTrailingSlash(ctx.router)
   ctx.services = new ServiceRegistry(ctx)
   ctx.errorLog = new ErrorLog(ctx)
-  return ctx
+  ctx.translator = new Translator((language) => loadLanguageFile(ctx, language))
+  ctx.t = ctx.translator.instant
+  return markRaw(ctx)
 }

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw, Router } from 'vue-router'
 import RouteScreen from './RouteScreen.vue'
 
 /** What a route shows: the layout name and the screen model name (see layouts.ts). */
@@ -13,14 +13,56 @@ declare module 'vue-router' {
   }
 }
 
-function screen(path: string, layout: string, model: string | null): RouteRecordRaw {
-  return { path, component: RouteScreen, meta: { screen: { layout, model } } }
-}
+const table: [path: string, layout: string, model: string][] = [
+  ['/home', 'partials/home', 'HomeCtrl'],
+  ['/matches', 'partials/matches', 'MatchesCtrl'],
+  ['/matches/:tileId', 'partials/matches', 'MatchesCtrl'],
+  ['/matches/genres/:genresTileId/title/:title', 'partials/matches', 'MatchesCtrl'],
+  ['/matches/genre/:genre/title/:title', 'partials/matches', 'MatchesCtrl'],
+  ['/matches/genre/:genre/title/:title/matchType/:matchType', 'partials/matches', 'MatchesCtrl'],
+  ['/profile/:userId', 'partials/profile', 'ProfileCtrl'],
+  ['/about', 'partials/about', 'AboutCtrl'],
+  ['/privacy', 'partials/privacy', 'PrivacyCtrl'],
+  ['/terms', 'partials/terms', 'TermsCtrl'],
+  ['/game/:gameId', 'partials/game-page', 'GamePageCtrl'],
+  ['/game/:gameId/recommended/:recommended', 'partials/game-page', 'GamePageCtrl'],
+  ['/game/:gameId/source/:source', 'partials/game-page', 'GamePageCtrl'],
+  ['/game/:gameId/source/:source/recommended/:recommended', 'partials/game-page', 'GamePageCtrl'],
+  ['/my-games/:userName/:grade', 'partials/my-games', 'MyGamesCtrl'],
+  ['/my-games/:userId/:userName/:grade', 'partials/my-games', 'MyGamesCtrl'],
+  ['/guru/:gameId', 'partials/comment', 'CommentCtrl'],
+  ['/facts', 'partials/facts', 'FactsCtrl'],
+  ['/facts/:factId', 'partials/facts', 'FactsCtrl'],
+  ['/weekly-special/:title', 'partials/weekly-special', 'WeeklySpecialCtrl'],
+  ['/weekly-special/date/:date/title/:title', 'partials/weekly-special', 'WeeklySpecialCtrl'],
+  ['/weekly-specials', 'partials/weekly-specials', 'WeeklySpecialsCtrl'],
+  ['/feed', 'partials/feed', 'FeedCtrl'],
+  ['/feed/:userId/:userName', 'partials/feed', 'FeedCtrl'],
+  ['/all-genres', 'partials/all-genres', 'AllGenresCtrl'],
+  ['/auth', 'partials/auth', 'AuthorizationController'],
+  ['/registration', 'partials/registration', 'RegistrationController'],
+  ['/pro-review/:campaignId', 'partials/pro-review', 'ProReviewCtrl'],
+  ['/guru', 'partials/guru', 'GuruCtrl'],
+  ['/router', 'partials/router', 'RouterCtrl'],
+  ['/intro', 'partials/intro', 'IntroCtrl'],
+]
 
-// Routes of screens that have not been written yet show a plain placeholder naming the route.
 export const routes: RouteRecordRaw[] = [
-  screen('/router', 'partials/placeholder', 'PlaceholderCtrl'),
-  screen('/guru', 'partials/placeholder', 'PlaceholderCtrl'),
-  screen('/feed', 'partials/placeholder', 'PlaceholderCtrl'),
+  ...table.map(([path, layout, model]): RouteRecordRaw => ({
+    path,
+    component: RouteScreen,
+    meta: { screen: { layout, model } },
+  })),
+  // Any other address, and an empty one, goes through the start-up router.
   { path: '/:rest(.*)*', redirect: '/router' },
 ]
+
+/** "/router/" is "/router": one trailing "/" is dropped before matching. */
+export function dropTrailingSlash(router: Router): void {
+  router.beforeEach((to) => {
+    if (to.path.length > 1 && to.path.endsWith('/') && !to.path.endsWith('//')) {
+      return { path: to.path.slice(0, -1), query: to.query, hash: to.hash, replace: true }
+    }
+    return true
+  })
+}

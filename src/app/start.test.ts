@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, FakeGooglePlus } from '../testing/fakePlatform'
-import { DeepLinkInbox } from './deepLinkInbox'
+import { DeepLinkService } from '../services/deepLink'
 import { start } from './start'
 
 beforeEach(() => vi.useFakeTimers())
@@ -161,19 +161,16 @@ describe('after device ready', () => {
 })
 
 describe('deep links received by the page', () => {
-  it('hands over a link that came before the start, and later ones through the page event', () => {
+  it('keeps a link that came before the start, and later ones from the page event', () => {
     const early = client((c) => (c.platform.boot.deepLink = 'tavlo://?page=guru'))
-    const got: string[] = []
-    early.services.get(DeepLinkInbox).attach((a) => got.push(a))
     start(early)
-    expect(got).toEqual(['tavlo://?page=guru'])
+    expect(early.services.get(DeepLinkService).lastReceived).toBe('tavlo://?page=guru')
 
     const late = client()
-    const gotLate: string[] = []
     start(late)
-    late.services.get(DeepLinkInbox).attach((a) => gotLate.push(a))
+    expect(late.services.get(DeepLinkService).lastReceived).toBeNull()
     late.platform.boot.deepLink = 'tavlo://?gameId=3'
     late.platform.window.firePageEvent('deepLinkReceived')
-    expect(gotLate).toEqual(['tavlo://?gameId=3'])
+    expect(late.services.get(DeepLinkService).lastReceived).toBe('tavlo://?gameId=3')
   })
 })

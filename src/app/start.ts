@@ -1,10 +1,11 @@
 import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
+import { DeepLinkService } from '../services/deepLink'
 import { UtilityService } from '../services/utility'
 import { afterDeviceReady } from './afterDeviceReady'
 import type { ClientContext } from './context'
-import { DeepLinkInbox } from './deepLinkInbox'
 import { isLoadedFromFiles } from './environment'
+import { FALLBACK_LANGUAGE } from './translate'
 
 const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/plus.login',
@@ -18,6 +19,7 @@ export const DEVICE_READY_WATCHDOG_MS = 15000
 /** Once, before the client starts: request hooks, page views and the Google+ client. */
 export function configure(ctx: ClientContext): void {
   ctx.services.get(HttpClient).use(httpResponseInterceptor(ctx))
+  void ctx.translator.use(FALLBACK_LANGUAGE)
   ctx.router.afterEach((to) => ctx.analytics.pageView(to.fullPath))
   const { settings } = ctx
   const fromFiles = isLoadedFromFiles(ctx)
@@ -47,12 +49,12 @@ export function start(ctx: ClientContext): void {
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
 
-  const inbox = ctx.services.get(DeepLinkInbox)
+  const deepLinks = ctx.services.get(DeepLinkService)
   const early = platform.boot.deepLinkParam()
-  if (early) inbox.receive(early)
+  if (early) deepLinks.setDeepLinkUrl(early)
   else
     platform.window.onPageEvent('deepLinkReceived', () => {
       const address = platform.boot.deepLinkParam()
-      if (address) inbox.receive(address)
+      if (address) deepLinks.setDeepLinkUrl(address)
     })
 }

@@ -1,0 +1,44 @@
+import { shallowRef } from 'vue'
+
+export type Texts = Record<string, string>
+export type TextsLoader = (language: string) => Promise<Texts | null>
+
+export const FALLBACK_LANGUAGE = 'en_us'
+
+/**
+ * Texts of the current language by key. A key missing in the current language shows the
+ * English text; a key missing there too shows the key itself. Reading a text inside a
+ * layout's render makes it follow language changes.
+ */
+export class Translator {
+  private current = shallowRef<Texts>({})
+  private fallback = shallowRef<Texts>({})
+  private loaded = new Map<string, Promise<Texts | null>>()
+  readonly language = shallowRef(FALLBACK_LANGUAGE)
+
+  constructor(private load: TextsLoader) {}
+
+  /** Makes `language` current once its file has loaded. A file that fails to load changes nothing. */
+  async use(language: string): Promise<boolean> {
+    const [texts, fallback] = await Promise.all([this.file(language), this.file(FALLBACK_LANGUAGE)])
+    if (fallback) this.fallback.value = fallback
+    if (!texts) return false
+    this.current.value = texts
+    this.language.value = language
+    return true
+  }
+
+  instant = (key: string): string => this.current.value[key] ?? this.fallback.value[key] ?? key
+
+  private file(language: string): Promise<Texts | null> {
+    let texts = this.loaded.get(language)
+    if (!texts) {
+      texts = this.load(language).then((t) => {
+        if (!t) this.loaded.delete(language)
+        return t
+      })
+      this.loaded.set(language, texts)
+    }
+    return texts
+  }
+}

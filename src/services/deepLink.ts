@@ -1,0 +1,29 @@
+import type { ClientContext } from '../app/context'
+
+/** What the router must do for a deep link: a modal page to open after navigating, and/or a path. */
+export interface DeepLinkResult {
+  pageAction: (() => void) | null
+  navigationPath: string | null
+}
+
+/** Deep-link addresses handed over by the phone. The last one is kept for the router. */
+export class DeepLinkService {
+  private lastAddress: string | null = null
+
+  constructor(_ctx: ClientContext) {}
+
+  setDeepLinkUrl(address: string): void {
+    this.lastAddress = address
+  }
+
+  get lastReceived(): string | null {
+    return this.lastAddress
+  }
+
+  /** The result of the given address, or of the last received one; nothing without an address. */
+  handleDeepLink(address?: string): DeepLinkResult | null {
+    const link = address ?? this.lastAddress
+    if (!link) return null
+    return { pageAction: null, navigationPath: null }
+  }
+}

@@ -1,0 +1,18 @@
+import type { ClientContext } from '../app/context'
+import type { Texts } from '../app/translate'
+import { HttpClient } from './http'
+import { isRecord } from './reply'
+
+/** Reads one language file through the HTTP client (so the installed app's request hook applies). */
+export async function loadLanguageFile(ctx: ClientContext, language: string): Promise<Texts | null> {
+  const reply = await ctx.services.get(HttpClient).send({
+    method: 'GET',
+    url: `./resources/lang/${encodeURIComponent(language)}.json`,
+    headers: {},
+    timeout: 20000,
+  })
+  if (reply.status < 200 || reply.status > 299 || !isRecord(reply.data)) return null
+  const texts: Texts = {}
+  for (const [key, text] of Object.entries(reply.data)) if (typeof text === 'string') texts[key] = text
+  return texts
+}
