@@ -37,12 +37,16 @@ export class ScreenStack {
       id: nextId++,
       layout: spec.layout,
       model: spec.model ?? null,
-      input: spec.input ?? null,
+      input: null as unknown,
       options: spec.options ?? {},
       result,
       close: (value?: unknown) => this.remove(entry) && settle(true, value),
       dismiss: (reason?: unknown) => this.remove(entry) && settle(false, reason),
     })
+    // A popup's model reaches its own entry through its input, to close itself.
+    const input = spec.input ?? null
+    ;(entry as { input: unknown }).input =
+      input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, popup: entry } : input
     this.entries.push(entry)
     return entry
   }
