@@ -29,6 +29,10 @@ export interface Settings {
   /** Ad network conversion id; empty loads no conversion tag. */
   adConversionId: string
   supportEmail: string
+  /** The app's Google Play page. */
+  googlePlayUrl: string
+  /** Sender id of the phone's push registration (Android). */
+  pushSenderId: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -64,5 +68,7 @@ export function readSettings(env: Env): Settings {
     appsFlyerDevKey: text(env, 'VITE_APPSFLYER_DEV_KEY', 'standin-appsflyer-key'),
     adConversionId: text(env, 'VITE_AD_CONVERSION_ID', ''),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@tavlo.test'),
+    googlePlayUrl: text(env, 'VITE_GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=test.tavlo.client'),
+    pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '000000000000'),
   }
 }

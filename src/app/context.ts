@@ -7,6 +7,7 @@ import { Analytics } from './analytics'
 import { ErrorLog } from './errorLog'
 import { createEventBus, type EventBus } from './events'
 import { createRootState, type RootState } from './root'
+import { guardScreensNeedingUser } from './needsUser'
 import { dropTrailingSlash, routes } from './routes'
 import { ServiceRegistry } from './serviceRegistry'
 import { ScreenStack } from './screenStack'
@@ -53,8 +54,9 @@ export function createClient(
     popups: new ScreenStack(),
     analytics: new Analytics(platform.analytics, root),
   } as ClientContext
-  dropTrailingSlash(ctx.router)
   ctx.services = new ServiceRegistry(ctx)
+  dropTrailingSlash(ctx.router)
+  guardScreensNeedingUser(ctx, ctx.router)
   ctx.errorLog = new ErrorLog(ctx)
   ctx.translator = new Translator((language) => loadLanguageFile(ctx, language))
   ctx.t = ctx.translator.instant

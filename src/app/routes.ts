@@ -10,8 +10,13 @@ export interface ScreenMeta {
 declare module 'vue-router' {
   interface RouteMeta {
     screen?: ScreenMeta
+    /** The screen needs a loaded user; without one the start-up router runs first. */
+    needsUser?: boolean
   }
 }
+
+// Screens that need a loaded user when they open.
+const NEEDS_USER = new Set(['HomeCtrl', 'MatchesCtrl', 'MyGamesCtrl', 'WeeklySpecialCtrl', 'FeedCtrl', 'PrivacyCtrl'])
 
 const table: [path: string, layout: string, model: string][] = [
   ['/home', 'partials/home', 'HomeCtrl'],
@@ -51,7 +56,7 @@ export const routes: RouteRecordRaw[] = [
   ...table.map(([path, layout, model]): RouteRecordRaw => ({
     path,
     component: RouteScreen,
-    meta: { screen: { layout, model } },
+    meta: { screen: { layout, model }, needsUser: NEEDS_USER.has(model) },
   })),
   // Any other address, and an empty one, goes through the start-up router.
   { path: '/:rest(.*)*', redirect: '/router' },

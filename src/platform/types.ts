@@ -78,6 +78,11 @@ export interface BootPage {
   removeCover(): void
   setLoaderText(text: string): void
   showRetryNotice(): void
+  /**
+   * Turns the boot cover into the mandatory-update notice: no welcome text and loader, the
+   * logo at its natural height, the two lines and a store button with the given picture.
+   */
+  showUpdateNotice(storeIcon: string, onUpdate: () => void): void
   /** Landscape: hides the screen and modal containers and shows the landscape cover; portrait undoes it. */
   showLandscape(landscape: boolean): void
 }
@@ -111,8 +116,8 @@ export interface PushNotification {
 }
 
 export interface PushPort {
-  /** Registers for notifications; resolves with the registration id. */
-  register(): Promise<string>
+  /** Registers for notifications (Android with the sender id; iOS alert and badge, no sound). */
+  register(senderId: string): Promise<string>
   onNotification(fn: (n: PushNotification) => void): () => void
 }
 

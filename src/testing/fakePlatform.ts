@@ -402,6 +402,7 @@ export class FakeBootPage implements BootPage {
   loaderText = ''
   retryNoticeShown = false
   landscape = false
+  updateNotice: { storeIcon: string; onUpdate: () => void } | null = null
 
   deviceReady(): boolean {
     return this.ready
@@ -433,6 +434,10 @@ export class FakeBootPage implements BootPage {
 
   showRetryNotice(): void {
     this.retryNoticeShown = true
+  }
+
+  showUpdateNotice(storeIcon: string, onUpdate: () => void): void {
+    if (this.cover) this.updateNotice = { storeIcon, onUpdate }
   }
 
   showLandscape(landscape: boolean): void {

@@ -39,6 +39,32 @@ export function createBootPage(win: Window = window): BootPage {
     showRetryNotice() {
       byId(RETRY_ID)?.classList.add('visible')
     },
+    showUpdateNotice(storeIcon, onUpdate) {
+      const cover = byId(COVER_ID)
+      if (!cover) return
+      stopLoaderText()
+      cover.querySelector('.boot-welcome')?.remove()
+      cover.querySelector('.boot-loader')?.remove()
+      byId(LOADING_TEXT_ID)?.remove()
+      const logo = cover.querySelector<HTMLElement>('.boot-logo')
+      if (logo) logo.style.height = 'auto'
+      const notice = doc.createElement('div')
+      notice.className = 'boot-update'
+      for (const line of ['A new version is avaliable', 'Please update']) {
+        const el = doc.createElement('div')
+        el.textContent = line
+        notice.append(el)
+      }
+      const button = doc.createElement('button')
+      button.type = 'button'
+      const icon = doc.createElement('img')
+      icon.src = storeIcon
+      icon.alt = ''
+      button.append(icon, doc.createTextNode('Update Now'))
+      button.addEventListener('click', onUpdate)
+      notice.append(button)
+      cover.append(notice)
+    },
     showLandscape(landscape) {
       // Empty display hands the element back to the page's own style sheet.
       setDisplay(SCREEN_ID, landscape ? 'none' : '')

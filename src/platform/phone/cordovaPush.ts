@@ -37,11 +37,11 @@ export function cordovaPush(): PushPort | null {
   }
 
   return {
-    register() {
+    register(senderId) {
       registration ??= new Promise<string>((resolve, reject) => {
         const handle = init.call(plugin, {
-          android: {},
-          ios: { alert: true, badge: true, sound: true },
+          android: { senderID: senderId },
+          ios: { alert: true, badge: true, sound: false },
         }) as PushHandle
         handle.on('registration', (data) => {
           const id = prop(data, 'registrationId')

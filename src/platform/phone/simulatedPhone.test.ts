@@ -97,7 +97,7 @@ describe('simulated phone', () => {
     phone.openInAppBrowser('https://example.test/a', true)
     phone.openSystemBrowser('https://play.example.test/store')
     await phone.share!({ message: 'Play this', link: 'https://tavlo.test/g/1' })
-    await expect(phone.push!.register()).resolves.toBe('sim-registration-id')
+    await expect(phone.push!.register('sender-1')).resolves.toBe('sim-registration-id')
 
     const seen = (window as unknown as { tavloSimulatedPhone: SimulatedPhoneHost }).tavloSimulatedPhone.calls
     expect(seen).toBe(host.calls)
@@ -105,7 +105,7 @@ describe('simulated phone', () => {
       { name: 'openInAppBrowser', args: ['https://example.test/a', true] },
       { name: 'openSystemBrowser', args: ['https://play.example.test/store'] },
       { name: 'share', args: [{ message: 'Play this', link: 'https://tavlo.test/g/1' }] },
-      { name: 'pushRegister', args: [] },
+      { name: 'pushRegister', args: ['sender-1'] },
     ])
   })
 

@@ -115,8 +115,8 @@ export function createSimulatedPhone(win: Window = window): PhoneBridge {
     },
     share,
     push: {
-      register() {
-        record('pushRegister')
+      register(senderId) {
+        record('pushRegister', senderId)
         return Promise.resolve(SIMULATED_REGISTRATION_ID)
       },
       onNotification(fn) {

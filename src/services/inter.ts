@@ -1,0 +1,10 @@
+import type { ClientContext } from '../app/context'
+
+export class InterService {
+  constructor(private ctx: ClientContext) {}
+
+  /** Navigates to the path; the source names the caller and is not used. */
+  goTo(path: string, _source?: string): void {
+    void this.ctx.router.push(path)
+  }
+}
