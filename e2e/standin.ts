@@ -51,6 +51,7 @@ export interface AnalyticsHit {
 }
 
 export interface SeenRequest {
+  at: number
   method: string
   path: string
   body?: unknown
@@ -66,4 +67,31 @@ export async function useSimulatedPhone(page: Page, facts: Record<string, unknow
   await page.addInitScript((f) => {
     ;(window as unknown as { tavloSimulatedPhone: unknown }).tavloSimulatedPhone = f
   }, facts)
+}
+
+export interface SignedIn {
+  token: string
+  refreshToken: string
+  user: Record<string, unknown>
+}
+
+/** Signs a seed player in through the stand-in social sheet's server side, as the client would. */
+export async function signInAs(request: APIRequestContext, playerId: number, network: 'facebook' | 'google'): Promise<SignedIn> {
+  const sheet = await request.post(`/standin/social/${network}/signin`, { data: { playerId } })
+  const { accessToken, profile } = (await sheet.json()) as { accessToken: string; profile: Record<string, unknown> }
+  const path = network === 'facebook' ? '/tp/authorization/jsonUserFacebookLogin' : '/tp/authorization/jsonUserGooglePlusLogin'
+  const login = await request.post(path, { data: { id: profile.id, email: '', name: 'x', accessToken } })
+  const { data } = (await login.json()) as { data: Record<string, unknown> & { token: string; refreshToken: string } }
+  const { token, refreshToken, ...user } = data
+  return { token, refreshToken, user }
+}
+
+/** Puts the tokens in the page's storage before the client starts, as a returning player has them. */
+export async function withStoredTokens(page: Page, signedIn: SignedIn): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('tokens-placed')) return
+    sessionStorage.setItem('tokens-placed', '1')
+    localStorage.setItem('tvp_token', JSON.stringify(t.token))
+    localStorage.setItem('tvp_refresh_token', JSON.stringify(t.refreshToken))
+  }, signedIn)
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 
 const BUDGET = 60 * 1024
 // Source modules of the first screen, loaded lazily by its route.
-const FIRST_SCREEN = ['src/screens/placeholder/placeholder.vue', 'src/screens/placeholder/PlaceholderCtrl.ts']
+const FIRST_SCREEN = ['src/screens/signin/router/router.vue', 'src/screens/signin/router/RouterCtrl.ts']
 
 const outDir = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))

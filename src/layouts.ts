@@ -10,6 +10,7 @@ const placeholderModel: Lazy<ScreenModelClass<any>> = () =>
 
 /** Layout names -> lazily loaded layouts. Each screen's code loads with its first use. */
 export const layouts: Record<string, Lazy<Component>> = {
+  'partials/dialogs/confirm': () => import('./app/dialogs/confirm.vue').then((m) => m.default),
   // Screens still to be written show the placeholder.
   'partials/home': placeholder,
   'partials/matches': placeholder,
@@ -29,7 +30,7 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/guru': placeholder,
   'partials/auth': placeholder,
   'partials/registration': placeholder,
-  'partials/router': placeholder,
+  'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
   'partials/intro': placeholder,
 }
 
@@ -54,6 +55,6 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
   GuruCtrl: placeholderModel,
   AuthorizationController: placeholderModel,
   RegistrationController: placeholderModel,
-  RouterCtrl: placeholderModel,
+  RouterCtrl: () => import('./screens/signin/router/RouterCtrl').then((m) => m.RouterCtrl),
   IntroCtrl: placeholderModel,
 }

@@ -1,6 +1,7 @@
 import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
 import { DeepLinkService } from '../services/deepLink'
+import { HistoryService } from '../services/history'
 import { UtilityService } from '../services/utility'
 import { afterDeviceReady } from './afterDeviceReady'
 import type { ClientContext } from './context'
@@ -21,6 +22,7 @@ export function configure(ctx: ClientContext): void {
   ctx.services.get(HttpClient).use(httpResponseInterceptor(ctx))
   void ctx.translator.use(FALLBACK_LANGUAGE)
   ctx.router.afterEach((to) => ctx.analytics.pageView(to.fullPath))
+  ctx.services.get(HistoryService)
   const { settings } = ctx
   const fromFiles = isLoadedFromFiles(ctx)
   ctx.platform.googlePlus.configure(

@@ -1,3 +1,4 @@
+import { AuthorizationService } from '../services/authorization'
 import { httpg } from '../services/httpg'
 import { TokenService } from '../services/tokens'
 import { Storage } from '../services/storage'
@@ -13,6 +14,7 @@ export function exposeTestHandle(ctx: ClientContext): void {
     httpg: ctx.services.get(httpg),
     tokens: ctx.services.get(TokenService),
     storage: ctx.services.get(Storage),
+    logout: () => ctx.services.get(AuthorizationService).logout(),
   }
   Object.assign(window, { tavloTest: handle })
   document.dispatchEvent(new Event('tavlo-test-ready'))

@@ -1,0 +1,118 @@
+import { expect, test } from '@playwright/test'
+import { StandIn, signInAs, withStoredTokens } from './standin'
+
+const HOUR = 3600000
+const FULLY_SET_UP = 1
+
+interface TestWindow {
+  tavloTest: {
+    ctx: { root: { user: Record<string, unknown> | null } }
+    storage: { get(key: string): unknown }
+  }
+}
+
+let standIn: StandIn
+test.beforeEach(async ({ request }) => {
+  standIn = new StandIn(request)
+  await standIn.reset()
+})
+
+test('a first start without tokens: version check, sign-in, registration, intro, then the Guru screen', async ({ page }) => {
+  await page.goto('./')
+  await expect(page).toHaveURL(/#!\/auth$/)
+  const version = await standIn.requests('/tp/util/getServerVersion')
+  const currentUser = await standIn.requests('/tp/authorization/getCurrentUserJson')
+  expect(version).toHaveLength(1)
+  expect(currentUser.length).toBeGreaterThan(0)
+  expect(version[0].at).toBeLessThanOrEqual(currentUser[0].at)
+
+  await page.locator('[data-login="facebook"]').click()
+  await page.getByRole('button', { name: 'New player' }).click()
+  await expect(page).toHaveURL(/#!\/registration$/)
+  await page.getByRole('button', { name: 'Boy' }).click()
+  await expect(page.getByText('12.5%')).toBeVisible()
+  await expect(page.getByText('How old are you?')).toBeVisible()
+  await page.getByRole('button', { name: 'Adult' }).click()
+
+  await expect(page).toHaveURL(/#!\/intro$/)
+  const previous = page.locator('[data-intro="previous"]')
+  const next = page.locator('[data-intro="next"]')
+  await expect(previous).toBeHidden()
+  await next.click()
+  await expect(previous).toBeVisible()
+  await next.click()
+  await expect(next).toBeHidden()
+  await page.getByRole('button', { name: 'Got it, Tavlo!' }).click()
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+})
+
+test('a fully set-up player with stored tokens lands on /guru without the sign-in screen', async ({ page, request }) => {
+  const signedIn = await signInAs(request, FULLY_SET_UP, 'facebook')
+  await withStoredTokens(page, signedIn)
+  const seen: string[] = []
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && seen.push(frame.url()))
+  await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  expect(seen.some((url) => url.includes('#!/auth'))).toBe(false)
+  const state = await page.evaluate(() => {
+    const { ctx, storage } = (window as unknown as TestWindow).tavloTest
+    return { user: ctx.root.user, token: storage.get('tvp_token'), refresh: storage.get('tvp_refresh_token') }
+  })
+  expect(state.token).toBe(signedIn.token)
+  expect(state.refresh).toBe(signedIn.refreshToken)
+  expect(state.user).toMatchObject({ id: FULLY_SET_UP })
+  expect(state.user).not.toHaveProperty('token')
+  expect(state.user).not.toHaveProperty('refreshToken')
+})
+
+test('opening the feed address without a loaded user passes through the router and lands on the feed', async ({ page, request }) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  await page.goto('./#!/feed')
+  await expect(page).toHaveURL(/#!\/feed$/)
+  expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(1)
+})
+
+test.describe('a required version', () => {
+  for (const [hoursAgo, mandatory] of [
+    [19, true],
+    [17, false],
+  ] as const) {
+    test(`published ${hoursAgo} hours ago ${mandatory ? 'keeps the client on the update cover' : 'lets the client through'}`, async ({
+      page,
+      request,
+    }) => {
+      await standIn.requiredVersion('1.1.213', Date.now() - hoursAgo * HOUR)
+      await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      await page.goto('./')
+      const cover = page.locator('#remove-after-load')
+      if (mandatory) {
+        await expect(cover.getByText('A new version is avaliable')).toBeVisible()
+        await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
+        await expect(cover.getByText('welcome to')).toHaveCount(0)
+        await page.waitForTimeout(500)
+        await expect(page).toHaveURL(/#!\/router$/)
+        expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
+        await expect(cover).toBeVisible()
+      } else {
+        await expect(page).toHaveURL(/#!\/guru$/)
+        await expect(cover).toHaveCount(0)
+      }
+    })
+  }
+})
+
+// The side menu's logout entry comes with the navigation shell; until then the test calls the service.
+test('logout ends on /auth with both tokens removed', async ({ page, request }) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await expect(page).toHaveURL(/#!\/auth$/)
+  const tokens = await page.evaluate(() => {
+    const { storage } = (window as unknown as TestWindow).tavloTest
+    return [storage.get('tvp_token'), storage.get('tvp_refresh_token')]
+  })
+  expect(tokens).toEqual([undefined, undefined])
+})

@@ -1,0 +1,40 @@
+import type { ClientContext } from '../app/context'
+import { DeepLinkService } from './deepLink'
+import { RoutingService } from './routing'
+import { UserService } from './user'
+
+/** The phone's push notifications: the registration id goes to the server; a tapped one routes. */
+export class PushRegistrationService {
+  private listening = false
+
+  constructor(private ctx: ClientContext) {}
+
+  register(): void {
+    const { ctx } = this
+    const push = ctx.platform.phone.push
+    if (!push) return
+    ctx.platform.console.log('init push notification')
+    if (!this.listening) {
+      this.listening = true
+      push.onNotification((n) => {
+        const data = n.additionalData
+        ctx.platform.console.log('push notification', n.message, n.title, data.count, data.sound, data.image, data)
+        const deepLink = data.deepLink
+        const foreground = n.foreground ?? data.foreground
+        if (typeof deepLink === 'string' && deepLink && foreground === false) {
+          ctx.services.get(RoutingService).decide(ctx.services.get(DeepLinkService).handleDeepLink(deepLink))
+        }
+      })
+    }
+    push.register(ctx.settings.pushSenderId).then(
+      (id) => {
+        const users = ctx.services.get(UserService)
+        users.updateGcmToken(id).then(
+          () => users.recalcUserMatches().catch(() => undefined),
+          () => undefined,
+        )
+      },
+      (error: unknown) => ctx.platform.console.log('push registration error', error),
+    )
+  }
+}

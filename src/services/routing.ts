@@ -1,0 +1,80 @@
+import type { ClientContext } from '../app/context'
+import { ROUTE_TO_PREVIOUS } from '../app/needsUser'
+import { DeepLinkService, type DeepLinkResult } from './deepLink'
+import { LoaderService } from './loader'
+import { NamedStack } from './namedStack'
+import { PushRegistrationService } from './pushRegistration'
+import { RegistrationService } from './registration'
+import { UserService } from './user'
+import type { UserRecord } from './userRecord'
+import { UtilityService } from './utility'
+
+export const COVER_REMOVAL_MS = 300
+export const PAGE_ACTION_DELAY_MS = 1000
+const LANDING = '/guru'
+const FINAL_QUESTION = 'end_of_list'
+
+/** Where a loaded user goes: registration, the intro, a deep link, the waiting path or the landing screen. */
+export class RoutingService {
+  constructor(private ctx: ClientContext) {}
+
+  /** The start-up router's work once the current user is loaded. */
+  async userLoaded(user: UserRecord): Promise<void> {
+    const { ctx } = this
+    const { platform, analytics } = ctx
+    platform.console.log('User loaded - router')
+    const referrer = await this.referrer()
+    void ctx.services.get(UserService).updateLandingParams(referrer)
+    if (platform.phone.isPhoneBuild) {
+      platform.appsFlyer.setUserId(String(user.id ?? -999))
+      ctx.services.get(PushRegistrationService).register()
+    }
+    analytics.set('dimension3', referrer ?? '')
+    analytics.set('userId', user.id)
+    this.decide()
+    ctx.timers.setTimeout(() => ctx.services.get(LoaderService).removeLoader(), COVER_REMOVAL_MS)
+  }
+
+  /** The routing decision, optionally for a deep-link result already parsed. */
+  decide(result?: DeepLinkResult | null): void {
+    const { ctx } = this
+    const user = ctx.root.user
+    if (!user) return
+    if (ctx.services.get(RegistrationService).getNextQuestion() !== FINAL_QUESTION) {
+      void ctx.router.push('/registration')
+      return
+    }
+    if (user.seenIntro !== true) {
+      void ctx.router.push('/intro')
+      return
+    }
+    let target: string | null = ctx.services.get(NamedStack).pop<string>(ROUTE_TO_PREVIOUS)
+    const link = result === undefined ? ctx.services.get(DeepLinkService).handleDeepLink() : result
+    let action: (() => void) | null = null
+    if (link?.pageAction) {
+      target = LANDING
+      action = link.pageAction
+    }
+    if (link?.navigationPath) target = link.navigationPath
+    void ctx.router.push(target || LANDING)
+    if (action) {
+      const run = action
+      ctx.platform.console.log('Pop up from deep link')
+      ctx.timers.setTimeout(run, PAGE_ACTION_DELAY_MS)
+    }
+  }
+
+  /** "f=" and the page's "f" query field in the browser; the phone's install referrer otherwise. */
+  private async referrer(): Promise<string | undefined> {
+    const { platform } = this.ctx
+    if (!platform.phone.isPhoneBuild) {
+      const fields = this.ctx.services.get(UtilityService).getJsonFromUrl()
+      return 'f' in fields ? 'f=' + fields.f : undefined
+    }
+    try {
+      return (await platform.phone.installReferrer()) ?? undefined
+    } catch {
+      return undefined
+    }
+  }
+}
