@@ -10,6 +10,7 @@ import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
 import { renderPng } from './png';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
+import { AGES, drawAgeButton, drawEmptyProfile, drawGenderButton, drawHalf, drawIntro1, drawIntro2, drawIntro3, drawLogoNew, drawStoreIcon, GENDER_WORD, GENDERS } from './startup';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const seedDir = join(root, 'server/fixtures/img');
@@ -53,5 +54,20 @@ for (let n = 1; n <= 10; n++) write(join(seedDir, 'feed', `${n}.png`), drawFeed(
 write(join(clientDir, 'logo.png'), drawLogo());
 write(join(clientDir, 'logo-mark.png'), drawMark(192));
 write(join(clientDir, 'favicon.png'), drawMark(64));
+
+// Start-up screens: registration buttons, generic profile pictures, intro slides, update cover.
+write(join(clientDir, 'logo-new.png'), drawLogoNew());
+write(join(clientDir, 'empty-profile.png'), drawEmptyProfile());
+for (const g of GENDERS) {
+  write(join(clientDir, `${g === 'm' ? 'boy' : 'girl'}-btn.png`), drawGenderButton(g));
+  for (const age of AGES) {
+    write(join(clientDir, `${GENDER_WORD[g]}-${age}-half.png`), drawHalf(g, age));
+    write(join(clientDir, `${age}-btn-${g}.png`), drawAgeButton(age, g));
+  }
+}
+write(join(clientDir, 'intro-1.png'), drawIntro1());
+write(join(clientDir, 'intro-2.png'), drawIntro2());
+write(join(clientDir, 'intro-3.png'), drawIntro3());
+write(join(clientDir, 'google-play.png'), drawStoreIcon());
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
