@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive } from 'vue'
 
 /** What opens a screen over the route: its layout, its screen model (by name) and its input. */
-export interface ScreenSpec {
+export interface ScreenRequest {
   layout: string
   model?: string | null
   input?: unknown
@@ -26,7 +26,7 @@ let nextId = 1
 export class ScreenStack {
   readonly entries: ScreenEntry[] = shallowReactive([])
 
-  open(spec: ScreenSpec): ScreenEntry {
+  open(request: ScreenRequest): ScreenEntry {
     let settle!: (ok: boolean, value: unknown) => void
     const result = new Promise<unknown>((resolve, reject) => {
       settle = (ok, value) => (ok ? resolve(value) : reject(value))
@@ -35,16 +35,16 @@ export class ScreenStack {
     result.catch(() => undefined)
     const entry: ScreenEntry = markRaw({
       id: nextId++,
-      layout: spec.layout,
-      model: spec.model ?? null,
+      layout: request.layout,
+      model: request.model ?? null,
       input: null as unknown,
-      options: spec.options ?? {},
+      options: request.options ?? {},
       result,
       close: (value?: unknown) => this.remove(entry) && settle(true, value),
       dismiss: (reason?: unknown) => this.remove(entry) && settle(false, reason),
     })
     // A popup's model reaches its own entry through its input, to close itself.
-    const input = spec.input ?? null
+    const input = request.input ?? null
     ;(entry as { input: unknown }).input =
       input !== null && typeof input === 'object' && !Array.isArray(input) ? { ...input, popup: entry } : input
     this.entries.push(entry)
