@@ -8,6 +8,7 @@ import { drawCampaign, drawFact, drawFeed, drawSpecial } from './art';
 import { drawLogo, drawMark } from './brand';
 import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
 import { renderPng } from './png';
+import { drawFacebookButton, drawGooglePlusButton } from './signin';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
 import { AGES, drawAgeButton, drawEmptyProfile, drawGenderButton, drawHalf, drawIntro1, drawIntro2, drawIntro3, drawLogoNew, drawStoreIcon, GENDER_WORD, GENDERS } from './startup';
@@ -69,5 +70,9 @@ write(join(clientDir, 'intro-1.png'), drawIntro1());
 write(join(clientDir, 'intro-2.png'), drawIntro2());
 write(join(clientDir, 'intro-3.png'), drawIntro3());
 write(join(clientDir, 'google-play.png'), drawStoreIcon());
+
+// Sign-in screen buttons.
+write(join(clientDir, 'facebook-login.png'), drawFacebookButton());
+write(join(clientDir, 'google-plus-login.png'), drawGooglePlusButton());
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
