@@ -32,6 +32,7 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/registration': placeholder,
   'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
   'partials/intro': placeholder,
+  'partials/popup/no-connection': () => import('./screens/shell/noConnection.vue').then((m) => m.default),
 }
 
 /** Screen model names -> lazily loaded classes. */

@@ -1,4 +1,6 @@
 import { AbTestingService } from '../services/abTesting'
+import { AppAvailabilityService } from '../services/appAvailability'
+import { ConnectionService } from '../services/connection'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
 import { isDevelopmentPage } from './environment'
@@ -89,4 +91,10 @@ export function afterDeviceReady(ctx: ClientContext): void {
     if (!root.googlePlusAuthResult) analytics.direct('Error', 'GooglePlus Resolve Timeout', userAgent)
     if (!root.facebookLoginStatus) analytics.direct('Error', 'Facebook Resolve Timeout', userAgent)
   }, STATUS_WATCHDOG_MS)
+
+  ctx.services.get(AppAvailabilityService).isWhatsAppAvaliable().then(
+    () => (root.whatsAppAvaliable = true),
+    () => (root.whatsAppAvaliable = false),
+  )
+  if (platform.phone.isPhoneBuild) ctx.services.get(ConnectionService).listenToConnectionState()
 }

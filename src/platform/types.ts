@@ -188,6 +188,8 @@ export interface FacebookClient {
   login(permissions: string[]): Promise<FacebookStatus>
   api(path: string, permissions: string[]): Promise<FacebookProfile>
   showDialog(options: Record<string, unknown>): Promise<unknown>
+  /** Address of the Graph API that public pictures live under ("/" + id + "/picture"); no trailing "/". */
+  graphBase(): string
 }
 
 export interface GoogleAuthResult {
@@ -212,6 +214,8 @@ export interface GooglePlusClient {
   login(): Promise<GoogleAuthResult>
   getPlusUser(person: string, fields: string): Promise<GooglePerson>
   getFriends(): Promise<{ items: { id: string; displayName: string }[] }>
+  /** Address of the public People API ("/plus/v1/people/" + id), asked with a plain request; no trailing "/". */
+  peopleApiBase(): string
 }
 
 export interface ConsolePort {

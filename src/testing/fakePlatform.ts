@@ -564,6 +564,10 @@ export class FakeFacebook implements FacebookClient {
     this.dialogs.push(options)
     return {}
   }
+
+  graphBase(): string {
+    return 'https://graph.facebook.test'
+  }
 }
 
 export class FakeGooglePlus implements GooglePlusClient {
@@ -596,6 +600,10 @@ export class FakeGooglePlus implements GooglePlusClient {
 
   async getFriends(): Promise<{ items: { id: string; displayName: string }[] }> {
     return { items: this.friends }
+  }
+
+  peopleApiBase(): string {
+    return 'https://people.google.test'
   }
 }
 

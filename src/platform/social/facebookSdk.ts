@@ -2,6 +2,7 @@ import { loadScript } from '../browser/loadScript'
 import { hostWindow, isFunction, prop } from '../host'
 import type { FacebookClient, FacebookProfile, FacebookStatus } from '../types'
 
+export const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com'
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js'
 const GRAPH_VERSION = 'v3.3'
 
@@ -26,6 +27,7 @@ export function createCordovaFacebook(): FacebookClient {
     login: (permissions) => call<FacebookStatus>('login', permissions),
     api: (path, permissions) => call<FacebookProfile>('api', path, permissions),
     showDialog: (options) => call<unknown>('showDialog', options),
+    graphBase: () => FACEBOOK_GRAPH_URL,
   }
 }
 
@@ -67,5 +69,6 @@ export function createWebFacebook(doc: Document = document): FacebookClient {
           ),
       ),
     showDialog: (options) => sdk().then((FB) => new Promise((resolve) => FB.ui(options, resolve))),
+    graphBase: () => FACEBOOK_GRAPH_URL,
   }
 }

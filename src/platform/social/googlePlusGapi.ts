@@ -3,6 +3,7 @@ import { hostWindow } from '../host'
 import type { GoogleAuthResult, GooglePerson, GooglePlusClient } from '../types'
 
 const ONLOAD = 'tavloGapiLoaded'
+export const GOOGLE_APIS_URL = 'https://www.googleapis.com'
 export const GAPI_URL = `https://apis.google.com/js/client:plus.js?onload=${ONLOAD}`
 
 interface AuthorizeResult {
@@ -67,5 +68,6 @@ export function createGapiGooglePlus(doc: Document = document): GooglePlusClient
           const items = (reply.result as { items?: { id: string; displayName: string }[] } | null)?.items
           return { items: Array.isArray(items) ? items : [] }
         }),
+    peopleApiBase: () => GOOGLE_APIS_URL,
   }
 }

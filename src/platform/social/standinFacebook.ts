@@ -37,5 +37,6 @@ export function createStandinFacebook(api: StandinSocialApi, doc: () => Document
       dialogs.push({ ...options })
       return Promise.resolve({ post_id: 'standin' })
     },
+    graphBase: () => api.url('/standin/social/facebook'),
   }
 }

@@ -43,5 +43,6 @@ export function createStandinGooglePlus(
       if (!accessToken) return Promise.reject(new Error('not signed in with Google+'))
       return api.googleFriends(accessToken)
     },
+    peopleApiBase: () => api.url('/standin/social/google'),
   }
 }

@@ -30,6 +30,11 @@ export class StandinSocialApi {
     this.fetchImpl = fetchImpl ?? ((...args) => globalThis.fetch(...args))
   }
 
+  /** An address of the stand-in social network, for requests made elsewhere (pictures, people). */
+  url(path: string): string {
+    return this.baseUrl + path
+  }
+
   async players(network: StandinNetwork): Promise<StandinPlayer[]> {
     const reply = await this.json(`/standin/social/players?network=${network}`)
     const list = Array.isArray(reply) ? reply : (reply as { players?: unknown } | null)?.players
