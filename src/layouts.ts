@@ -28,10 +28,12 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/all-genres': placeholder,
   'partials/pro-review': placeholder,
   'partials/guru': placeholder,
-  'partials/auth': placeholder,
-  'partials/registration': placeholder,
+  'partials/auth': () => import('./screens/signin/auth/auth.vue').then((m) => m.default),
+  'partials/popup/blocked-user': () => import('./screens/signin/auth/blockedUser.vue').then((m) => m.default),
+  'partials/popup/login': () => import('./screens/signin/loginPopup/loginPopup.vue').then((m) => m.default),
+  'partials/registration': () => import('./screens/signin/registration/registration.vue').then((m) => m.default),
   'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
-  'partials/intro': placeholder,
+  'partials/intro': () => import('./screens/signin/intro/intro.vue').then((m) => m.default),
   'partials/popup/no-connection': () => import('./screens/shell/noConnection.vue').then((m) => m.default),
 }
 
@@ -54,8 +56,12 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
   AllGenresCtrl: placeholderModel,
   ProReviewCtrl: placeholderModel,
   GuruCtrl: placeholderModel,
-  AuthorizationController: placeholderModel,
-  RegistrationController: placeholderModel,
+  AuthorizationController: () =>
+    import('./screens/signin/auth/AuthorizationController').then((m) => m.AuthorizationController),
+  LoginPopupController: () =>
+    import('./screens/signin/loginPopup/LoginPopupController').then((m) => m.LoginPopupController),
+  RegistrationController: () =>
+    import('./screens/signin/registration/RegistrationController').then((m) => m.RegistrationController),
   RouterCtrl: () => import('./screens/signin/router/RouterCtrl').then((m) => m.RouterCtrl),
-  IntroCtrl: placeholderModel,
+  IntroCtrl: () => import('./screens/signin/intro/IntroCtrl').then((m) => m.IntroCtrl),
 }
