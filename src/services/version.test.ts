@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestClient, httpReply, okBody } from '../testing/fakePlatform'
+import { isUpdateNeeded, VersionService } from './version'
+
+const HOUR = 3600000
+
+describe('isUpdateNeeded against 1.1.212', () => {
+  it.each([
+    ['1.1.213', true],
+    ['1.1.212', false],
+    ['1.1.211', false],
+    ['1.2', true], // a different number of parts
+    ['1.1.212.1', true],
+    ['1.0.300', true], // "300" is greater than "212" as text
+    ['1.1.1000', false], // "1000" is smaller than "212" as text
+    ['0.9.9', true], // "9" is greater than "1": a smaller first part does not end the comparison
+    ['2.0.0', true],
+  ])('%s → %s', (required, needed) => {
+    expect(isUpdateNeeded(required, '1.1.212')).toBe(needed)
+  })
+})
+
+describe('VersionService.isUpdateMandatory', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function ask(reply: ReturnType<typeof okBody>) {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const ctx = createTestClient()
+    ctx.platform.http.queue(reply)
+    const answer = ctx.services.get(VersionService).isUpdateMandatory()
+    await vi.advanceTimersByTimeAsync(0)
+    ctx.root.cache.dispose()
+    return { answer: await answer, url: ctx.platform.http.last().url }
+  }
+
+  const publishedAgo = (hours: number) => 1_700_000_000_000 - hours * HOUR
+
+  it.each([
+    ['1.1.213, 17 hours ago', okBody({ lastUpdateRequiredVersion: '1.1.213', versionTimeStamp: publishedAgo(17) }), false],
+    ['1.1.213, 19 hours ago', okBody({ lastUpdateRequiredVersion: '1.1.213', versionTimeStamp: publishedAgo(19) }), true],
+    ['1.1.213, exactly 18 hours ago', okBody({ lastUpdateRequiredVersion: '1.1.213', versionTimeStamp: publishedAgo(18) }), true],
+    ['1.1.212, long ago', okBody({ lastUpdateRequiredVersion: '1.1.212', versionTimeStamp: 0 }), false],
+    ['success false', okBody({ lastUpdateRequiredVersion: '9.9.9', versionTimeStamp: 0 }, false), false],
+    ['a failed request', httpReply(503), false],
+    ['a body that is not JSON', httpReply(200, 'gateway error'), false],
+    ['a version that is not a text', okBody({ lastUpdateRequiredVersion: 2, versionTimeStamp: 0 }), false],
+  ])('%s → %s', async (_name, reply, mandatory) => {
+    const { answer, url } = await ask(reply)
+    expect(url).toBe('/tp/util/getServerVersion')
+    expect(answer).toBe(mandatory)
+  })
+})
