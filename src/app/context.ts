@@ -11,6 +11,7 @@ import { guardScreensNeedingUser } from './needsUser'
 import { dropTrailingSlash, routes } from './routes'
 import { ServiceRegistry } from './serviceRegistry'
 import { ScreenStack } from './screenStack'
+import { TavloModal } from './modal/tavloModal'
 import { Translator } from './translate'
 import { loadLanguageFile } from '../services/languageFiles'
 
@@ -22,8 +23,8 @@ export interface ClientContext {
   timers: Timers
   services: ServiceRegistry
   router: Router
-  /** Modal pages laid over the route's screen. */
-  modal: ScreenStack
+  /** Modal pages laid over the route's screen (`$tavloModal`; its history is `modal.history`). */
+  modal: TavloModal
   /** Small dialogs. */
   popups: ScreenStack
   analytics: Analytics
@@ -50,11 +51,11 @@ export function createClient(
     events: createEventBus(),
     timers: platform.timers,
     router: markRaw(createRouter({ history, routes })),
-    modal: new ScreenStack(),
     popups: new ScreenStack(),
     analytics: new Analytics(platform.analytics, root),
   } as ClientContext
   ctx.services = new ServiceRegistry(ctx)
+  ctx.modal = new TavloModal(ctx)
   dropTrailingSlash(ctx.router)
   guardScreensNeedingUser(ctx, ctx.router)
   ctx.errorLog = new ErrorLog(ctx)

@@ -11,21 +11,12 @@ export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
     const href = target.getAttribute('href') ?? ''
     if (target.className === 'game-name-link') {
       event.preventDefault()
-      ctx.modal.open({
-        layout: 'partials/game-page',
-        model: 'GamePageCtrl',
-        input: { params: {}, query: {}, modalData: { gameId: href, source: 'feed link' } },
-        options: { stopOverflow: true },
-      })
+      void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: href, source: 'feed link' }, true)
       return
     }
     if (target.className === 'user-name-link') {
       event.preventDefault()
-      ctx.modal.open({
-        layout: 'partials/profile',
-        model: 'ProfileCtrl',
-        input: { params: {}, query: {}, modalData: { userId: href } },
-      })
+      void ctx.modal.openPopup('partials/profile', 'ProfileCtrl', { userId: href })
       return
     }
     const phone = ctx.platform.phone

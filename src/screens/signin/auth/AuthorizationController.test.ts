@@ -120,11 +120,12 @@ describe('the sign-in screen', () => {
     expect(c.popups.entries.map((e) => [e.layout, e.model])).toEqual(popups.map((p) => [p, null]))
   })
 
-  it('opens the terms as a modal page', () => {
+  it('opens the terms as a modal page', async () => {
     const { c, vm } = screen()
+    const openPopup = vi.spyOn(c.modal, 'openPopup')
     vm.openTerms()
-    expect(c.modal.entries.map((e) => [e.layout, e.model, e.input])).toEqual([
-      ['partials/terms', 'TermsCtrl', { params: {}, query: {}, modalData: { modalDisplay: true }, popup: c.modal.entries[0] }],
-    ])
+    expect(openPopup).toHaveBeenCalledWith('partials/terms', 'TermsCtrl', { modalDisplay: true })
+    expect(await openPopup.mock.results[0].value).toBe(true)
+    expect(c.modal.state.page?.vm).toMatchObject({ input: { params: {}, query: {}, modalData: { modalDisplay: true } } })
   })
 })

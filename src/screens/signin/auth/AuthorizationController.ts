@@ -56,11 +56,7 @@ export class AuthorizationController extends ScreenModel<ScreenInput> {
   }
 
   openTerms(): void {
-    this.ctx.modal.open({
-      layout: 'partials/terms',
-      model: 'TermsCtrl',
-      input: { params: {}, query: {}, modalData: { modalDisplay: true } },
-    })
+    void this.ctx.modal.openPopup('partials/terms', 'TermsCtrl', { modalDisplay: true })
   }
 
   private login(
@@ -80,7 +76,7 @@ export class AuthorizationController extends ScreenModel<ScreenInput> {
       },
       (reason: unknown) => {
         this.loginInProgress = false
-        if (reason === BLOCKED) this.ctx.popups.open({ layout: BLOCKED_USER_POPUP, model: null, input: {} })
+        if (reason === BLOCKED) this.ctx.popups.open({ layout: BLOCKED_USER_POPUP, model: null, input: {}, options: { size: 'sm' } })
       },
     )
   }
