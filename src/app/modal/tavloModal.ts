@@ -29,6 +29,10 @@ function isServiceInput(value: unknown): value is ServiceInput<unknown> {
   return typeof value === 'object' && value !== null && SERVICE in value
 }
 
+/** A screen model class, whatever input record it declares. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageModelClass = ScreenModelClass<any>
+
 /** What `open` shows: a layout, the screen model to create for it, and the model's inputs. */
 export interface ModalRequest extends Replayable {
   /** The layout itself. One of `template` and `templateUrl` is required. */
@@ -36,7 +40,7 @@ export interface ModalRequest extends Replayable {
   /** A layout name of layouts.ts, or an operation giving one. */
   templateUrl?: string | (() => string)
   /** A screen model name of layouts.ts, or the class itself. */
-  controller?: string | ScreenModelClass<never>
+  controller?: string | PageModelClass
   /** Named inputs of the screen model: a value, an operation giving one (possibly later), or a service. */
   resolve?: Record<string, unknown>
   /** The page's parent state, handed to the screen model as `scope`; the root state otherwise. */
@@ -136,7 +140,7 @@ export class TavloModal {
   /** How nearly every screen opens a modal page: the model receives `data` (or {}) as `modalData`. */
   openPopup(
     layout: string,
-    model: string | ScreenModelClass<never>,
+    model: string | PageModelClass,
     data?: object | null,
     stopOverflow?: boolean,
     stopBackButtonOverride?: boolean,
@@ -224,7 +228,7 @@ export class TavloModal {
 
   private async loadModel(controller: ModalRequest['controller']): Promise<ScreenModelClass<ModalPageInput> | null> {
     if (!controller) return null
-    if (typeof controller !== 'string') return controller as unknown as ScreenModelClass<ModalPageInput>
+    if (typeof controller !== 'string') return controller
     const loadModel = screenModels[controller]
     if (!loadModel) throw new Error(`Unknown screen model ${controller}`)
     return loadModel()
