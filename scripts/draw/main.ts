@@ -69,7 +69,7 @@ for (const g of GENDERS) {
 write(join(clientDir, 'intro-1.png'), drawIntro1());
 write(join(clientDir, 'intro-2.png'), drawIntro2());
 write(join(clientDir, 'intro-3.png'), drawIntro3());
-write(join(clientDir, 'google-play.png'), drawStoreIcon());
+write(join(clientDir, 'google-play-icon.png'), drawStoreIcon());
 
 // Sign-in screen buttons.
 write(join(clientDir, 'facebook-login.png'), drawFacebookButton());
