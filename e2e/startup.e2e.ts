@@ -26,7 +26,7 @@ test('a first start without tokens: version check, sign-in, registration, intro,
   expect(currentUser.length).toBeGreaterThan(0)
   expect(version[0].at).toBeLessThanOrEqual(currentUser[0].at)
 
-  await page.locator('[data-login="facebook"]').click()
+  await page.getByRole('button', { name: 'Facebook' }).click()
   await page.getByRole('button', { name: 'New player' }).click()
   await expect(page).toHaveURL(/#!\/registration$/)
   await page.getByRole('button', { name: 'Boy' }).click()
