@@ -71,6 +71,32 @@ export interface Account {
   grades: Record<string, GradeName>
   /** Guru task id -> status, for tasks whose status differs from open. */
   taskStatus: Record<string, string>
+  /** Downloads the player started, oldest first, with the answers of the after-download popups. */
+  downloads?: DownloadRecord[]
+  /** Push registration id of the player's phone. */
+  pushToken?: string
+  /** Referrer of the last landing ("f=…"). */
+  referrer?: string
+  /** Google+ ids of the player's Google+ friends as the client last sent them. */
+  googleFriends?: string[]
+  /** Cover picture of the profile. */
+  coverImage?: string
+  /** Notifications and feed items up to this time (ms epoch) count as seen. */
+  notificationsSeenAt?: number
+  feedSeenAt?: number
+  /** When the player's matches were last recalculated. */
+  matchesRecalculatedAt?: number
+}
+
+export type NoInstallReason = 'BAD_MATCH' | 'DONT_PAY' | 'CHANGED_MIND' | 'BROKEN_LINK' | 'TOO_HEAVY' | 'HAVE_GAME' | 'OTHER'
+
+/** One download of a game; the answers stay unset until the player gives them. */
+export interface DownloadRecord {
+  gameId: number
+  at: number
+  installed?: boolean
+  rate?: number
+  reason?: NoInstallReason
 }
 
 export interface Player extends UserRecord {

@@ -1,10 +1,13 @@
 import type { Area } from '../context.ts'
 import { authorizationArea } from './authorization.ts'
+import { notifyArea } from './notify.ts'
+import { profileArea } from './profile.ts'
 import { socialArea } from './social.ts'
 import { sinksArea } from './sinks.ts'
+import { userArea } from './user.ts'
 import { utilArea } from './util.ts'
 
 /** The route areas that are always on. A new /tp/ area is one file plus one line here. */
-export const areas: Area[] = [authorizationArea, utilArea, socialArea, sinksArea]
+export const areas: Area[] = [authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea]
 
 export { controlArea } from './control.ts'

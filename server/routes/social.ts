@@ -14,6 +14,9 @@ function networkOf(name: unknown): SocialNetwork {
   return network
 }
 
+/** The client's own generic picture, for accounts without one. */
+const GENERIC_PICTURE = '/resources/img/empty-profile.png'
+
 const NEW_NAMES = ['Robin Ashdown', 'Juno Perrault', 'Eliot Marsh', 'Tamsin Kerrow', 'Ari Vela', 'Noa Brightwater', 'Sasha Quill', 'Milo Renard']
 
 interface NewAccount {
@@ -99,4 +102,19 @@ export const socialArea: Area = (app, ctx) => {
   app.post('/standin/social/google/friends', async (req) =>
     friends(checkBody(req.body, { accessToken: { type: 'string', min: 1, max: 512 } }).accessToken),
   )
+
+  // Public pictures, as the Graph API and the People API give them to anyone.
+  const pictureOf = (network: SocialNetwork, socialId: string) => {
+    const player = ctx.store.findBySocial(network, socialId)
+    if (!player) throw notFound('no such account')
+    return player.userImage || GENERIC_PICTURE
+  }
+  app.get('/standin/social/facebook/:socialId/picture', async (req, reply) =>
+    reply.redirect(pictureOf('FACEBOOK', (req.params as { socialId: string }).socialId), 302),
+  )
+  app.get('/standin/social/google/plus/v1/people/:socialId', async (req) => {
+    const q = req.query as Record<string, unknown>
+    if (typeof q.key !== 'string' || q.key === '') throw badRequest('key is missing')
+    return { image: { url: `${pictureOf('GOOGLE_PLUS', (req.params as { socialId: string }).socialId)}?sz=50` } }
+  })
 }

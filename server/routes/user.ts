@@ -1,0 +1,319 @@
+import type { FastifyRequest } from 'fastify'
+import { requireUser } from '../auth.ts'
+import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
+import type { AppContext, Area } from '../context.ts'
+import { badRequest, notFound } from '../errors.ts'
+import { userRecord } from '../store.ts'
+import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer, UserRecord } from '../types.ts'
+import { countUnread } from './notify.ts'
+import { clientGame, currentMatches } from './userRecords.ts'
+
+const AGE_GROUPS: AgeGroup[] = ['Young', 'Adult', 'Mature']
+const ANSWERS: QuestionAnswer[] = ['YES', 'NO', 'SKIP']
+const REASONS: NoInstallReason[] = ['BAD_MATCH', 'DONT_PAY', 'CHANGED_MIND', 'BROKEN_LINK', 'TOO_HEAVY', 'HAVE_GAME', 'OTHER']
+const HOME_MATCHES = 10
+const ABOUT_MAX = 1000
+const PICTURE_MAX_BYTES = 6 * 1024 * 1024
+const PICTURE_PREFIX = /^data:image\/(jpeg|png);base64,/
+
+type AnswerField =
+  | 'likeStrategyGames' | 'likeFreeGames' | 'likeSciFi' | 'likeExtremeSports' | 'likeActionMovies' | 'believeInGod'
+  | 'morningPerson' | 'perfectionist' | 'patriot' | 'geek' | 'vegetarian' | 'dailyFacebookUser' | 'believeFindGames'
+
+/** operation -> [record field, query field] */
+const QUESTIONS: Record<string, [AnswerField, 'likes' | 'answer']> = {
+  updateLikeStrategyGames: ['likeStrategyGames', 'likes'],
+  updateLikeFreeGames: ['likeFreeGames', 'likes'],
+  updateLikeSciFi: ['likeSciFi', 'answer'],
+  updateLikeExtremeSports: ['likeExtremeSports', 'answer'],
+  updateLikeActionMovies: ['likeActionMovies', 'answer'],
+  updateBelieveInGod: ['believeInGod', 'answer'],
+  updateMorningPerson: ['morningPerson', 'answer'],
+  updatePerfectionist: ['perfectionist', 'answer'],
+  updatePatriot: ['patriot', 'answer'],
+  updateGeek: ['geek', 'answer'],
+  updateVegetarian: ['vegetarian', 'answer'],
+  updateDailyFacebookUser: ['dailyFacebookUser', 'answer'],
+  updateBelieveFindGames: ['believeFindGames', 'answer'],
+}
+
+type Flag = 'seenMatchesTutorial' | 'seenMatchesTutorial2' | 'seenFollowSuggestion' | 'finishedGuruTutorial' | 'seenIntro'
+  | 'pickedLikedGames' | 'doesntWantToAddMoreGames'
+
+/** operation -> the flag it sets */
+const FLAGS: Record<string, Flag> = {
+  setSeenMatchesTutorial: 'seenMatchesTutorial',
+  setSeenMatchesTutorial2: 'seenMatchesTutorial2',
+  setSeenFollowSuggestion: 'seenFollowSuggestion',
+  setFinishedGuruTutorial: 'finishedGuruTutorial',
+  setSeenIntro: 'seenIntro',
+  updatePickedLikedGames: 'pickedLikedGames',
+  updateDoesntWantToAddMoreGames: 'doesntWantToAddMoreGames',
+}
+
+function oneOf<T extends string>(query: unknown, name: string, allowed: readonly T[]): T {
+  const value = textQuery(query, name)
+  if (!(allowed as readonly string[]).includes(value)) throw badRequest(`${name} must be one of ${allowed.join(', ')}`)
+  return value as T
+}
+
+function booleanQuery(query: unknown, name: string): boolean {
+  return oneOf(query, name, ['true', 'false']) === 'true'
+}
+
+/** Registration progress as the registration steps give it: gender 12.5, then age group 25. */
+function progress(player: Player): number {
+  if (player.regPercentage >= 100) return player.regPercentage
+  if (player.gender === 'U') return 0
+  return player.ageGroup ? Math.max(player.regPercentage, 25) : Math.max(player.regPercentage, 12.5)
+}
+
+function gameOf(ctx: AppContext, query: unknown) {
+  const game = ctx.store.games.get(intQuery(query, 'gameId'))
+  if (!game) throw notFound('no such game')
+  return game
+}
+
+/** The newest download of a game, made on the spot when the player answers about a game never downloaded. */
+function downloadOf(ctx: AppContext, player: Player, gameId: number): DownloadRecord {
+  const downloads = (player.account.downloads ??= [])
+  for (let i = downloads.length - 1; i >= 0; i--) if (downloads[i].gameId === gameId) return downloads[i]
+  const made: DownloadRecord = { gameId, at: ctx.now() }
+  downloads.push(made)
+  return made
+}
+
+/** A bare-text body (the client sends the text itself), or a JSON text. */
+function textBody(body: unknown, what: string): string {
+  if (typeof body !== 'string') throw badRequest(`${what} must be the text itself`)
+  return body
+}
+
+/** Everything a reset takes back to the start: answers, flags, registration, grades, downloads. */
+function freshState(): Partial<UserRecord> {
+  const answers = Object.fromEntries(Object.values(QUESTIONS).map(([field]) => [field, 'NONE'])) as Record<AnswerField, QuestionAnswer>
+  return {
+    ...answers,
+    gender: 'U',
+    about: '',
+    regPercentage: 0,
+    newlyRegistered: true,
+    likedGamesCount: 0,
+    seenIntro: false,
+    seenMatchesTutorial: false,
+    seenMatchesTutorial2: false,
+    seenFollowSuggestion: false,
+    finishedGuruTutorial: false,
+    pickedLikedGames: false,
+    doesntWantToAddMoreGames: false,
+    overrideCountry: false,
+    overrideOs: false,
+  }
+}
+
+export const userArea: Area = (app, ctx) => {
+  /** Pictures uploaded since start: address -> bytes. */
+  const uploads = new Map<string, { type: string; bytes: Buffer }>()
+  let uploadCount = 0
+  const ok = (data?: unknown) => (data === undefined ? { success: true } : { success: true, data })
+  const player = (req: FastifyRequest) => requireUser(req)
+
+  app.get('/tp/user/updateGender', async (req) => {
+    const p = player(req)
+    p.gender = oneOf(req.query, 'gender', ['M', 'F', 'm', 'f']).toUpperCase() as 'M' | 'F'
+    p.regPercentage = progress(p)
+    return ok()
+  })
+
+  app.get('/tp/user/updateAgeGroup', async (req) => {
+    const p = player(req)
+    p.ageGroup = AGE_GROUPS[Number(oneOf(req.query, 'ageGroup', ['0', '1', '2']))]
+    p.regPercentage = progress(p)
+    return ok()
+  })
+
+  for (const [operation, [field, param]] of Object.entries(QUESTIONS)) {
+    app.get(`/tp/user/${operation}`, async (req) => {
+      const p = player(req)
+      p[field] = oneOf(req.query, param, ANSWERS)
+      return ok(p[field])
+    })
+  }
+
+  for (const [operation, flag] of Object.entries(FLAGS)) {
+    app.get(`/tp/user/${operation}`, async (req) => {
+      player(req)[flag] = true
+      return ok(true)
+    })
+  }
+
+  app.post('/tp/user/updateAboutMe', async (req) => {
+    const text = textBody(req.body, 'the about-me text')
+    if (text.length > ABOUT_MAX) throw badRequest(`the about-me text is longer than ${ABOUT_MAX} characters`)
+    player(req).about = text
+    return ok()
+  })
+
+  app.get('/tp/user/updatePushEnabled', async (req) => {
+    player(req).pushEnabled = booleanQuery(req.query, 'enable')
+    return ok()
+  })
+
+  app.get('/tp/user/updateCgmToken', async (req) => {
+    const token = textQuery(req.query, 'token')
+    if (token === '' || token.length > 4096) throw badRequest('token must be a registration id')
+    player(req).account.pushToken = token
+    return ok()
+  })
+
+  app.post('/tp/user/updateLandingParams', async (req) => {
+    const b = checkBody(req.body ?? {}, { referrer: { type: 'string', optional: true, max: 2048 } })
+    if (b.referrer !== undefined) player(req).account.referrer = b.referrer
+    return ok()
+  })
+
+  app.get('/tp/user/recalcMatches', async (req) => {
+    player(req).account.matchesRecalculatedAt = ctx.now()
+    return ok()
+  })
+
+  app.get('/tp/user/jsonGetMatchesForHome', async (req) =>
+    ok(currentMatches(ctx, player(req)).slice(0, HOME_MATCHES).map(clientGame)),
+  )
+
+  app.get('/tp/user/addAppVisit', async (req) => {
+    const p = player(req)
+    p.visitCount += 1
+    return ok({ visitCount: p.visitCount })
+  })
+
+  app.get('/tp/user/getUserUnreadNotificationsCount', async (req) => ok(countUnread(ctx, player(req))))
+
+  app.get('/tp/user/getUserLastInstalledGame', async (req) => {
+    const last = player(req).account.downloads?.at(-1)
+    const game = last && last.installed === undefined ? ctx.store.games.get(last.gameId) : undefined
+    // nothing waiting for an answer: the after-download check shows nothing
+    return game ? ok(clientGame(game)) : { success: false }
+  })
+
+  app.get('/tp/user/setUserInstalledGame', async (req) => {
+    const p = player(req)
+    const game = gameOf(ctx, req.query)
+    const installed = booleanQuery(req.query, 'installed')
+    downloadOf(ctx, p, game.id).installed = installed
+    if (installed) p.account.grades[String(game.id)] = 'INSTALLED'
+    return ok({ gameId: game.id, installed })
+  })
+
+  app.get('/tp/user/setMatchRate', async (req) => {
+    const p = player(req)
+    const game = gameOf(ctx, req.query)
+    const rate = intQuery(req.query, 'rate')
+    if (rate < 1 || rate > 5) throw badRequest('rate must be 1 to 5')
+    downloadOf(ctx, p, game.id).rate = rate
+    return ok({ gameId: game.id, rate })
+  })
+
+  app.get('/tp/user/setNoInstallReason', async (req) => {
+    const p = player(req)
+    const game = gameOf(ctx, req.query)
+    const reason = oneOf(req.query, 'reason', REASONS)
+    const download = downloadOf(ctx, p, game.id)
+    download.installed ??= false
+    download.reason = reason
+    // "I have this game" is an install after all
+    if (reason === 'HAVE_GAME') p.account.grades[String(game.id)] = 'INSTALLED'
+    return ok({ gameId: game.id, reason })
+  })
+
+  app.get('/tp/user/resetCurrentUser', async (req) => {
+    const p = player(req)
+    Object.assign(p, freshState())
+    delete p.ageGroup
+    p.account.grades = {}
+    p.account.taskStatus = {}
+    p.account.downloads = []
+    return ok(userRecord(p))
+  })
+
+  const upload = (kind: 'picture' | 'cover') => async (req: FastifyRequest) => {
+    const text = textBody(req.body, 'the picture')
+    const match = PICTURE_PREFIX.exec(text)
+    if (!match) throw badRequest('the picture must be a JPEG or PNG data address')
+    const data = text.slice(match[0].length)
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) throw badRequest('the picture is not base64')
+    const bytes = Buffer.from(data, 'base64')
+    if (bytes.length === 0 || bytes.length > PICTURE_MAX_BYTES) throw badRequest('the picture is empty or too large')
+    const p = player(req)
+    uploadCount += 1
+    const address = `/uploads/${p.id}-${kind}-${uploadCount}.${match[1] === 'png' ? 'png' : 'jpg'}`
+    uploads.set(address, { type: `image/${match[1]}`, bytes })
+    if (kind === 'picture') p.userImage = address
+    else p.account.coverImage = address
+    return ok(address)
+  }
+  const uploadLimit = { bodyLimit: Math.ceil(PICTURE_MAX_BYTES * 1.4) + 1024 }
+  app.post('/tp/user/updateUserImage', uploadLimit, upload('picture'))
+  app.post('/tp/user/updateUserCoverImage', uploadLimit, upload('cover'))
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const file = uploads.get(`/uploads/${(req.params as { name: string }).name}`)
+    if (!file) throw notFound('no such picture')
+    return reply.type(file.type).send(file.bytes)
+  })
+
+  app.post('/tp/user/updateUserSocialImage', async (req) => {
+    player(req)
+    const b = checkBody(req.body, {
+      socialId: { type: 'string', min: 1, max: 64 },
+      socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
+      imageUrl: { type: 'string', min: 1, max: 2048 },
+    })
+    if (!/^(https?:\/\/|\/(?!\/))/i.test(b.imageUrl)) throw badRequest('imageUrl must be a web address')
+    const owner = ctx.store.findBySocial(b.socialNetwork as 'FACEBOOK' | 'GOOGLE_PLUS', b.socialId)
+    if (!owner) throw notFound('no such social account')
+    // an uploaded or known picture stays; the social one fills a gap
+    if (!owner.userImage) owner.userImage = b.imageUrl
+    return ok()
+  })
+
+  app.post('/tp/user/jsonUpdateGooglePlusFriends', async (req) => {
+    const p = player(req)
+    const b = checkBody(req.body, { friends: { type: 'array', max: 5000 } })
+    const ids: string[] = []
+    b.friends.forEach((friend, i) => {
+      if (!isRecord(friend) || typeof friend.socialId !== 'string' || friend.socialId === '' || friend.socialId.length > 64) {
+        throw badRequest(`friends[${i}] needs a socialId`)
+      }
+      if (friend.name !== undefined && typeof friend.name !== 'string') throw badRequest(`friends[${i}].name must be a text`)
+      ids.push(friend.socialId)
+    })
+    p.account.googleFriends = [...new Set(ids)]
+    const known = p.account.googleFriends.filter((id) => ctx.store.findBySocial('GOOGLE_PLUS', id)).length
+    return ok({ count: p.account.googleFriends.length, known })
+  })
+
+  // The test panel's overrides.
+  app.get('/tp/user/overrideCountry', async (req) => {
+    const country = textQuery(req.query, 'country')
+    if (!/^([A-Z]{2}|--)$/.test(country)) throw badRequest('country must be a two-letter code or "--"')
+    const p = player(req)
+    p.country = country
+    p.overrideCountry = true
+    return ok()
+  })
+
+  app.get('/tp/user/overrideOs', async (req) => {
+    const p = player(req)
+    p.os = oneOf(req.query, 'os', ['iphone', 'android'])
+    p.overrideOs = true
+    return ok()
+  })
+
+  app.get('/tp/user/resetOverrides', async (req) => {
+    const p = player(req)
+    p.overrideCountry = false
+    p.overrideOs = false
+    return ok()
+  })
+}
