@@ -71,6 +71,8 @@ export interface Account {
   grades: Record<string, GradeName>
   /** Guru task id -> status, for tasks whose status differs from open. */
   taskStatus: Record<string, string>
+  /** Names of games outside the catalogue that the player added as liked. */
+  suggestedGames?: string[]
   /** Downloads the player started, oldest first, with the answers of the after-download popups. */
   downloads?: DownloadRecord[]
   /** Push registration id of the player's phone. */
@@ -137,6 +139,18 @@ export interface GameRecord {
   expertQuote?: string
   /** Stand-in: when the game joined the catalogue (ms epoch); drives "new games". */
   addedAt: number
+  /** User comments on the game, oldest first. */
+  comments?: GameComment[]
+}
+
+export interface GameComment {
+  text: string
+  userName: string
+  userId: number
+  socialNetwork: string
+  socialId: string
+  /** Stand-in: when it was written (ms epoch). */
+  time: number
 }
 
 export interface GenreTile {
@@ -204,6 +218,12 @@ export interface ReviewRecord {
   controlScore: number
   review: string
   timestamp: number
+  /** 1 optional, 2 mandatory in-app purchases; absent when not answered. */
+  inAppPurchase?: number
+  /** Guru reviews: the campaign, the in-app purchase stars and the answers to its questions. */
+  campaignId?: number
+  inAppPurchaseScore?: number
+  customAnswers?: unknown[]
 }
 
 export type FeedKind = 'SPECIAL' | 'GAME_REVIEW' | 'NEW_GAME' | 'USER_POST' | 'FACT'

@@ -1,13 +1,18 @@
 import type { Area } from '../context.ts'
 import { authorizationArea } from './authorization.ts'
+import { gamesArea } from './games.ts'
+import { matchesArea } from './matches.ts'
 import { notifyArea } from './notify.ts'
 import { profileArea } from './profile.ts'
 import { socialArea } from './social.ts'
 import { sinksArea } from './sinks.ts'
+import { userRelationArea } from './userRelation.ts'
 import { userArea } from './user.ts'
 import { utilArea } from './util.ts'
 
 /** The route areas that are always on. A new /tp/ area is one file plus one line here. */
-export const areas: Area[] = [authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea]
+export const areas: Area[] = [
+  authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea,
+]
 
 export { controlArea } from './control.ts'

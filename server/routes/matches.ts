@@ -1,0 +1,76 @@
+import { requireUser } from '../auth.ts'
+import { intQuery, textQuery } from '../check.ts'
+import type { Area } from '../context.ts'
+import { badRequest, notFound } from '../errors.ts'
+import type { GameRecord } from '../types.ts'
+import { gradeCode, gradeOfCode } from './gameGrades.ts'
+import { clientGame, currentMatches } from './userRecords.ts'
+
+// The user's current matches and graded games, a page at a time; a page past the end is empty.
+
+export const PAGE_SIZE = 10
+const LIST_GENRES = new Set(['PERSONAL-MATCHES'])
+
+function page<T>(list: T[], n: number): T[] {
+  if (n < 0) throw badRequest('page must be at least 0')
+  return list.slice(n * PAGE_SIZE, (n + 1) * PAGE_SIZE)
+}
+
+function flagQuery(query: unknown, name: string): boolean {
+  const raw = textQuery(query, name, 'false')
+  if (raw !== 'true' && raw !== 'false') throw badRequest(`${name} must be true or false`)
+  return raw === 'true'
+}
+
+/** The fields a card needs, for the short lists of the liked-games step. */
+function minimalGame(g: GameRecord) {
+  const { id, name, image, genre, genreName, genreId, vendor, link, iPhoneLink, androidPrice, iPhonePrice, featured, subid } = g
+  return { id, name, image, genre, genreName, genreId, vendor, link, iPhoneLink, androidPrice, iPhonePrice, featured, subid }
+}
+
+export const matchesArea: Area = (app, ctx) => {
+  app.get('/tp/user/getUserCurrentMatchesJson', async (req) => {
+    const player = requireUser(req)
+    const n = intQuery(req.query, 'page', 0)
+    const minimal = flagQuery(req.query, 'minimal')
+    const noFeatured = flagQuery(req.query, 'noFeatured')
+    let matches = currentMatches(ctx, player)
+
+    const raw = req.query as Record<string, unknown>
+    if (raw.tileId !== undefined) {
+      const tileId = textQuery(req.query, 'tileId')
+      if (!ctx.store.genres.some((t) => t.id === tileId)) throw notFound('no such genres tile')
+      matches = matches.filter((g) => g.genreId === tileId)
+    } else if (raw.genre !== undefined) {
+      const genre = textQuery(req.query, 'genre')
+      if (genre === 'NEW-GAMES') matches = [...matches].sort((a, b) => b.addedAt - a.addedAt || a.id - b.id)
+      else if (!LIST_GENRES.has(genre)) {
+        if (!ctx.store.genres.some((t) => t.id === genre)) throw badRequest('no such genre')
+        matches = matches.filter((g) => g.genreId === genre)
+      }
+    }
+    if (noFeatured) matches = matches.filter((g) => !g.featured)
+    const shown = page(matches, n)
+    return { success: true, data: minimal ? shown.map(minimalGame) : shown.map(clientGame) }
+  })
+
+  app.get('/tp/user/getUserGamesJson', async (req) => {
+    const viewer = requireUser(req)
+    const grade = gradeOfCode(intQuery(req.query, 'grade'))
+    const owner = ctx.store.player(intQuery(req.query, 'userId'))
+    if (!owner) throw notFound('no such user')
+    const n = intQuery(req.query, 'page', 0)
+    const games = Object.entries(owner.account.grades)
+      .filter(([, g]) => g === grade)
+      .map(([id]) => ctx.store.games.get(Number(id)))
+      .filter((g): g is GameRecord => g !== undefined)
+      .sort((a, b) => a.id - b.id)
+    return {
+      success: true,
+      data: page(games, n).map((g) => {
+        const status = gradeCode(viewer.account.grades[String(g.id)])
+        return { ...clientGame(g), ...(status !== undefined ? { status } : {}) }
+      }),
+    }
+  })
+}
