@@ -3,6 +3,27 @@ import { httpg } from '../services/httpg'
 import { TokenService } from '../services/tokens'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
+import { screenModels } from '../layouts'
+import type { ScreenModelClass } from './ScreenModel'
+
+/** Counts, by name, the screen models created from the moment the handle appears. */
+function countScreenModels(): Record<string, number> {
+  const created: Record<string, number> = {}
+  for (const [name, load] of Object.entries(screenModels)) {
+    screenModels[name] = () =>
+      load().then(
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        (Model): ScreenModelClass<any> =>
+          class extends Model {
+            constructor(...args: ConstructorParameters<typeof Model>) {
+              super(...args)
+              created[name] = (created[name] ?? 0) + 1
+            }
+          },
+      )
+  }
+  return created
+}
 
 /**
  * Browser tests reach the running client through this handle. It exists only in the test
@@ -14,6 +35,7 @@ export function exposeTestHandle(ctx: ClientContext): void {
     httpg: ctx.services.get(httpg),
     tokens: ctx.services.get(TokenService),
     storage: ctx.services.get(Storage),
+    modelsCreated: countScreenModels(),
     logout: () => ctx.services.get(AuthorizationService).logout(),
   }
   Object.assign(window, { tavloTest: handle })

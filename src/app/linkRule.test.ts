@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestClient } from '../testing/fakePlatform'
+import { installLinkRule } from './linkRule'
+
+let uninstall = (): void => undefined
+afterEach(() => {
+  uninstall()
+  document.body.innerHTML = ''
+})
+
+function tapOn(markup: string, selector: string) {
+  const c = createTestClient()
+  const openPopup = vi.spyOn(c.modal, 'openPopup').mockResolvedValue(true)
+  uninstall = installLinkRule(c, document)
+  document.body.innerHTML = markup
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+  document.querySelector(selector)!.dispatchEvent(event)
+  return { calls: openPopup.mock.calls, prevented: event.defaultPrevented }
+}
+
+describe('game and user links in texts', () => {
+  it.each([
+    ['a game link', '<a class="game-name-link" href="42">Quest</a>', 'a', [['partials/game-page', 'GamePageCtrl', { gameId: '42', source: 'feed link' }, true]]],
+    ['a user link', '<a class="user-name-link" href="7">Mia</a>', 'a', [['partials/profile', 'ProfileCtrl', { userId: '7' }]]],
+    ['an element inside a game link', '<a class="game-name-link" href="42"><b>Quest</b></a>', 'b', []],
+    ['a link with a further class', '<a class="game-name-link big" href="42">Quest</a>', 'a', []],
+  ])('%s', (_case, markup, selector, calls) => {
+    const tap = tapOn(markup, selector)
+    expect(tap.calls).toEqual(calls)
+    expect(tap.prevented).toBe(calls.length > 0)
+  })
+})
