@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { androidPhone, createTestClient, FakeWindow } from '../testing/fakePlatform'
+import { NO_CONNECTION_LAYOUT } from '../services/connection'
+import { afterDeviceReady } from './afterDeviceReady'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 9_1 like Mac OS X) Mobile/13B143'
+const popups = (c: ReturnType<typeof createTestClient>) => c.popups.entries.filter((e) => e.layout === NO_CONNECTION_LAYOUT)
+
+describe('after device ready: WhatsApp and the connection watch', () => {
+  it.each([
+    ['an iPhone browser', IPHONE, true],
+    ['a desktop browser', undefined, false],
+  ])('browser build on %s: WhatsApp %s, and no connection watch', async (_name, userAgent, whatsApp) => {
+    const c = createTestClient({ window: new FakeWindow(userAgent ? { userAgent } : {}) })
+    c.platform.phone.connection = 'none'
+    c.root.whatsAppAvaliable = !whatsApp
+    afterDeviceReady(c)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.root.whatsAppAvaliable).toBe(whatsApp)
+    c.platform.phone.emit('offline')
+    expect(popups(c)).toHaveLength(0)
+  })
+
+  it('phone build: asks the phone for WhatsApp and blocks the client while offline', async () => {
+    const phone = androidPhone()
+    phone.installedApps.add('com.whatsapp')
+    phone.connection = 'none'
+    const c = createTestClient({ phone })
+    afterDeviceReady(c)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.root.whatsAppAvaliable).toBe(true)
+    expect(popups(c)).toHaveLength(1)
+    phone.connection = 'wifi'
+    phone.emit('online')
+    expect(popups(c)).toHaveLength(0)
+  })
+})
