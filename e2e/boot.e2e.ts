@@ -25,6 +25,8 @@ test('the boot cover welcomes and rotates its loading texts every 1200 ms, then 
       if (el && el.textContent !== seen[seen.length - 1]?.text) seen.push({ at: Date.now(), text: el.textContent ?? '' })
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
+  // Hold the start-up router on its version check so the boot cover stays.
+  await standIn.fault({ path: '/tp/util/getServerVersion', delayMs: 20000 })
   await page.clock.install({ time: 1_000_000 })
   await page.clock.pauseAt(1_000_000)
   await page.goto('./')

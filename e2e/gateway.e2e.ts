@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { eventsOf, StandIn, useSimulatedPhone } from './standin'
+import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 
 const CURRENT_USER = '/tp/authorization/getCurrentUserJson'
 const RENEW = '/tp/authorization/renewToken'
@@ -18,19 +18,16 @@ test.beforeEach(async ({ request }) => {
   await standIn.reset()
 })
 
-/** Opens the client with the tokens of a fresh guest in place. */
+/** Opens the client as a returning, fully set-up player, once it has landed and settled. */
 async function openSignedIn(page: Page): Promise<{ token: string; refreshToken: string }> {
-  const reply = await page.request.post('/tp/authorization/jsonGuestLogin', { data: {} })
-  const { data } = (await reply.json()) as { data: { token: string; refreshToken: string } }
+  const signedIn = await signInAs(page.request, 1, 'facebook')
+  await withStoredTokens(page, signedIn)
   await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
   await page.waitForFunction(() => 'tavloTest' in window)
-  await page.evaluate((t) => {
-    const { tokens } = (window as unknown as TestWindow).tavloTest
-    tokens.setToken(t.token)
-    tokens.setRefreshToken(t.refreshToken)
-  }, data)
+  await page.waitForTimeout(200)
   await standIn.clearAnalytics()
-  return data
+  return signedIn
 }
 
 interface TestWindow {
@@ -84,11 +81,16 @@ test.describe('the gateway against the stand-in server', () => {
     await openSignedIn(page)
     await page.evaluate(() => (location.hash = '#!/feed'))
     await expect(page).toHaveURL(/#!\/feed$/)
+    const seen: string[] = []
+    page.on('framenavigated', (frame) => seen.push(new URL(frame.url()).hash))
     await standIn.fault({ path: CURRENT_USER, status: 401 })
     await standIn.fault({ path: RENEW, status: 401 })
     const outcome = await askCurrentUser(page)
     expect(outcome).toEqual({ resolved: false, reason: 'NoAuth', errorArgs: 0 })
-    await expect(page).toHaveURL(/#!\/router$/)
+    // The start-up router takes over: with the tokens still good it loads the player again.
+    await expect(page).toHaveURL(/#!\/guru$/)
+    expect(seen.slice(seen.indexOf('#!/router'))).toEqual(['#!/router', '#!/guru'])
+    expect(eventsOf(await standIn.analytics(), 'Error')).toHaveLength(0)
   })
 
   test('a time-out is reported with "status:Timeout"', async ({ page }) => {
@@ -98,7 +100,7 @@ test.describe('the gateway against the stand-in server', () => {
     expect(outcome).toMatchObject({ resolved: false, reason: 0 })
     await expect
       .poll(async () => eventsOf(await standIn.analytics(), 'Error', CURRENT_USER).map((e) => e.label))
-      .toEqual([expect.stringMatching(/^url:\/tp\/authorization\/getCurrentUserJson, status:Timeout, href:http/)])
+      .toEqual([expect.stringMatching(/^user:1, url:\/tp\/authorization\/getCurrentUserJson, status:Timeout, href:http/)])
   })
 
   test('a 500 on the repeated request is reported once', async ({ page }) => {
