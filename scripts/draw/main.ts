@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { drawCampaign, drawFact, drawFeed, drawSpecial } from './art';
 import { drawLogo, drawMark } from './brand';
 import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
+import { drawHideButton, drawLikeButton, drawRankIcon, drawRibbon, drawShareButton, drawStarButton, FORM_SUFFIX, RANK_FORMS, RANK_ICON_NAMES } from './gameControls';
 import { renderPng } from './png';
 import { drawFacebookButton, drawGooglePlusButton } from './signin';
 import { drawAvatar } from './people';
@@ -74,5 +75,13 @@ write(join(clientDir, 'google-play-icon.png'), drawStoreIcon());
 // Sign-in screen buttons.
 write(join(clientDir, 'facebook-login.png'), drawFacebookButton());
 write(join(clientDir, 'google-plus-login.png'), drawGooglePlusButton());
+
+// Game cards: rank icons, the featured ribbon, the like, hide, share and review star buttons.
+for (const name of RANK_ICON_NAMES) for (const form of RANK_FORMS) write(join(clientDir, `${name}${FORM_SUFFIX[form]}.png`), drawRankIcon(name, form));
+write(join(clientDir, 'ribbon-1.png'), drawRibbon());
+write(join(clientDir, 'like-icon-button.png'), drawLikeButton());
+write(join(clientDir, 'hidden-icon-button.png'), drawHideButton());
+write(join(clientDir, 'share-icon-button.png'), drawShareButton());
+write(join(clientDir, 'star-icon-button.png'), drawStarButton());
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
