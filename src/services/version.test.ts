@@ -9,11 +9,13 @@ describe('isUpdateNeeded against 1.1.212', () => {
     ['1.1.213', true],
     ['1.1.212', false],
     ['1.1.211', false],
-    ['1.2', true], // a different number of parts
+    ['1.2', true], // fewer parts, greater second part
+    ['1.1', false], // 1.1.0
     ['1.1.212.1', true],
-    ['1.0.300', true], // "300" is greater than "212" as text
-    ['1.1.1000', false], // "1000" is smaller than "212" as text
-    ['0.9.9', true], // "9" is greater than "1": a smaller first part does not end the comparison
+    ['1.1.212.0', false],
+    ['1.0.300', false], // an older requirement, though "300" is greater than "212" as text
+    ['1.1.1000', true], // numbers, not texts
+    ['0.9.9', false],
     ['2.0.0', true],
   ])('%s → %s', (required, needed) => {
     expect(isUpdateNeeded(required, '1.1.212')).toBe(needed)

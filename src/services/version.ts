@@ -13,11 +13,16 @@ export const MANDATORY_AFTER_MS = 64800000
  * version that is greater decides. A smaller part does not end the comparison.
  */
 export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boolean {
+  // Versions compare part by part as numbers; the first differing part decides and a missing
+  // part counts as 0. (Comparing parts as texts would lock a newer client out: "0.9.9" would
+  // count as newer than "1.1.212".)
   const need = required.split('.')
   const have = own.split('.')
-  if (need.length !== have.length) return true
-  for (let i = 0; i < need.length; i++) {
-    if (need[i] > have[i]) return true
+  for (let i = 0; i < Math.max(need.length, have.length); i++) {
+    const a = need[i] ?? '0'
+    const b = have[i] ?? '0'
+    const diff = /^\d+$/.test(a) && /^\d+$/.test(b) ? Number(a) - Number(b) : a.localeCompare(b)
+    if (diff !== 0) return diff > 0
   }
   return false
 }
