@@ -4,6 +4,7 @@ import { HistoryService } from './history'
 
 function client() {
   const c = createTestClient()
+  c.root.user = { id: 1 }
   const history = c.services.get(HistoryService)
   return { c, history, go: (path: string) => c.router.push(path) }
 }
