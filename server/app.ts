@@ -36,7 +36,11 @@ export interface ServerOptions {
   logger?: boolean
   /** Largest request body in bytes (routes may lower it; uploads may raise it). */
   bodyLimit?: number
+  /** Key that signs image addresses (the Thumbor stand-in). */
+  thumborSecurityKey?: string
 }
+
+export const DEFAULT_THUMBOR_SECURITY_KEY = 'standin-thumbor1'
 
 /** Builds the stand-in API server; the caller listens (or injects requests in tests). */
 export function createServer(options: ServerOptions = {}): FastifyInstance {
@@ -51,8 +55,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     { accessMs: options.tokenLifetimeMs ?? 60 * 60 * 1000, refreshMs: options.refreshLifetimeMs ?? 30 * DAY_MS },
     now,
   )
+  const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir
+  const mediaDir = options.mediaDir ?? defaultMediaDir
   const ctx: AppContext = {
     testMode: options.testMode ?? false,
+    files: { mediaDir, staticDir },
+    thumborSecurityKey: options.thumborSecurityKey ?? DEFAULT_THUMBOR_SECURITY_KEY,
     now,
     store,
     tokens,
@@ -96,13 +104,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   if (ctx.testMode) controlArea(app, ctx)
 
   app.register(fastifyStatic, {
-    root: options.mediaDir ?? defaultMediaDir,
+    root: mediaDir,
     prefix: '/media/',
     decorateReply: false,
     index: false,
     list: false,
   })
-  const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir
   if (staticDir && existsSync(staticDir)) {
     app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, list: false })
   }

@@ -34,6 +34,10 @@ export interface AppContext {
   faults: FaultBoard
   requests: RequestLog
   sinks: { analytics: AnalyticsEntry[]; appsflyer: AppsflyerEntry[] }
+  /** Folders of the pictures the server serves: seed pictures and the built client (null: none). */
+  files: { mediaDir: string; staticDir: string | null }
+  /** Key that signs the image stand-in's addresses. */
+  thumborSecurityKey: string
   /** Back to the seed: data, tokens, lifetimes, faults, sinks, request log. */
   resetAll(): void
 }

@@ -1,6 +1,6 @@
 import { isAbsolute, join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createServer, DAY_MS } from './app.ts'
+import { createServer, DAY_MS, DEFAULT_THUMBOR_SECURITY_KEY } from './app.ts'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -11,6 +11,7 @@ export interface Settings {
   tokenLifetimeMs: number
   refreshLifetimeMs: number
   staticDir: string
+  thumborSecurityKey: string
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -32,6 +33,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     tokenLifetimeMs: whole(env, 'TOKEN_LIFETIME_MS', 3_600_000, 1),
     refreshLifetimeMs: whole(env, 'REFRESH_LIFETIME_MS', 30 * DAY_MS, 1),
     staticDir: isAbsolute(staticDir) ? staticDir : join(repoRoot, staticDir),
+    thumborSecurityKey: env.THUMBOR_SECURITY_KEY || DEFAULT_THUMBOR_SECURITY_KEY,
   }
 }
 

@@ -35,6 +35,10 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
   'partials/intro': placeholder,
   'partials/popup/no-connection': () => import('./screens/shell/noConnection.vue').then((m) => m.default),
+  // The test build's check page of the display elements.
+  ...(import.meta.env.VITE_TEST_HANDLE === '1'
+    ? { 'test/display': () => import('./app/display/testing/displayCheck.vue').then((m) => m.default) }
+    : {}),
 }
 
 /** Screen model names -> lazily loaded classes. */

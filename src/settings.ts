@@ -33,6 +33,10 @@ export interface Settings {
   googlePlayUrl: string
   /** Sender id of the phone's push registration (Android). */
   pushSenderId: string
+  /** Thumbor image server; a bare path ("/thumbor") lives on the API server. */
+  thumborUrl: string
+  /** Key that signs every Thumbor address. */
+  thumborSecurityKey: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -70,5 +74,7 @@ export function readSettings(env: Env): Settings {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@tavlo.test'),
     googlePlayUrl: text(env, 'VITE_GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=test.tavlo.client'),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '000000000000'),
+    thumborUrl: text(env, 'VITE_THUMBOR_URL', '/thumbor'),
+    thumborSecurityKey: text(env, 'VITE_THUMBOR_SECURITY_KEY', 'standin-thumbor1'),
   }
 }

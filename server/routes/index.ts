@@ -8,11 +8,12 @@ import { socialArea } from './social.ts'
 import { sinksArea } from './sinks.ts'
 import { userRelationArea } from './userRelation.ts'
 import { userArea } from './user.ts'
+import { thumborArea } from './thumbor.ts'
 import { utilArea } from './util.ts'
 
 /** The route areas that are always on. A new /tp/ area is one file plus one line here. */
 export const areas: Area[] = [
-  authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea,
+  authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea, thumborArea,
 ]
 
 export { controlArea } from './control.ts'

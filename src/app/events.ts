@@ -16,6 +16,8 @@ export type AppEvents = {
   GoToGuruFaq: void
   RefreshFeed: void
   HideUserFromFeed: number
+  /** Arms the sideways-swipe watches again. */
+  ResetHorizontalSwipe: void
 }
 
 export type EventBus = Emitter<AppEvents>

@@ -1,3 +1,4 @@
+import { FileSystemService } from '../services/fileSystem'
 import type { ClientContext } from './context'
 
 /** Folder of the phone's file store that holds the downloaded copy of the client. */
@@ -5,15 +6,16 @@ const LOCAL_COPY_FOLDER = 'tavlo/'
 
 /**
  * Maps the path of a resource that ships with the client (e.g. "./resources/img/star.png")
- * to the same path inside the local copy of the client, when the phone build has one in its
- * file store. Web addresses and everything else are given back unchanged.
+ * to the same path inside the local copy of the client, when the phone build runs from the
+ * copy of itself kept in its file store. Web addresses and everything else are given back
+ * unchanged.
  */
 export function normalimg(address: string, ctx: ClientContext): string {
   if (typeof address !== 'string' || address === '' || address.includes('http')) return address
   const phone = ctx.platform.phone
   if (!phone.isPhoneBuild) return address
   const root = phone.fileStore?.rootUrl()
-  if (!root) return address
+  if (!root || !ctx.services.get(FileSystemService).isFromCache()) return address
   const folder = (root.endsWith('/') ? root : root + '/') + LOCAL_COPY_FOLDER
   return folder + address.replace(/^\.?\/+/, '')
 }

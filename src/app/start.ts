@@ -5,6 +5,7 @@ import { HistoryService } from '../services/history'
 import { UtilityService } from '../services/utility'
 import { afterDeviceReady } from './afterDeviceReady'
 import type { ClientContext } from './context'
+import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
 import { FALLBACK_LANGUAGE } from './translate'
 
@@ -17,8 +18,9 @@ const GOOGLE_SCOPES = [
 
 export const DEVICE_READY_WATCHDOG_MS = 15000
 
-/** Once, before the client starts: request hooks, page views and the Google+ client. */
+/** Once, before the client starts: picture look-ahead, request hooks, page views and the Google+ client. */
 export function configure(ctx: ClientContext): void {
+  ctx.services.get(LazyImageLoader).configure()
   ctx.services.get(HttpClient).use(httpResponseInterceptor(ctx))
   void ctx.translator.use(FALLBACK_LANGUAGE)
   ctx.router.afterEach((to) => ctx.analytics.pageView(to.fullPath))

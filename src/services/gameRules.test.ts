@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeWindow } from '../testing/fakePlatform'
+import { androidPhone, createTestClient, FakeWindow, localCopyWindow } from '../testing/fakePlatform'
 import { GameService } from './game'
 import type { GameRecord } from './gameRecord'
 import { prepareGames, prepareMatchesList } from './gameList'
@@ -36,7 +36,7 @@ describe('rank icons', () => {
   it('getIcon maps the address into the local copy of the client on the phone', () => {
     const phone = androidPhone()
     phone.fileStore = { rootUrl: () => 'cdvfile://localhost/persistent/', readText: async () => null, writeText: async () => true }
-    const c = createTestClient({ phone })
+    const c = createTestClient({ phone, window: localCopyWindow('cdvfile://localhost/persistent/') })
     expect(c.services.get(GameService).getIcon(0, { id: 1, rankStars: 2 }, 'rate')).toBe('cdvfile://localhost/persistent/tavlo/resources/img/star.png')
     expect(createTestClient().services.get(GameService).getIcon(0, null, 'rate')).toBe('./resources/img/star_empty.png')
   })

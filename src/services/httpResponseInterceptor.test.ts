@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeFileStore, FakeWindow, httpReply } from '../testing/fakePlatform'
+import { androidPhone, createTestClient, FakeFileStore, FakeWindow, httpReply, localCopyWindow } from '../testing/fakePlatform'
 import { HttpClient } from './http'
 import { httpResponseInterceptor } from './httpResponseInterceptor'
 
@@ -7,7 +7,9 @@ const BASE = 'http://127.0.0.1:8080/'
 const INSTALLED = 'file:///android_asset/www/index.html#!/router'
 
 function clientAt(href: string, phone = androidPhone()) {
-  const ctx = createTestClient({ window: new FakeWindow({ href }), phone })
+  const root = phone.fileStore?.rootUrl()
+  const window = root ? localCopyWindow(root, { href }) : new FakeWindow({ href })
+  const ctx = createTestClient({ window, phone })
   const hook = httpResponseInterceptor(ctx)
   return { ctx, hook }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeFileStore, httpReply, okBody, type TestClient } from '../testing/fakePlatform'
+import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, type TestClient } from '../testing/fakePlatform'
 import { UserService } from './user'
 import type { PictureOwner, UserRecord } from './userRecord'
 
@@ -47,7 +47,7 @@ describe('generic pictures by gender and age group', () => {
   it('maps shipped pictures into the local copy of the phone build', async () => {
     const phone = androidPhone()
     phone.fileStore = new FakeFileStore('file:///data/files/')
-    const ctx = createTestClient({ phone })
+    const ctx = createTestClient({ phone, window: localCopyWindow('file:///data/files/') })
     clients.push(ctx)
     const users = ctx.services.get(UserService)
     await expect(users.getUpdateUserImage({ gender: 'F' }, true)).resolves.toBe('file:///data/files/tavlo/resources/img/female-adult-half.png')

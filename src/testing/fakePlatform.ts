@@ -393,6 +393,12 @@ export class FakeWindow implements WindowPort {
   }
 }
 
+/** A page of the phone build that runs from the copy of the client kept in the file store at `root`. */
+export function localCopyWindow(root: string, state: Partial<FakeWindowState> = {}): FakeWindow {
+  const script = { src: (root.endsWith('/') ? root : root + '/') + 'tavlo/assets/main.js' }
+  return new FakeWindow({ document: { scripts: [script] } as unknown as Document, ...state })
+}
+
 export class FakeBootPage implements BootPage {
   ready = false
   deepLink: string | undefined = undefined

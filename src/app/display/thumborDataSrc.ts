@@ -1,0 +1,153 @@
+import type { Directive, VNode } from 'vue'
+import { DeviceInfoService } from '../../services/deviceInfo'
+import type { ClientContext } from '../context'
+import { safeImage } from '../urlSafety'
+import { backgroundImage } from './background'
+import { boundProp } from './boundProp'
+import { LazyImageLoader } from './lazyLoader'
+import { allowedSize, thumborAddress, thumborBase } from './thumborAddress'
+
+/** Settings of a picture element, given in its `thumbor-data-config`. */
+export interface ThumborConfig {
+  /** A number: percent of the window width; "NNpx": pixels; 0: measured from the element. */
+  width: number | string
+  /** The same against the window height. */
+  height: number | string
+  fitIn: boolean
+  /** Resized (cropped) to the box; wins over `fitIn`. */
+  resize: boolean
+  smartCrop: boolean
+  square: boolean
+  /** A Thumbor filter call, e.g. "format(jpeg)". */
+  filter: string | false
+  src: boolean
+  bg: boolean
+  dataSrc: boolean
+  dataBg: boolean
+  bindOnce: boolean
+}
+
+export type ThumborTarget = 'dataBg' | 'dataSrc' | 'bg' | 'src'
+
+export function thumborConfig(el: Element, given: unknown): ThumborConfig {
+  const picture = el.tagName === 'IMG'
+  const defaults: ThumborConfig = {
+    width: 0,
+    height: 0,
+    fitIn: false,
+    resize: false,
+    smartCrop: false,
+    square: false,
+    filter: false,
+    src: picture,
+    bg: !picture,
+    dataSrc: false,
+    dataBg: false,
+    bindOnce: true,
+  }
+  return { ...defaults, ...parseConfig(given) }
+}
+
+function parseConfig(given: unknown): Partial<ThumborConfig> {
+  if (typeof given === 'string' && given.trim() !== '') {
+    try {
+      given = JSON.parse(given)
+    } catch {
+      return {}
+    }
+  }
+  return given !== null && typeof given === 'object' ? (given as Partial<ThumborConfig>) : {}
+}
+
+export function thumborTarget(config: ThumborConfig): ThumborTarget | null {
+  const order: ThumborTarget[] = ['dataBg', 'dataSrc', 'bg', 'src']
+  return order.find((target) => config[target]) ?? null
+}
+
+/** Whether a size setting was given (anything but 0 / empty). */
+function isSet(setting: number | string): boolean {
+  return parseFloat(String(setting)) > 0
+}
+
+/** One side of the box in logical pixels, from the setting or else from the element. */
+function side(setting: number | string, windowSize: number, own: string, laidOut: number, parent: number): number {
+  if (typeof setting === 'string' && setting.includes('px')) return parseFloat(setting) || 0
+  const percent = Number(setting)
+  if (percent > 0) return Math.round((windowSize * percent) / 100)
+  return parseFloat(own) || laidOut || parent || 0
+}
+
+/** The box a picture is shown in, in logical pixels. */
+export function measureBox(el: HTMLElement, config: ThumborConfig, win: { width: number; height: number }): { width: number; height: number } {
+  const parent = el.parentElement
+  let height = side(config.height, win.height, el.style.height, el.clientHeight, parent?.clientHeight ?? 0)
+  let width = side(config.width, win.width, el.style.width, el.clientWidth, parent?.clientWidth ?? 0)
+  if (config.square) {
+    const widthSet = isSet(config.width)
+    const heightSet = isSet(config.height)
+    if (widthSet && !heightSet) height = width
+    else if (heightSet && !widthSet) width = height
+    else width = height = Math.max(width, height)
+  }
+  return { width, height }
+}
+
+/** The address to show for `address` in `el`: signed on the image server, or a local path as is. */
+export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: string, config: ThumborConfig): string {
+  if (!address.includes('http')) return address
+  const win = ctx.platform.window
+  const box = measureBox(el, config, { width: win.innerWidth(), height: win.innerHeight() })
+  const ratio = ctx.services.get(DeviceInfoService).getDevicePixelRatio()
+  return thumborAddress(thumborBase(ctx), ctx.settings.thumborSecurityKey, {
+    source: address,
+    width: allowedSize(box.width, ratio),
+    height: allowedSize(box.height, ratio),
+    fitIn: config.fitIn,
+    resize: config.resize,
+    smartCrop: config.smartCrop,
+    filter: config.filter,
+  })
+}
+
+function place(ctx: ClientContext, el: HTMLElement, address: string, target: ThumborTarget | null): void {
+  switch (target) {
+    case 'dataBg':
+      el.setAttribute('data-bg', safeImage(address))
+      ctx.services.get(LazyImageLoader).observe(el)
+      break
+    case 'dataSrc':
+      el.setAttribute('data-src', safeImage(address))
+      ctx.services.get(LazyImageLoader).observe(el)
+      break
+    case 'bg':
+      el.style.backgroundImage = backgroundImage(address)
+      break
+    case 'src':
+      el.setAttribute('src', safeImage(address))
+      break
+  }
+}
+
+/**
+ * `v-thumbor-data-src="address"`: shows the picture at `address` through the image server at
+ * the size it is shown. Settings come from `:thumbor-data-config="{ fitIn: true }"` on the
+ * same element (a JSON text works too).
+ */
+export function thumborDataSrc(ctx: ClientContext): Directive<HTMLElement, string | null | undefined> {
+  const bound = new WeakSet<HTMLElement>()
+  const handle = (el: HTMLElement, value: unknown, vnode: VNode): void => {
+    if (bound.has(el)) return
+    const address = typeof value === 'string' ? value.trim() : ''
+    if (address === '') return
+    const config = thumborConfig(el, boundProp(vnode, 'thumbor-data-config'))
+    place(ctx, el, pictureAddress(ctx, el, address, config), thumborTarget(config))
+    if (config.bindOnce) bound.add(el)
+  }
+  return {
+    mounted: (el, binding, vnode) => handle(el, binding.value, vnode),
+    updated: (el, binding, vnode) => {
+      if (binding.value !== binding.oldValue) handle(el, binding.value, vnode)
+    },
+    beforeUnmount: (el) => ctx.services.get(LazyImageLoader).unobserve(el),
+  }
+}
