@@ -56,7 +56,7 @@ describe('oddEvenElements', () => {
         withDirectives(h('ul', items.value.map((t) => h('li', { class: 'row', key: t }, t))), [[oddEvenElements, 'row']]),
     })
     const el = mount(Host, { attachTo: document.body }).element
-    const stripes = () => Array.from(el.children).map((li) => li.className.replace('row', '').trim())
+    const stripes = () => Array.from((el as HTMLElement).children).map((li) => li.className.replace('row', '').trim())
     expect(stripes()).toEqual(['even', 'odd', 'even'])
     items.value = ['z', ...items.value]
     await nextTick()
