@@ -1,6 +1,7 @@
 import { AbTestingService } from '../services/abTesting'
 import { AppAvailabilityService } from '../services/appAvailability'
 import { ConnectionService } from '../services/connection'
+import { LanguageService } from '../services/language'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
 import { isDevelopmentPage } from './environment'
@@ -91,6 +92,8 @@ export function afterDeviceReady(ctx: ClientContext): void {
     if (!root.googlePlusAuthResult) analytics.direct('Error', 'GooglePlus Resolve Timeout', userAgent)
     if (!root.facebookLoginStatus) analytics.direct('Error', 'Facebook Resolve Timeout', userAgent)
   }, STATUS_WATCHDOG_MS)
+
+  ctx.services.get(LanguageService).setLanguageOrFallback()
 
   ctx.services.get(AppAvailabilityService).isWhatsAppAvaliable().then(
     () => (root.whatsAppAvaliable = true),

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import type { FacebookStatus, GoogleAuthResult } from '../platform/types'
 import type { AppCache } from '../services/cache'
 import type { UserRecord } from '../services/userRecord'
+import { DEFAULT_LANGUAGE, type LanguageRow } from '../services/language'
 import { Signal } from './signal'
 
 /** The app-wide shared state. Each field belongs to the part of the client that sets it. */
@@ -22,6 +23,8 @@ export interface RootState {
   /** Style class of the view area, set by the screen shown. */
   pageClass: string
   isFullScreenSearchActive: boolean
+  /** The row of the interface language shown now; English until the start-up choice. */
+  currLanguage: LanguageRow
 }
 
 export function createRootState(cache: AppCache): RootState {
@@ -41,5 +44,6 @@ export function createRootState(cache: AppCache): RootState {
     isGooglePlusLoginLoading: false,
     pageClass: '',
     isFullScreenSearchActive: false,
+    currLanguage: DEFAULT_LANGUAGE,
   }) as RootState
 }
