@@ -6,6 +6,12 @@ export default defineConfig({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
   base: './',
   plugins: [vue(), nonBlockingStyles()],
+  // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.
+  define: {
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
   build: {
     target: 'es2020',
     modulePreload: { polyfill: false },

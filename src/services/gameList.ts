@@ -1,7 +1,8 @@
 import type { ClientContext } from '../app/context'
 import { gameList, present, type GameRecord } from './gameRecord'
 import { storePrice } from './price'
-import { UserService, type MobileType } from './user'
+import type { MobileType } from './mobileType'
+import { UserService } from './user'
 
 /** The store address of a game for the mobile type, when it has one. */
 export function storeAddress(game: GameRecord, mobileType: MobileType): string | undefined {

@@ -1,5 +1,5 @@
 import type { GameRecord } from './gameRecord'
-import type { MobileType } from './user'
+import type { MobileType } from './mobileType'
 
 /** The price of a game on the store of the mobile type; undefined when none is given. */
 export function storePrice(game: GameRecord, mobileType: MobileType): number | undefined {

@@ -5,8 +5,8 @@ import { Storage } from './storage'
 import { UserPictures } from './userPictures'
 import { AGE_GROUPS, type AnswerField, type AnswerValue, type PictureOwner, type UserRecord } from './userRecord'
 import { dataOrNull, dataOrReject, flag, trueOnFlag } from './userRequests'
+import { userMobileType, type MobileType } from './mobileType'
 
-export type MobileType = 'iphone' | 'android'
 export type Gender = 'M' | 'F'
 
 /** Counts of what the user has not read yet. */
@@ -285,9 +285,7 @@ export class UserService {
 
   /** Which store the user downloads from. */
   getUserMobileType(): MobileType {
-    const user = this.ctx.root.user
-    if (user && user.overrideOs === true && (user.os === 'iphone' || user.os === 'android')) return user.os
-    return /iphone|ipad/i.test(this.ctx.platform.window.userAgent()) ? 'iphone' : 'android'
+    return userMobileType(this.ctx)
   }
 
   setRegPercentage(percentage: number): void {

@@ -1,5 +1,5 @@
 import type { ClientContext } from '../app/context'
-import { UserService } from './user'
+import { userMobileType } from './mobileType'
 
 /** A query field: a value, or the list its "name[]" and "name[key]" pieces built. */
 export type QueryValue = string | string[] | Record<string, string>
@@ -94,7 +94,7 @@ export class UtilityService {
   getDownloadURL(game: DownloadableGame): string {
     if (!game.gameDownload) {
       this.ctx.analytics.event('DEBUG', 'Game Download Missing', game.name)
-      const iphone = this.ctx.services.get(UserService).getUserMobileType() === 'iphone'
+      const iphone = userMobileType(this.ctx) === 'iphone'
       game.gameDownload = (iphone ? game.iPhoneLink : game.link) ?? undefined
     }
     const address = typeof game.gameDownload === 'string' ? game.gameDownload : ''
