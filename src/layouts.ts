@@ -31,9 +31,9 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/auth': () => import('./screens/signin/auth/auth.vue').then((m) => m.default),
   'partials/popup/blocked-user': () => import('./screens/signin/auth/blockedUser.vue').then((m) => m.default),
   'partials/popup/login': () => import('./screens/signin/loginPopup/loginPopup.vue').then((m) => m.default),
-  'partials/registration': placeholder,
+  'partials/registration': () => import('./screens/signin/registration/registration.vue').then((m) => m.default),
   'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
-  'partials/intro': placeholder,
+  'partials/intro': () => import('./screens/signin/intro/intro.vue').then((m) => m.default),
   'partials/popup/no-connection': () => import('./screens/shell/noConnection.vue').then((m) => m.default),
   // The test build's check page of the display elements.
   ...(import.meta.env.VITE_TEST_HANDLE === '1'
@@ -64,7 +64,8 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
     import('./screens/signin/auth/AuthorizationController').then((m) => m.AuthorizationController),
   LoginPopupController: () =>
     import('./screens/signin/loginPopup/LoginPopupController').then((m) => m.LoginPopupController),
-  RegistrationController: placeholderModel,
+  RegistrationController: () =>
+    import('./screens/signin/registration/RegistrationController').then((m) => m.RegistrationController),
   RouterCtrl: () => import('./screens/signin/router/RouterCtrl').then((m) => m.RouterCtrl),
-  IntroCtrl: placeholderModel,
+  IntroCtrl: () => import('./screens/signin/intro/IntroCtrl').then((m) => m.IntroCtrl),
 }
