@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { eventsOf, StandIn, useSimulatedPhone } from './standin'
+import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 
 interface TestWindow {
   tavloTest: {
@@ -14,13 +14,14 @@ test('a user marked shouldIgnore: filtered events are dropped, start-up, watchdo
 }) => {
   const standIn = new StandIn(request)
   await standIn.reset()
+  // Seed player 7 is marked shouldIgnore; the start-up router loads it from its stored tokens.
+  await withStoredTokens(page, await signInAs(request, 7, 'google'))
   await useSimulatedPhone(page)
   await page.clock.install()
   await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
   await page.waitForFunction(() => 'tavloTest' in window)
-  await page.evaluate(() => {
-    ;(window as unknown as TestWindow).tavloTest.ctx.root.user = { id: 7, shouldIgnore: true }
-  })
+  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.root.user)).toMatchObject({ id: 7, shouldIgnore: true })
 
   // A failed request is reported through the filter: dropped.
   await standIn.fault({ path: '/tp/util/getServerVersion', status: 500 })

@@ -5,8 +5,18 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET = 60 * 1024
-// Source modules of the first screen, loaded lazily by its route.
-const FIRST_SCREEN = ['src/screens/signin/router/router.vue', 'src/screens/signin/router/RouterCtrl.ts']
+// Modules loaded lazily before the first screen shows: the platform pieces of a browser page
+// with the default settings, and the first screen itself.
+const FIRST_SCREEN = [
+  'src/platform/phone/browserPhone.ts',
+  'src/platform/social/standinSocialApi.ts',
+  'src/platform/social/standinFacebook.ts',
+  'src/platform/social/standinGooglePlus.ts',
+  'src/platform/analytics/standinAnalytics.ts',
+  'src/platform/analytics/appsFlyer.ts',
+  'src/screens/signin/router/router.vue',
+  'src/screens/signin/router/RouterCtrl.ts',
+]
 
 const outDir = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))

@@ -7,20 +7,24 @@ import { configure, start } from './app/start'
 import { createPlatform } from './platform'
 import { readSettings } from './settings'
 
-const settings = readSettings(import.meta.env)
-const platform = createPlatform(settings)
-const ctx = createClient(platform, settings, createWebHashHistory(location.pathname + location.search + '#!'))
+async function boot(): Promise<void> {
+  const settings = readSettings(import.meta.env)
+  const platform = await createPlatform(settings)
+  const ctx = createClient(platform, settings, createWebHashHistory(location.pathname + location.search + '#!'))
 
-const app = createApp(App)
-app.provide(clientKey, ctx)
-app.config.errorHandler = (error) => ctx.errorLog.report(error)
-platform.window.onUncaughtError((error) => ctx.errorLog.report(error))
+  const app = createApp(App)
+  app.provide(clientKey, ctx)
+  app.config.errorHandler = (error) => ctx.errorLog.report(error)
+  platform.window.onUncaughtError((error) => ctx.errorLog.report(error))
 
-configure(ctx)
-app.use(ctx.router)
-start(ctx)
-app.mount('#full-screen-page')
+  configure(ctx)
+  app.use(ctx.router)
+  start(ctx)
+  app.mount('#app')
 
-if (import.meta.env.VITE_TEST_HANDLE === '1') {
-  void import('./app/testHandle').then((m) => m.exposeTestHandle(ctx))
+  if (import.meta.env.VITE_TEST_HANDLE === '1') {
+    void import('./app/testHandle').then((m) => m.exposeTestHandle(ctx))
+  }
 }
+
+void boot()

@@ -18,6 +18,7 @@ describe('after device ready: WhatsApp and the connection watch', () => {
     c.platform.phone.connection = 'none'
     c.root.whatsAppAvaliable = !whatsApp
     afterDeviceReady(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.root.whatsAppAvaliable).toBe(whatsApp)
     c.platform.phone.emit('offline')
@@ -30,6 +31,7 @@ describe('after device ready: WhatsApp and the connection watch', () => {
     phone.connection = 'none'
     const c = createTestClient({ phone })
     afterDeviceReady(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.root.whatsAppAvaliable).toBe(true)
     expect(popups(c)).toHaveLength(1)

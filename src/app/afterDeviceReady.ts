@@ -1,7 +1,4 @@
 import { AbTestingService } from '../services/abTesting'
-import { AppAvailabilityService } from '../services/appAvailability'
-import { ConnectionService } from '../services/connection'
-import { LanguageService } from '../services/language'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
 import { isDevelopmentPage } from './environment'
@@ -93,11 +90,7 @@ export function afterDeviceReady(ctx: ClientContext): void {
     if (!root.facebookLoginStatus) analytics.direct('Error', 'Facebook Resolve Timeout', userAgent)
   }, STATUS_WATCHDOG_MS)
 
-  ctx.services.get(LanguageService).setLanguageOrFallback()
-
-  ctx.services.get(AppAvailabilityService).isWhatsAppAvaliable().then(
-    () => (root.whatsAppAvaliable = true),
-    () => (root.whatsAppAvaliable = false),
-  )
-  if (platform.phone.isPhoneBuild) ctx.services.get(ConnectionService).listenToConnectionState()
+  // The language, WhatsApp and connection steps answer asynchronously anyway; their code
+  // loads after the first screen.
+  void import('./deviceServices').then((m) => m.startDeviceServices(ctx))
 }

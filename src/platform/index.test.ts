@@ -39,27 +39,27 @@ describe('createPlatform', () => {
     ['nothing', {}, 'browser', false],
     ['a simulated phone', { tavloSimulatedPhone: { platformId: 'Android' } }, 'Android', true],
     ['Cordova', { cordova: { platformId: 'android' }, device: { platform: 'Android', uuid: 'd-1' } }, 'Android', true],
-  ])('on a page hosted by %s picks the matching phone', (_name, globals, platformId, isPhoneBuild) => {
+  ])('on a page hosted by %s picks the matching phone', async (_name, globals, platformId, isPhoneBuild) => {
     Object.assign(w, globals)
-    const platform = createPlatform(settings())
+    const platform = await createPlatform(settings())
     expect(platform.phone.platformId).toBe(platformId)
     expect(platform.phone.isPhoneBuild).toBe(isPhoneBuild)
   })
 
-  it('gives the simulated phone its test controls on the host object', () => {
+  it('gives the simulated phone its test controls on the host object', async () => {
     w['tavloSimulatedPhone'] = {}
-    createPlatform(settings())
+    await createPlatform(settings())
     const host = w['tavloSimulatedPhone'] as Record<string, unknown>
     expect(typeof host['fire']).toBe('function')
     expect(typeof host['push']).toBe('function')
     expect(host['calls']).toEqual([])
   })
 
-  it('sets up analytics.js only when Google is chosen, with its queue ready at once', () => {
-    createPlatform(settings({ analytics: 'standin' }))
+  it('sets up analytics.js only when Google is chosen, with its queue ready at once', async () => {
+    await createPlatform(settings({ analytics: 'standin' }))
     expect(w['ga']).toBeUndefined()
 
-    const platform = createPlatform(settings({ analytics: 'google', gaScriptUrl: 'https://ga.test/analytics.js' }))
+    const platform = await createPlatform(settings({ analytics: 'google', gaScriptUrl: 'https://ga.test/analytics.js' }))
     expect(scriptSources()).toContain('https://ga.test/analytics.js')
     platform.analytics.create('UA-1', 'c-1')
     platform.analytics.event('Enter', 'Client 2')
@@ -74,13 +74,13 @@ describe('createPlatform', () => {
   it.each([
     ['', false],
     ['987654321', true],
-  ])('loads the conversion tag for conversion id "%s": %s', (adConversionId, loaded) => {
-    createPlatform(settings({ adConversionId }))
+  ])('loads the conversion tag for conversion id "%s": %s', async (adConversionId, loaded) => {
+    await createPlatform(settings({ adConversionId }))
     expect(scriptSources().some((s) => s.includes('googleadservices.com'))).toBe(loaded)
   })
 
   it('uses the stand-in social networks by default, loading no outside script', async () => {
-    const platform = createPlatform(settings())
+    const platform = await createPlatform(settings())
     expect(scriptSources()).toEqual([])
     await expect(platform.facebook.getLoginStatus()).resolves.toEqual({ status: 'unknown' })
     // The client asks for the sign-in status from the "gapi-loaded" listener: it must already see it loaded.
@@ -93,8 +93,8 @@ describe('createPlatform', () => {
     expect(seen.at(-1)).toBe(true)
   })
 
-  it('loads the Google API client when the real networks are chosen', () => {
-    createPlatform(settings({ social: 'sdk' }))
+  it('loads the Google API client when the real networks are chosen', async () => {
+    await createPlatform(settings({ social: 'sdk' }))
     expect(scriptSources().some((s) => s.startsWith('https://apis.google.com/js/client:plus.js'))).toBe(true)
   })
 })

@@ -1,7 +1,4 @@
 import type { Settings } from '../settings'
-import { createGoogleAnalytics } from './analytics/googleAnalytics'
-import { createCordovaAppsFlyer, createStandinAppsFlyer } from './analytics/appsFlyer'
-import { createStandinAnalytics } from './analytics/standinAnalytics'
 import { loadAdConversionTag } from './browser/adConversion'
 import { createBootPage } from './browser/bootPage'
 import { createFetchTransport } from './browser/fetchTransport'
@@ -9,15 +6,20 @@ import { createLocalStore } from './browser/localStore'
 import { createTimers } from './browser/timers'
 import { uuidV4 } from './browser/uuid'
 import { createWindowPort } from './browser/windowPort'
+import { createStandinAnalytics } from './analytics/standinAnalytics'
+import { createStandinAppsFlyer } from './analytics/appsFlyer'
 import { createBrowserPhone } from './phone/browserPhone'
-import { createCordovaPhone } from './phone/cordovaPhone'
-import { createSimulatedPhone } from './phone/simulatedPhone'
-import { createCordovaFacebook, createWebFacebook } from './social/facebookSdk'
-import { createGapiGooglePlus } from './social/googlePlusGapi'
 import { createStandinFacebook } from './social/standinFacebook'
 import { createStandinGooglePlus } from './social/standinGooglePlus'
 import { StandinSocialApi } from './social/standinSocialApi'
-import type { FacebookClient, GooglePlusClient, Platform } from './types'
+import type {
+  AnalyticsTransport,
+  AppsFlyerPort,
+  FacebookClient,
+  GooglePlusClient,
+  PhoneBridge,
+  Platform,
+} from './types'
 
 export type PhoneKind = 'cordova' | 'simulated' | 'browser'
 
@@ -30,25 +32,54 @@ export function choosePhone(setting: Settings['phone'], win: Window): PhoneKind 
   return 'browser'
 }
 
-/** Builds the platform of this page from the settings of the build. */
-export function createPlatform(settings: Settings): Platform {
+async function loadPhone(kind: PhoneKind, win: Window): Promise<PhoneBridge> {
+  if (kind === 'cordova') return (await import('./phone/cordovaPhone')).createCordovaPhone()
+  if (kind === 'simulated') return (await import('./phone/simulatedPhone')).createSimulatedPhone(win)
+  return createBrowserPhone(win)
+}
+
+async function loadSocial(
+  settings: Settings,
+  kind: PhoneKind,
+  win: Window,
+  document: () => Document | null,
+): Promise<{ facebook: FacebookClient; googlePlus: GooglePlusClient }> {
+  if (settings.social === 'sdk') {
+    const [fb, google] = await Promise.all([import('./social/facebookSdk'), import('./social/googlePlusGapi')])
+    return {
+      facebook: kind === 'cordova' ? fb.createCordovaFacebook() : fb.createWebFacebook(win.document),
+      googlePlus: google.createGapiGooglePlus(win.document),
+    }
+  }
+  const standin = new StandinSocialApi(settings.standinUrl)
+  return { facebook: createStandinFacebook(standin, document), googlePlus: createStandinGooglePlus(standin, document) }
+}
+
+async function loadAnalytics(settings: Settings, win: Window): Promise<AnalyticsTransport> {
+  if (settings.analytics === 'google') return (await import('./analytics/googleAnalytics')).createGoogleAnalytics(settings.gaScriptUrl, win)
+  return createStandinAnalytics(settings.standinUrl)
+}
+
+async function loadAppsFlyer(settings: Settings, kind: PhoneKind): Promise<AppsFlyerPort> {
+  if (kind === 'cordova') return (await import('./analytics/cordovaAppsFlyer')).createCordovaAppsFlyer()
+  return createStandinAppsFlyer(settings.standinUrl)
+}
+
+/**
+ * Builds the platform of this page from the settings of the build. The stand-ins and the
+ * browser bridge are part of the client; the phone's plug-in adapters, the simulated phone and
+ * the outside SDK adapters load only on pages that use them.
+ */
+export async function createPlatform(settings: Settings): Promise<Platform> {
   const win = window
   const kind = choosePhone(settings.phone, win)
-  const phone =
-    kind === 'cordova' ? createCordovaPhone() : kind === 'simulated' ? createSimulatedPhone(win) : createBrowserPhone(win)
   const windowPort = createWindowPort(win)
-
-  let facebook: FacebookClient
-  let googlePlus: GooglePlusClient
-  if (settings.social === 'sdk') {
-    facebook = kind === 'cordova' ? createCordovaFacebook() : createWebFacebook(win.document)
-    googlePlus = createGapiGooglePlus(win.document)
-  } else {
-    const api = new StandinSocialApi(settings.standinUrl)
-    facebook = createStandinFacebook(api, windowPort.document)
-    googlePlus = createStandinGooglePlus(api, windowPort.document)
-  }
-
+  const [phone, social, analytics, appsFlyer] = await Promise.all([
+    loadPhone(kind, win),
+    loadSocial(settings, kind, win, windowPort.document),
+    loadAnalytics(settings, win),
+    loadAppsFlyer(settings, kind),
+  ])
   loadAdConversionTag(settings.adConversionId, win.document)
 
   return {
@@ -58,13 +89,9 @@ export function createPlatform(settings: Settings): Platform {
     storage: createLocalStore(win),
     http: createFetchTransport(),
     phone,
-    analytics:
-      settings.analytics === 'google'
-        ? createGoogleAnalytics(settings.gaScriptUrl, win)
-        : createStandinAnalytics(settings.standinUrl),
-    appsFlyer: kind === 'cordova' ? createCordovaAppsFlyer() : createStandinAppsFlyer(settings.standinUrl),
-    facebook,
-    googlePlus,
+    analytics,
+    appsFlyer,
+    ...social,
     console: win.console,
     random: Math.random,
     uuid: () => uuidV4(),

@@ -64,6 +64,7 @@ describe('LanguageService: choosing the language at start', () => {
   it('is chosen among the steps after the device is ready', async () => {
     const { c } = client('pt-BR')
     afterDeviceReady(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.root.currLanguage.langName).toBe('pt_br')
     expect(c.t('search')).toBe('Buscar')

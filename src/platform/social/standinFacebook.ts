@@ -1,5 +1,4 @@
 import type { FacebookClient, FacebookProfile, FacebookStatus } from '../types'
-import { pickPlayer } from './signInSheet'
 import type { StandinSocialApi } from './standinSocialApi'
 
 export interface StandinFacebookClient extends FacebookClient {
@@ -22,6 +21,7 @@ export function createStandinFacebook(api: StandinSocialApi, doc: () => Document
     async login() {
       const page = doc()
       if (!page) throw new Error('no page to sign in on')
+      const { pickPlayer } = await import('./signInSheet')
       const choice = await pickPlayer(page, 'Sign in with Facebook (stand-in)', () => api.players('facebook'))
       if (!choice) return copy(status)
       const reply = await api.signIn('facebook', choice)

@@ -1,5 +1,4 @@
 import type { GoogleAuthResult, GooglePerson, GooglePlusClient } from '../types'
-import { pickPlayer } from './signInSheet'
 import type { StandinSocialApi } from './standinSocialApi'
 
 /**
@@ -28,6 +27,7 @@ export function createStandinGooglePlus(
     async login() {
       const page = doc()
       if (!page) throw new Error('no page to sign in on')
+      const { pickPlayer } = await import('./signInSheet')
       const choice = await pickPlayer(page, 'Sign in with Google+ (stand-in)', () => api.players('google'))
       if (!choice) return { error: 'access_denied' }
       const reply = await api.signIn('google', choice)
