@@ -15,9 +15,8 @@ const translations = { es_419: read('es_419'), pt_br: read('pt_br'), fr_fr: read
 const listed = new Set(TRANSLATION_KEYS)
 
 describe('language files', () => {
-  it('gives English every listed key, in the order of the list', () => {
-    // keys a screen adds beyond the list are left to that screen; the listed ones must all be there, in order
-    expect(Object.keys(en).filter((key) => listed.has(key))).toEqual([...TRANSLATION_KEYS])
+  it('gives English exactly the listed keys, in the order of the list', () => {
+    expect(Object.keys(en)).toEqual([...TRANSLATION_KEYS])
   })
 
   it.each([
