@@ -66,3 +66,18 @@ test('a blocked Facebook player sees the blocked-user popup and no spinner is le
   expect(page.url()).toContain('#!/auth')
   expect(await standIn.requests(LOGIN_PATHS[0])).toHaveLength(1)
 })
+
+test('a second tap during a Google+ login sends no second request', async ({ page }) => {
+  await openSignIn(page)
+  const button = page.locator('[data-test="login-google-plus"]')
+  await button.click()
+  await expect(page.locator(SHEET)).toBeVisible()
+  // The sheet covers the screen; the tap is delivered to the button all the same.
+  await button.dispatchEvent('click')
+  await expect(page.locator(SHEET)).toHaveCount(1)
+  await page.locator(SHEET).getByRole('button', { name: 'Henrik Valdemar' }).click()
+  await expect(page).not.toHaveURL(/#!\/auth$/)
+  expect(await standIn.requests('/tp/authorization/jsonUserGooglePlusLogin')).toHaveLength(1)
+  const starts = (await standIn.analytics()).filter((h) => h.action === 'Google+ Started Login')
+  expect(starts).toHaveLength(1)
+})

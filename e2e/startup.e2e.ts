@@ -116,3 +116,20 @@ test('logout ends on /auth with both tokens removed', async ({ page, request }) 
   })
   expect(tokens).toEqual([undefined, undefined])
 })
+
+test.describe('addresses without a route', () => {
+  for (const address of ['#!/no-such-screen/3', '#!', '#!/game', '#!%E0%A4%A']) {
+    test(`"${address}" goes through the start-up router`, async ({ page, request }) => {
+      await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      await page.goto('./' + address)
+      await expect(page).toHaveURL(/#!\/guru$/)
+      expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(1)
+    })
+  }
+
+  test('a trailing "/" is the same route without it', async ({ page, request }) => {
+    await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+    await page.goto('./#!/guru/')
+    await expect(page).toHaveURL(/#!\/guru$/)
+  })
+})
