@@ -29,6 +29,16 @@ export interface Settings {
   /** Ad network conversion id; empty loads no conversion tag. */
   adConversionId: string
   supportEmail: string
+  /** The maker's company, named in the privacy policy and the terms. */
+  companyName: string
+  /** The product's web site. */
+  webSiteUrl: string
+  /** A site that explains cookies and how to turn them off (privacy policy). */
+  cookieInfoUrl: string
+  /** The advertising partners' privacy page (privacy policy). */
+  adPrivacyUrl: string
+  /** The product's web site name, as share texts name it. */
+  webSiteName: string
   /** The app's Google Play page. */
   googlePlayUrl: string
   /** Sender id of the phone's push registration (Android). */
@@ -72,6 +82,11 @@ export function readSettings(env: Env): Settings {
     appsFlyerDevKey: text(env, 'VITE_APPSFLYER_DEV_KEY', 'standin-appsflyer-key'),
     adConversionId: text(env, 'VITE_AD_CONVERSION_ID', ''),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@tavlo.test'),
+    companyName: text(env, 'VITE_COMPANY_NAME', 'Tavlo Project Ltd.'),
+    webSiteUrl: text(env, 'VITE_WEB_SITE_URL', 'https://www.tavlo.test/'),
+    cookieInfoUrl: text(env, 'VITE_COOKIE_INFO_URL', 'https://cookies-explained.test/'),
+    adPrivacyUrl: text(env, 'VITE_AD_PRIVACY_URL', 'https://ads.tavlo.test/privacy'),
+    webSiteName: text(env, 'VITE_WEB_SITE_NAME', 'TavloProject.com'),
     googlePlayUrl: text(env, 'VITE_GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=test.tavlo.client'),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '000000000000'),
     thumborUrl: text(env, 'VITE_THUMBOR_URL', '/thumbor'),

@@ -1,0 +1,189 @@
+import type { ClientContext } from '../../../app/context'
+import { normalimg } from '../../../app/normalimg'
+import type { PopupInput } from '../../../app/popupInput'
+import { ScreenModel } from '../../../app/ScreenModel'
+import type { ScreenEntry } from '../../../app/screenStack'
+import { isSafeLink } from '../../../app/urlSafety'
+import { AuthorizationService } from '../../../services/authorization'
+import { GameService } from '../../../services/game'
+import type { GameRecord } from '../../../services/gameRecord'
+import type { UserRecord } from '../../../services/userRecord'
+
+export const SHARE_GAME_LAYOUT = 'partials/popup/share-game'
+export const SHARE_GAME_MODEL = 'ShareGameController'
+
+const GOOGLE_PLUS_SHARE_PAGE = 'https://plus.google.com/share?url='
+const SHARE_SHEET_MESSAGE = "Check out this cool game I've found on TavloProject"
+const CATEGORY = 'Share Game'
+
+export type ShareGameInput = PopupInput<{ shareGame: GameRecord }>
+
+export type ShareButton = 'facebook' | 'googlePlus' | 'whatsApp' | 'email' | 'more'
+
+const ICON_FILES: Record<ShareButton, string> = {
+  facebook: 'share-facebook.png',
+  googlePlus: 'share-google-plus.png',
+  whatsApp: 'share-whatsapp.png',
+  email: 'share-email.png',
+  more: 'share-more.png',
+}
+
+export interface ShareSituation {
+  /** The phone build with a share sheet. */
+  shareSheet: boolean
+  whatsAppAvaliable: boolean
+  user: Pick<UserRecord, 'socialNetwork' | 'guest'> | null
+}
+
+/**
+ * The buttons the popup offers. With the phone's share sheet the sheet reaches every app, so
+ * only the user's own network (both for a guest) stays beside it; without one each channel
+ * has its own button.
+ */
+export function shareButtons({ shareSheet, whatsAppAvaliable, user }: ShareSituation): Set<ShareButton> {
+  const guest = user?.guest === true
+  const network = user?.socialNetwork
+  const shown = new Set<ShareButton>()
+  if (!shareSheet || network === 'FACEBOOK' || guest) shown.add('facebook')
+  if (!shareSheet || network === 'GOOGLE_PLUS' || guest) shown.add('googlePlus')
+  if (!shareSheet && whatsAppAvaliable) shown.add('whatsApp')
+  if (!shareSheet) shown.add('email')
+  if (shareSheet) shown.add('more')
+  return shown
+}
+
+/** The address that tells others about a game: the API server's page of the game. */
+export function sharedLink(ctx: ClientContext, game: GameRecord): string {
+  return ctx.settings.apiBaseUrl.replace(/\/+$/, '') + '/tp/games/' + encodeURIComponent(String(game.id))
+}
+
+/** Opens the share-game popup for a game. */
+export function openShareGame(ctx: ClientContext, game: GameRecord): ScreenEntry {
+  return ctx.popups.open({ layout: SHARE_GAME_LAYOUT, model: SHARE_GAME_MODEL, input: { shareGame: game }, options: { size: 'sm' } })
+}
+
+/** The share-game popup: the ways to tell others about a game; every share is reported to the server. */
+export class ShareGameController extends ScreenModel<ShareGameInput> {
+  readonly game: GameRecord
+  /** The picture of each button. */
+  readonly icons: Record<ShareButton, string>
+
+  constructor(ctx: ClientContext, input: ShareGameInput) {
+    super(ctx, input)
+    this.game = input.shareGame
+    this.icons = Object.fromEntries(
+      Object.entries(ICON_FILES).map(([button, file]) => [button, normalimg('./resources/img/' + file, ctx)]),
+    ) as Record<ShareButton, string>
+  }
+
+  /** The phone's share sheet can be used. */
+  get canUseShareSheet(): boolean {
+    const { phone } = this.ctx.platform
+    return phone.isPhoneBuild && phone.share !== null
+  }
+
+  get buttons(): Set<ShareButton> {
+    return shareButtons({
+      shareSheet: this.canUseShareSheet,
+      whatsAppAvaliable: this.ctx.root.whatsAppAvaliable,
+      user: this.ctx.root.user,
+    })
+  }
+
+  private get link(): string {
+    return sharedLink(this.ctx, this.game)
+  }
+
+  private get siteName(): string {
+    return this.ctx.settings.webSiteName
+  }
+
+  private get name(): string {
+    return this.game.name ?? ''
+  }
+
+  shareFacebook(): void {
+    this.reportShare('Facebook')
+    void this.ctx.services
+      .get(AuthorizationService)
+      .loginFacebookSilently()
+      .then((signedIn) => {
+        if (!signedIn) return
+        const picture = this.absolutePicture()
+        return this.ctx.platform.facebook.showDialog({
+          method: 'feed',
+          link: this.link,
+          ...(picture ? { picture } : {}),
+          name: "Check out this cool game I've found on " + this.siteName,
+          caption: this.name,
+          description: "I'm now playing " + this.name + ', thanks to ' + this.siteName + ' awesome game matching algorithm',
+        })
+      })
+      .catch((error: unknown) => this.ctx.platform.console.warn('Facebook share dialog failed:', String(error)))
+      .finally(() => this.close())
+  }
+
+  shareGooglePlus(): void {
+    this.reportShare('Google+')
+    this.openOutside(GOOGLE_PLUS_SHARE_PAGE + encodeURIComponent(this.link), false)
+    this.close()
+  }
+
+  shareWhatsApp(): void {
+    this.reportShare('WhatsApp')
+    const text = "Check out this cool game I've found on " + this.siteName + ', ' + this.name + ': ' + this.link
+    this.openOutside('whatsapp://send?text=' + encodeURIComponent(text), true)
+    this.close()
+  }
+
+  shareEmail(): void {
+    this.reportShare('Email')
+    const subject = "Check out this cool game I've found on " + this.siteName
+    const body = "Your'e going to love this game, " + this.name + ': ' + this.link
+    this.openOutside('mailto:?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body), true)
+    this.close()
+  }
+
+  shareMore(): void {
+    const share = this.ctx.platform.phone.share
+    if (!share) {
+      this.close()
+      return
+    }
+    this.reportShare('More')
+    share({ message: SHARE_SHEET_MESSAGE, subject: this.name, link: this.link })
+      .catch((error: unknown) => this.ctx.platform.console.warn('Share sheet failed:', String(error)))
+      .finally(() => this.close())
+  }
+
+  close(): void {
+    this.input.popup.close()
+  }
+
+  /** The server hears of every share; nobody waits for its answer. */
+  private reportShare(channel: string): void {
+    void this.ctx.services.get(GameService).setGameShared(this.game.id)
+    this.ctx.analytics.event(CATEGORY, channel, String(this.game.id))
+  }
+
+  /** Web pages open outside the client; app links (mail, WhatsApp) are handed to the system. */
+  private openOutside(url: string, appLink: boolean): void {
+    const { phone, window } = this.ctx.platform
+    if (!isSafeLink(url)) return
+    if (phone.isPhoneBuild) phone.openSystemBrowser(url)
+    else if (appLink) window.assign(url)
+    else window.openExternal(url)
+  }
+
+  /** Facebook needs a full address; a picture given as a path lives on the API server. */
+  private absolutePicture(): string | undefined {
+    const image = this.game.image
+    if (typeof image !== 'string' || image.trim() === '') return undefined
+    try {
+      const url = new URL(image, this.ctx.settings.apiBaseUrl)
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+    } catch {
+      return undefined
+    }
+  }
+}
