@@ -169,6 +169,13 @@ export const gamesArea: Area = (app, ctx) => {
     })
   }
 
+  // The shared link of a game: outsiders land on the client's game page.
+  app.get('/tp/games/:gameId', { config: { public: true } }, async (req, reply) => {
+    const { gameId } = req.params as { gameId: string }
+    if (!/^\d{1,9}$/.test(gameId) || !ctx.store.games.has(Number(gameId))) throw notFound('no such game')
+    return reply.redirect('/#!/game/' + gameId, 302)
+  })
+
   app.get('/tp/games/setUserGameGrade', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
@@ -211,10 +218,11 @@ export const gamesArea: Area = (app, ctx) => {
 
   app.post('/tp/games/jsonAddUserComment', async (req) => {
     const player = requireUser(req)
-    const b = checkBody(req.body, { comment: { type: 'string', min: 1, max: 2000 }, gameId: { type: 'integer', min: 1 } })
-    if (b.comment.trim() === '') throw badRequest('comment is empty')
+    const b = checkBody(req.body, { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } })
     const game = ctx.store.games.get(b.gameId)
     if (!game) throw notFound('no such game')
+    // the comment screen posts whatever was typed; a blank comment is taken but not kept
+    if (b.comment.trim() === '') return ok()
     const comment = { text: b.comment, userName: player.name, userId: player.id, socialNetwork: player.socialNetwork, socialId: player.socialId, time: ctx.now() }
     ;(game.comments ??= []).push(comment)
     return ok()

@@ -130,6 +130,19 @@ describe('downloads, comments and reviews', () => {
     expect(game.comments).toEqual([{ text: 'Loved the <b>levels</b>', userName: 'Mira Castellane', userId: 1, socialNetwork: 'FACEBOOK', socialId: expect.any(String) }])
   })
 
+  it.each(['', '   '])('takes a blank comment (%j) without keeping it', async (comment) => {
+    expect((await post('/tp/games/jsonAddUserComment', { comment, gameId: 12 })).json).toEqual({ success: true, data: null })
+    expect((await get('/tp/games/getGameByIdJson?gameId=12&userId=1')).json.data.comments).toEqual([])
+  })
+
+  it('the shared link of a game leads outsiders to its game page', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/tp/games/12' })
+    expect([res.statusCode, res.headers.location]).toEqual([302, '/#!/game/12'])
+    for (const url of ['/tp/games/999', '/tp/games/12abc', '/tp/games/setGameSharedJx']) {
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+
   it('a public review becomes the viewer review of the game and only its author may update it', async () => {
     const body = { id: 0, userId: 1, gameId: 13, generalScore: 4, graphicsScore: 3, soundScore: 0, gameplayScore: 5, controlScore: 4, review: 'Good', genre: 'PUZZLES', inAppPurchase: 1, timestamp: 1 }
     const made = (await post('/tp/games/submitGameReview', body)).json.data
@@ -178,7 +191,10 @@ describe('bad input gets a clear 4xx', () => {
     ['GET', '/tp/games/getGameReviewJson?reviewId=99999', 404],
     ['POST', '/tp/games/setManyGamesGrade', 400, { gameIdsToGrade: { 2: 'ADORE' } }],
     ['POST', '/tp/games/setManyGamesGrade', 400, { gameIdsToGrade: ['LIKE'] }],
-    ['POST', '/tp/games/jsonAddUserComment', 400, { comment: '   ', gameId: 1 }],
+    ['POST', '/tp/games/jsonAddUserComment', 400, { comment: 7, gameId: 1 }],
+    ['POST', '/tp/games/jsonAddUserComment', 400, { comment: 'x'.repeat(2001), gameId: 1 }],
+    ['POST', '/tp/games/jsonAddUserComment', 400, { gameId: 1 }],
+    ['POST', '/tp/games/jsonAddUserComment', 404, { comment: '', gameId: 999 }],
     ['POST', '/tp/games/jsonAddUserComment', 404, { comment: 'hi', gameId: 999 }],
     ['POST', '/tp/games/submitGameReview', 400, { gameId: 1, generalScore: 9, review: 'x' }],
     ['POST', '/tp/games/submitGameReviewAsPro', 400, { gameId: 1, generalScore: 4, review: 'x' }],
