@@ -10,6 +10,7 @@ import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
 import { drawHideButton, drawLikeButton, drawRankIcon, drawRibbon, drawShareButton, drawStarButton, FORM_SUFFIX, RANK_FORMS, RANK_ICON_NAMES } from './gameControls';
 import { renderPng } from './png';
 import { drawFacebookButton, drawGooglePlusButton } from './signin';
+import { drawShareEmail, drawShareFacebook, drawShareGooglePlus, drawShareMore, drawShareWhatsApp } from './share';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
 import { AGES, drawAgeButton, drawEmptyProfile, drawGenderButton, drawHalf, drawIntro1, drawIntro2, drawIntro3, drawLogoNew, drawStoreIcon, GENDER_WORD, GENDERS } from './startup';
@@ -83,5 +84,12 @@ write(join(clientDir, 'like-icon-button.png'), drawLikeButton());
 write(join(clientDir, 'hidden-icon-button.png'), drawHideButton());
 write(join(clientDir, 'share-icon-button.png'), drawShareButton());
 write(join(clientDir, 'star-icon-button.png'), drawStarButton());
+
+// Share-game popup: one tile per channel.
+write(join(clientDir, 'share-facebook.png'), drawShareFacebook());
+write(join(clientDir, 'share-google-plus.png'), drawShareGooglePlus());
+write(join(clientDir, 'share-whatsapp.png'), drawShareWhatsApp());
+write(join(clientDir, 'share-email.png'), drawShareEmail());
+write(join(clientDir, 'share-more.png'), drawShareMore());
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
