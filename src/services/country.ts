@@ -20,4 +20,16 @@ export class CountryService {
   getAllCountries(): CountryEntry[] {
     return COUNTRIES.map(([countryKey, countryName]) => ({ countryName, countryKey }))
   }
+
+  /** The first `limit` countries, in table order, whose name or key holds the text in any letter case. */
+  matchCountries(text: string, limit = 5, countries: CountryEntry[] = this.getAllCountries()): CountryEntry[] {
+    const wanted = text.trim().toLowerCase()
+    if (wanted === '') return []
+    const found: CountryEntry[] = []
+    for (const country of countries) {
+      if (found.length >= limit) break
+      if (country.countryName.toLowerCase().includes(wanted) || country.countryKey.toLowerCase().includes(wanted)) found.push(country)
+    }
+    return found
+  }
 }

@@ -272,6 +272,37 @@ export class UserService {
     return dataOrReject<UserRecord>(this.http.get('/tp/user/resetCurrentUser'))
   }
 
+  // -- the testers' overrides ------------------------------------------------------------------
+
+  /** Sets the user's country by hand; the record follows once the server took it. Never settles on failure. */
+  overrideCountry(countryKey: string): Promise<boolean> {
+    return flag(this.http.get('/tp/user/overrideCountry?country=' + q(countryKey))).then((taken) => {
+      if (taken) {
+        this.mark('country', countryKey)
+        this.mark('overrideCountry', true)
+      }
+      return taken
+    })
+  }
+
+  /** Sets the user's phone system by hand; from then on it decides the mobile type. Never settles on failure. */
+  overrideOs(os: MobileType): Promise<boolean> {
+    return flag(this.http.get('/tp/user/overrideOs?os=' + q(os))).then((taken) => {
+      if (taken) {
+        this.mark('os', os)
+        this.mark('overrideOs', true)
+      }
+      return taken
+    })
+  }
+
+  /** Undoes both overrides; resolves once the server answered with a success status, never settles otherwise. */
+  resetOverrides(): Promise<void> {
+    return new Promise((resolve) => {
+      this.http.get('/tp/user/resetOverrides').success(() => resolve())
+    })
+  }
+
   /** The picture as a JPEG data address; resolves with the new picture address. */
   updateUserImage(imageData: string): Promise<string> {
     return dataOrReject<string>(this.http.post('/tp/user/updateUserImage', imageData, { timeout: UPLOAD_TIMEOUT }))
