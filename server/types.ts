@@ -88,6 +88,8 @@ export interface Account {
   feedSeenAt?: number
   /** When the player's matches were last recalculated. */
   matchesRecalculatedAt?: number
+  /** The country and system the player had before the testers' overrides, put back when they are undone. */
+  beforeOverride?: { country?: string; os?: 'iphone' | 'android' }
 }
 
 export type NoInstallReason = 'BAD_MATCH' | 'DONT_PAY' | 'CHANGED_MIND' | 'BROKEN_LINK' | 'TOO_HEAVY' | 'HAVE_GAME' | 'OTHER'

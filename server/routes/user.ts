@@ -228,6 +228,7 @@ export const userArea: Area = (app, ctx) => {
 
   app.get('/tp/user/resetCurrentUser', async (req) => {
     const p = player(req)
+    undoOverrides(p)
     Object.assign(p, freshState())
     delete p.ageGroup
     p.account.grades = {}
@@ -293,27 +294,41 @@ export const userArea: Area = (app, ctx) => {
     return ok({ count: p.account.googleFriends.length, known })
   })
 
-  // The test panel's overrides.
+  // The test panel's overrides. The first override of each keeps what it replaced, so that
+  // undoing them gives the player back its own country and system.
   app.get('/tp/user/overrideCountry', async (req) => {
     const country = textQuery(req.query, 'country')
     if (!/^([A-Z]{2}|--)$/.test(country)) throw badRequest('country must be a two-letter code or "--"')
     const p = player(req)
+    const before = (p.account.beforeOverride ??= {})
+    if (!p.overrideCountry && before.country === undefined) before.country = p.country
     p.country = country
     p.overrideCountry = true
     return ok()
   })
 
   app.get('/tp/user/overrideOs', async (req) => {
+    const os = oneOf(req.query, 'os', ['iphone', 'android'] as const)
     const p = player(req)
-    p.os = oneOf(req.query, 'os', ['iphone', 'android'])
+    const before = (p.account.beforeOverride ??= {})
+    if (!p.overrideOs && before.os === undefined) before.os = p.os
+    p.os = os
     p.overrideOs = true
     return ok()
   })
 
   app.get('/tp/user/resetOverrides', async (req) => {
-    const p = player(req)
-    p.overrideCountry = false
-    p.overrideOs = false
+    undoOverrides(player(req))
     return ok()
   })
+}
+
+/** Both overrides off, the player's own country and system back. */
+function undoOverrides(p: Player): void {
+  const before = p.account.beforeOverride
+  if (before?.country !== undefined) p.country = before.country
+  if (before?.os !== undefined) p.os = before.os
+  delete p.account.beforeOverride
+  p.overrideCountry = false
+  p.overrideOs = false
 }

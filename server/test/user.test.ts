@@ -85,6 +85,38 @@ describe('/tp/user/ answers and flags change the player', () => {
   })
 })
 
+describe("the testers' overrides", () => {
+  it('set country and system by hand; undoing them gives back the own ones', async () => {
+    const token = await as()
+    const own = await me(token)
+    expect((await s.call('GET', '/tp/user/overrideCountry?country=BR', undefined, token)).json).toEqual({ success: true })
+    await s.call('GET', '/tp/user/overrideCountry?country=--', undefined, token)
+    const os = own.os === 'iphone' ? 'android' : 'iphone'
+    expect((await s.call('GET', `/tp/user/overrideOs?os=${os}`, undefined, token)).json).toEqual({ success: true })
+    expect(await me(token)).toMatchObject({ country: '--', overrideCountry: true, os, overrideOs: true })
+
+    expect((await s.call('GET', '/tp/user/resetOverrides', undefined, token)).json).toEqual({ success: true })
+    expect(await me(token)).toMatchObject({ country: own.country, overrideCountry: false, os: own.os, overrideOs: false })
+    // a second undo keeps them
+    await s.call('GET', '/tp/user/resetOverrides', undefined, token)
+    expect(await me(token)).toMatchObject({ country: own.country, os: own.os })
+  })
+
+  it('erasing the player undoes the overrides too', async () => {
+    const token = await as()
+    const own = await me(token)
+    await s.call('GET', '/tp/user/overrideCountry?country=JP', undefined, token)
+    const res = await s.call('GET', '/tp/user/resetCurrentUser', undefined, token)
+    expect(res.json.data).toMatchObject({ country: own.country, overrideCountry: false, overrideOs: false })
+    expect(res.json.data).not.toHaveProperty('token')
+  })
+
+  it.each(['/tp/user/overrideCountry?country=BR', '/tp/user/overrideOs?os=iphone', '/tp/user/resetOverrides'])('%s needs a signed-in player', async (url) => {
+    s = testServer()
+    expect((await s.call('GET', url)).status).toBe(401)
+  })
+})
+
 describe('matches for home and the after-download answers', () => {
   it('offers ungraded games, best first, without the stand-in bookkeeping', async () => {
     const token = await as()
@@ -183,6 +215,9 @@ describe('bad input gets a clear 4xx and changes nothing', () => {
     ['a profile without a user id', 'GET', '/tp/profile/getUserProfileJson', undefined, 400],
     ['a country that is no code', 'GET', '/tp/user/overrideCountry?country=Narnia', undefined, 400],
     ['an unknown system', 'GET', '/tp/user/overrideOs?os=symbian', undefined, 400],
+    ['a country in lower case', 'GET', '/tp/user/overrideCountry?country=br', undefined, 400],
+    ['no country', 'GET', '/tp/user/overrideCountry', undefined, 400],
+    ['no system', 'GET', '/tp/user/overrideOs', undefined, 400],
   ] as const)('%s', async (_why, method, url, body, status) => {
     const token = await as()
     const before = await me(token)
