@@ -13,6 +13,7 @@ import { drawFacebookButton, drawGooglePlusButton } from './signin';
 import { drawShareEmail, drawShareFacebook, drawShareGooglePlus, drawShareMore, drawShareWhatsApp } from './share';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
+import { drawAbout1, drawAbout2, drawAbout3, drawAbout4, drawDangerZone } from './settingsPages';
 import { AGES, drawAgeButton, drawEmptyProfile, drawGenderButton, drawHalf, drawIntro1, drawIntro2, drawIntro3, drawLogoNew, drawStoreIcon, GENDER_WORD, GENDERS } from './startup';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -91,5 +92,9 @@ write(join(clientDir, 'share-google-plus.png'), drawShareGooglePlus());
 write(join(clientDir, 'share-whatsapp.png'), drawShareWhatsApp());
 write(join(clientDir, 'share-email.png'), drawShareEmail());
 write(join(clientDir, 'share-more.png'), drawShareMore());
+
+// Settings pages: the test panel's banner and the about page's pictures.
+write(join(clientDir, 'danger-zone.png'), drawDangerZone());
+for (const [n, draw] of [drawAbout1, drawAbout2, drawAbout3, drawAbout4].entries()) write(join(clientDir, `about-${n + 1}.png`), draw());
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
