@@ -28,16 +28,16 @@ test.beforeEach(async ({ request, page }) => {
   await useSimulatedPhone(page)
 })
 
-/** The about screen (still a placeholder), made tall, marked, and scrolled down. */
+/** The about screen, made taller, marked, and scrolled down. */
 async function scrolledRouteScreen(page: Page): Promise<void> {
   await page.goto('./')
   await expect(page.locator('#remove-after-load')).toHaveCount(0)
   await page.waitForFunction(() => 'tavloTest' in window)
   await page.evaluate(() => (window as unknown as ModalWindow).tavloTest.ctx.router.push('/about'))
-  const screen = page.locator('#full-screen-page [data-screen="placeholder"]')
-  await expect(screen).toHaveText(/\/about/)
+  const screen = page.locator('#full-screen-page [data-screen="about"]')
+  await expect(screen).toBeVisible()
   await page.evaluate((top) => {
-    const el = document.querySelector('#full-screen-page [data-screen="placeholder"]') as HTMLElement & { kept?: boolean }
+    const el = document.querySelector('#full-screen-page [data-screen="about"]') as HTMLElement & { kept?: boolean }
     el.kept = true
     const tall = document.createElement('div')
     tall.style.height = '4000px'
@@ -63,7 +63,7 @@ async function openPage(page: Page, name: string): Promise<void> {
 const routeScreenState = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as ModalWindow
-    const el = document.querySelector('#full-screen-page [data-screen="placeholder"]') as (HTMLElement & { kept?: boolean }) | null
+    const el = document.querySelector('#full-screen-page [data-screen="about"]') as (HTMLElement & { kept?: boolean }) | null
     return {
       kept: el?.kept === true,
       aboutModels: w.tavloTest.modelsCreated.AboutCtrl ?? 0,
@@ -119,6 +119,6 @@ test('a route change closes every modal page without the close callback', async 
   await openPage(page, 'B')
   await page.evaluate(() => (window as unknown as ModalWindow).tavloTest.ctx.router.push('/terms'))
   await expect(page.locator('#tavlo-modal-container')).toBeHidden()
-  await expect(page.locator('#full-screen-page [data-screen="placeholder"]')).toHaveText(/\/terms/)
+  await expect(page.locator('#full-screen-page [data-screen="terms"]')).toBeVisible()
   expect(await routeScreenState(page)).toMatchObject({ closeCalls: [], isOpen: false })
 })
