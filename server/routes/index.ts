@@ -4,6 +4,7 @@ import { gamesArea } from './games.ts'
 import { matchesArea } from './matches.ts'
 import { notifyArea } from './notify.ts'
 import { profileArea } from './profile.ts'
+import { searchArea } from './search.ts'
 import { socialArea } from './social.ts'
 import { sinksArea } from './sinks.ts'
 import { userRelationArea } from './userRelation.ts'
@@ -13,7 +14,7 @@ import { utilArea } from './util.ts'
 
 /** The route areas that are always on. A new /tp/ area is one file plus one line here. */
 export const areas: Area[] = [
-  authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea, thumborArea,
+  authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea, searchArea, thumborArea,
 ]
 
 export { controlArea } from './control.ts'
