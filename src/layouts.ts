@@ -8,6 +8,10 @@ const placeholder: Lazy<Component> = () => import('./screens/placeholder/placeho
 const placeholderModel: Lazy<ScreenModelClass<any>> = () =>
   import('./screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl)
 
+// Screens whose layout and screen model load together, as one piece.
+const gamePage = () => import('./screens/matching/gamePage/load').then((m) => m.load())
+const signupPopup = () => import('./screens/signin/signupPopup/load').then((m) => m.load())
+
 /** Layout names -> lazily loaded layouts. Each screen's code loads with its first use. */
 export const layouts: Record<string, Lazy<Component>> = {
   'partials/dialogs/confirm': () => import('./app/dialogs/confirm.vue').then((m) => m.default),
@@ -18,7 +22,7 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/about': () => import('./screens/settings/about/about.vue').then((m) => m.default),
   'partials/privacy': () => import('./screens/settings/privacy/privacy.vue').then((m) => m.default),
   'partials/terms': () => import('./screens/settings/terms/terms.vue').then((m) => m.default),
-  'partials/game-page': placeholder,
+  'partials/game-page': () => gamePage().then((m) => m.layout),
   'partials/my-games': placeholder,
   'partials/comment': () => import('./screens/matching/comment/comment.vue').then((m) => m.default),
   'partials/popup/share-game': () => import('./screens/matching/shareGame/shareGame.vue').then((m) => m.default),
@@ -29,6 +33,7 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/all-genres': placeholder,
   'partials/pro-review': placeholder,
   'partials/guru': placeholder,
+  'partials/popup/signup': () => signupPopup().then((m) => m.layout),
   'partials/auth': () => import('./screens/signin/auth/auth.vue').then((m) => m.default),
   'partials/popup/blocked-user': () => import('./screens/signin/auth/blockedUser.vue').then((m) => m.default),
   'partials/popup/login': () => import('./screens/signin/loginPopup/loginPopup.vue').then((m) => m.default),
@@ -51,7 +56,7 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
   AboutCtrl: () => import('./screens/settings/about/AboutCtrl').then((m) => m.AboutCtrl),
   PrivacyCtrl: () => import('./screens/settings/privacy/PrivacyCtrl').then((m) => m.PrivacyCtrl),
   TermsCtrl: () => import('./screens/settings/terms/TermsCtrl').then((m) => m.TermsCtrl),
-  GamePageCtrl: placeholderModel,
+  GamePageCtrl: () => gamePage().then((m) => m.GamePageCtrl),
   MyGamesCtrl: placeholderModel,
   CommentCtrl: () => import('./screens/matching/comment/CommentCtrl').then((m) => m.CommentCtrl),
   ShareGameController: () =>
@@ -63,6 +68,7 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
   AllGenresCtrl: placeholderModel,
   ProReviewCtrl: placeholderModel,
   GuruCtrl: placeholderModel,
+  SignUpPopupCtrl: () => signupPopup().then((m) => m.SignUpPopupCtrl),
   AuthorizationController: () =>
     import('./screens/signin/auth/AuthorizationController').then((m) => m.AuthorizationController),
   LoginPopupController: () =>

@@ -14,7 +14,8 @@ export type AppEvents = {
   refreshGuruTasksAndProfile: void
   guruCollectedPoints: unknown
   GoToGuruFaq: void
-  RefreshFeed: void
+  /** With `resetFilter` the feed goes back to showing everything. */
+  RefreshFeed: { resetFilter?: boolean } | undefined
   HideUserFromFeed: number
   /** Arms the sideways-swipe watches again. */
   ResetHorizontalSwipe: void

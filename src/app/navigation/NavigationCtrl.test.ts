@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '../../platform/types'
+import { createTestClient, httpReply, okBody, type TestClient } from '../../testing/fakePlatform'
+import type { UserRecord } from '../../services/userRecord'
+import { resolveCardAction } from './cardActions'
+import { ensureNavigation } from './navigation'
+import { SEARCH_DELAY_MS, UNREAD_INTERVAL_MS, type NavigationCtrl } from './NavigationCtrl'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve()
+}
+
+const MIRA: UserRecord = { id: 1, name: 'Mira Castellane', guest: false, gender: 'F', ageGroup: 'Adult' }
+const GUEST: UserRecord = { id: 5, name: 'Guest', guest: true, gender: 'M', ageGroup: 'Young' }
+
+type Answer = (request: HttpRequest) => ReturnType<typeof okBody> | undefined
+
+function client(user: UserRecord | null = MIRA, answer: Answer = () => undefined) {
+  const c = createTestClient()
+  c.root.user = user ? { ...user } : null
+  c.platform.http.handle((request) => {
+    const own = answer(request)
+    if (own) return own
+    if (request.url.includes('getUserUnreadNotificationsCount')) return okBody({ notifications: 0, feed: 0 })
+    return okBody(null)
+  })
+  const nav = ensureNavigation(c)
+  return { c, nav }
+}
+
+function searches(c: TestClient) {
+  return c.platform.http.requestsTo('getGamesAndUsersSearchResultsJson')
+}
+
+async function searchFor(_c: TestClient, nav: NavigationCtrl, text: string) {
+  nav.toggleSearchBox()
+  nav.typeSearch(text)
+  await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+  await flush()
+}
+
+describe('unread counts', () => {
+  it.each([
+    [12, '9+'],
+    [10, '9+'],
+    [9, '9'],
+    [1, '1'],
+  ])('%i unread show "%s" on both badges', async (count, text) => {
+    const { c, nav } = client(MIRA, (r) =>
+      r.url.includes('getUserUnreadNotificationsCount') ? okBody({ notifications: count, feed: count }) : undefined,
+    )
+    nav.initialize()
+    await flush()
+    expect([c.root.unreadNotificationsStr, c.root.unreadFeedStr]).toEqual([text, text])
+  })
+
+  it('asks again every 30 s while a user is loaded, keeps the badges on a failed answer, and stops for good without a user', async () => {
+    let reply = okBody({ notifications: 3, feed: 2 })
+    const { c, nav } = client(MIRA, (r) => (r.url.includes('getUserUnreadNotificationsCount') ? reply : undefined))
+    nav.initialize()
+    await flush()
+    expect(c.root.unreadNotificationsStr).toBe('3')
+    reply = httpReply(500, null)
+    await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
+    expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(2)
+    expect([c.root.unreadNotifications, c.root.unreadFeed]).toEqual([3, 2])
+    c.root.user = null
+    await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
+    c.root.user = { ...MIRA }
+    await vi.advanceTimersByTimeAsync(3 * UNREAD_INTERVAL_MS)
+    expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(2)
+  })
+
+  it('a sign-in loads the navigation again without a second timer', async () => {
+    const { c, nav } = client(null)
+    nav.initialize()
+    expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(0)
+    c.root.user = { ...GUEST }
+    c.events.emit('UserLoaded', c.root.user)
+    c.events.emit('UserLoaded', c.root.user)
+    await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
+    // two loads, then one tick of one timer
+    expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(3)
+    expect(c.root.sideMenuButtons.map((b) => b.id)).toEqual([
+      'sidemenu-search',
+      'sidemenu-invite',
+      'sidemenu-language',
+      'sidemenu-privacy',
+      'sidemenu-contact',
+      'sidemenu-login',
+    ])
+    expect(c.root.user.name).toBe('guest')
+  })
+})
+
+describe('search', () => {
+  it('asks 400 ms after the last keystroke, with the text encoded', async () => {
+    const { c, nav } = client()
+    nav.toggleSearchBox()
+    nav.typeSearch('te')
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1)
+    nav.typeSearch('tetris & co')
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1)
+    expect(searches(c)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(searches(c).map((r) => r.url)).toEqual([expect.stringContaining('?text=tetris%20%26%20co&max=5')])
+  })
+
+  it.each([
+    ['tetris', [' TETRIS '], false],
+    ['  Tetris', ['tetris'], false],
+    ['tetris', ['Tetris Deluxe'], true],
+    ['ab', [], true],
+    ['t', [], false],
+    [' t ', [], false],
+  ])('"New Game" for the filter "%s" with the games %j: %s', async (text, names, shown) => {
+    const games = names.map((name, i) => ({ id: i + 1, name }))
+    const { c, nav } = client(MIRA, (r) => (r.url.includes('SearchResultsJson') ? okBody({ games, users: [] }) : undefined))
+    await searchFor(c, nav, text)
+    expect(c.root.search.results).toHaveLength(games.length)
+    expect(c.root.search.showNewGame).toBe(shown)
+  })
+
+  it('prepares the rows for the phone type, names nameless users "Guest", and closes the side menu', async () => {
+    const games = [
+      { id: 7, name: 'A', link: 'https://play.example/a', androidPrice: 2, iPhonePrice: 3 },
+      { id: 8, name: 'B', iPhoneLink: 'https://apps.example/b' },
+    ]
+    const users = [{ id: 12, userId: 12, name: '' }]
+    const { c, nav } = client(MIRA, (r) => (r.url.includes('SearchResultsJson') ? okBody({ games, users }) : undefined))
+    c.platform.window.set({ href: 'http://tavlo.test/app/?f=x#!/guru' })
+    nav.initialize()
+    nav.toggleSideMenu()
+    await searchFor(c, nav, 'a')
+    const [a, b] = c.root.search.results
+    expect(a).toMatchObject({ index: 0, isFittingOs: true, gameDownload: 'https://play.example/a', isRemoved: false, rawPrice: 2 })
+    expect(a!.gamePageLink).toBe('http://tavlo.test/app/#!/game/7')
+    expect(a!.gamePageLinkEncoded).toBe(encodeURIComponent('http://tavlo.test/app/#!/game/7'))
+    expect(b).toMatchObject({ isFittingOs: false, isRemoved: false })
+    expect(c.root.search.users[0]!.name).toBe('Guest')
+    expect(c.root.isSideMenuVisible).toBe(false)
+  })
+
+  it('an answer for a text no longer searched, or a failed one, changes nothing', async () => {
+    const answers: ((r: ReturnType<typeof okBody>) => void)[] = []
+    const c = createTestClient()
+    c.root.user = { ...MIRA }
+    c.platform.http.handle((r) =>
+      r.url.includes('SearchResultsJson') ? new Promise((resolve) => answers.push(resolve)) : okBody({ notifications: 0, feed: 0 }),
+    )
+    const nav = ensureNavigation(c)
+    await searchFor(c, nav, 'te')
+    nav.typeSearch('tetris')
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+    answers[1]!(okBody({ games: [{ id: 2, name: 'Tetris' }], users: [] }))
+    await flush()
+    answers[0]!(okBody({ games: [{ id: 1, name: 'Teacup' }], users: [] }))
+    await flush()
+    expect(c.root.search.results.map((g) => g.id)).toEqual([2])
+    nav.typeSearch('tetrix')
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+    answers[2]!(httpReply(500))
+    await flush()
+    expect(c.root.search.results.map((g) => g.id)).toEqual([2])
+  })
+
+  it('a route change closes the open search and clears its text; closing by hand waits for the slide', async () => {
+    const { c, nav } = client()
+    await c.router.push('/guru')
+    await vi.advanceTimersByTimeAsync(0)
+    await searchFor(c, nav, 'tetris')
+    expect(c.root.search.filter).toBe('tetris')
+    await c.router.push('/home')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([c.root.searchOpen, c.root.isFullScreenSearchActive, nav.searchText, c.root.search.filter]).toEqual([false, false, '', ''])
+    expect(c.root.search.results).toEqual([])
+
+    await searchFor(c, nav, 'x')
+    nav.toggleSearchBox()
+    expect(c.root.searchAnimationOpen).toBe(false)
+    expect(c.root.searchOpen).toBe(true)
+    await vi.advanceTimersByTimeAsync(350)
+    expect([c.root.searchOpen, nav.searchText]).toEqual([false, ''])
+  })
+
+  it.each([
+    [undefined, 'setUserGameGrade?gameId=3&grade=0', 0],
+    [0, 'removeUserGame?gameId=3', undefined],
+  ])('the like control of a game with status %s sends %s', async (status, request, after) => {
+    const { c, nav } = client()
+    const game = { id: 3, name: 'C', status }
+    nav.changeLikeStatus(game)
+    expect(game.status).toBe(after)
+    expect(c.platform.http.requestsTo(request)).toHaveLength(1)
+  })
+
+  it('the follow control toggles the relation at once and tells the server', () => {
+    const { c, nav } = client()
+    const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
+    nav.changeRelation(user)
+    expect(user.relationToUser).toBe('FOLLOW')
+    nav.changeRelation(user)
+    expect(user.relationToUser).toBe('NONE')
+    expect(c.platform.http.requestsTo('changeUserRelation').map((r) => r.url.split('?')[1])).toEqual([
+      'userId=12&userRelation=FOLLOW',
+      'userId=12&userRelation=NONE',
+    ])
+  })
+
+  it('"New Game" asks first and adds the game on "Yes"', async () => {
+    const { c, nav } = client()
+    await searchFor(c, nav, 'Zork')
+    nav.addNewGameSearch('Zork')
+    const dialog = c.popups.top!
+    // texts by key: no language file is loaded here
+    expect(dialog.input).toMatchObject({ title: 'add_new_game', message: 'sure_game_name Zork?' })
+    dialog.close()
+    await flush()
+    expect(c.platform.http.requestsTo('addNewGameJson?gameName=Zork')).toHaveLength(1)
+    expect(c.platform.analytics.eventsOf('Did Something')).toEqual([{ category: 'Did Something', action: 'Q4', label: 'Add New' }])
+    expect(c.root.searchOpen).toBe(false)
+  })
+})
+
+describe('guests', () => {
+  it.each([
+    ['changeRelation', 'Search-Follow'],
+    ['addNewGameSearch', 'Search-New-Game'],
+    ['openReviewWindow', 'Feed-Suggest-Feature'],
+  ] as const)('%s gives the sign-up popup labelled %s and nothing else', async (action, label) => {
+    const { c, nav } = client(GUEST)
+    const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
+    const before = c.platform.http.requests.length
+    if (action === 'changeRelation') nav.changeRelation(user)
+    else if (action === 'addNewGameSearch') nav.addNewGameSearch('Zork')
+    else nav.openReviewWindow(4)
+    await flush()
+    expect(c.popups.entries.map((e) => [e.layout, e.model, (e.input as { calledFrom: string }).calledFrom])).toEqual([
+      ['partials/popup/signup', 'SignUpPopupCtrl', label],
+    ])
+    expect(user.relationToUser).toBe('NONE')
+    expect(c.platform.http.requests.length).toBe(before)
+    expect(c.modal.isOpen).toBe(false)
+  })
+})
+
+describe('the bar and the side menu', () => {
+  it('More without a loaded user does nothing', () => {
+    const { c, nav } = client(null)
+    nav.toggleSideMenu()
+    expect(c.root.isSideMenuVisible).toBe(false)
+    expect(c.platform.analytics.events).toEqual([])
+  })
+
+  it('closing the menu folds the invite and login lists but keeps the language list', () => {
+    const { c, nav } = client(GUEST)
+    nav.initialize()
+    nav.toggleSideMenu()
+    for (const id of ['sidemenu-invite', 'sidemenu-language', 'sidemenu-login']) nav.sideMenuClicked(c.root.sideMenuButtons.find((b) => b.id === id)!)
+    expect(c.root.isSideMenuVisible).toBe(true)
+    nav.toggleSideMenu()
+    expect([c.root.isCollapsed, c.root.isLoginCollapsed, c.root.isLanguageCollapsed]).toEqual([true, true, false])
+    expect(c.platform.analytics.eventsOf('Side Menu').map((e) => e.label)).toEqual(['Open', 'Close'])
+  })
+
+  it('a language row switches the language, remembers it and closes the menu', () => {
+    const { c, nav } = client()
+    nav.initialize()
+    nav.toggleSideMenu()
+    nav.updateLanguage(c.root.allLanguages[1]!)
+    expect(c.root.currLanguage.langName).toBe('pt_br')
+    expect(c.platform.storage.getItem('UserLangSettings')).toBe('"pt_br"')
+    expect(c.root.isSideMenuVisible).toBe(false)
+  })
+
+  it.each([
+    ['/feed', true, null],
+    ['/guru', false, '7'],
+  ])('Game Feed with unread items on %s: refresh with the filter reset %s, stored feed type %s', async (path, refresh, stored) => {
+    const { c, nav } = client()
+    await c.router.push(path)
+    nav.updateNotificationData({ notifications: 0, feed: 4 })
+    const refreshes: unknown[] = []
+    c.events.on('RefreshFeed', (p) => refreshes.push(p))
+    nav.goToNewsFeed()
+    expect(refreshes).toEqual(refresh ? [{ resetFilter: true }] : [])
+    expect(c.platform.storage.getItem('currentFeedType')).toBe(stored)
+    expect(c.root.unreadFeed).toBe(0)
+  })
+
+  it.each([
+    ['/registration', false],
+    ['/auth', false],
+    ['/router', false],
+    ['/game/:gameId', true],
+    ['/guru', true],
+  ])('the bar on %s shows: %s', async (path, shown) => {
+    const { c } = client()
+    await c.router.push(path.replace(':gameId', '4'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.root.isNavVisible).toBe(shown)
+  })
+
+  it.each([
+    [{ androidPrice: 2 }, '$2', { isFree: false, hidePrice: false }],
+    [{ androidPrice: 0 }, 'free', { isFree: true }],
+    [{}, '', { hidePrice: true }],
+  ])('the price of %j is "%s"', (prices, label, marks) => {
+    const { nav } = client()
+    const game = { id: 1, ...prices }
+    expect(nav.getGameDisplayPrice(game)).toBe(label)
+    expect(game).toMatchObject(marks)
+  })
+})
+
+describe('card actions', () => {
+  it("a screen model's own action wins; others go to the navigation, which is made on first need", async () => {
+    const c = createTestClient()
+    c.root.user = { ...MIRA }
+    const host = { goToProfile: vi.fn() }
+    resolveCardAction(c, host, 'goToProfile')({ id: 12 })
+    expect(host.goToProfile).toHaveBeenCalledWith({ id: 12 })
+    expect(c.root.navigation).toBeNull()
+    // nothing to show yet before the navigation exists
+    expect(resolveCardAction(c, host, 'five')()).toBeUndefined()
+    await vi.dynamicImportSettled()
+    expect(c.root.navigation).not.toBeNull()
+    expect(resolveCardAction(c, null, 'five')()).toEqual([0, 1, 2, 3, 4])
+    expect(ensureNavigation(c)).toBe(c.root.navigation)
+  })
+
+  it('goToProfile opens the own profile without data and anyone else with the id', async () => {
+    const { c, nav } = client()
+    const opened: unknown[] = []
+    c.modal.openPopup = (layout, model, data) => (opened.push([layout, model, data]), Promise.resolve(true))
+    nav.goToProfile({ id: 1, userId: 1 })
+    nav.goToProfile({ id: 12, userId: 12 })
+    expect(opened).toEqual([
+      ['partials/profile', 'ProfileCtrl', undefined],
+      ['partials/profile', 'ProfileCtrl', { userId: 12 }],
+    ])
+  })
+})

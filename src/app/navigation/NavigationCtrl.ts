@@ -1,0 +1,607 @@
+import { markRaw, watch } from 'vue'
+import type { RouteLocationNormalized } from 'vue-router'
+import { AuthorizationService } from '../../services/authorization'
+import { GameService } from '../../services/game'
+import { gameList, type GameRecord } from '../../services/gameRecord'
+import { LanguageService, flagImage, type LanguageRow } from '../../services/language'
+import { priceLabel } from '../../services/price'
+import { FIVE } from '../../services/rankIcons'
+import { isRecord } from '../../services/reply'
+import { SearchService } from '../../services/search'
+import { Storage } from '../../services/storage'
+import { UserService, type UnreadCounts } from '../../services/user'
+import { UserRelationService } from '../../services/userRelation'
+import { layouts, screenModels } from '../../layouts'
+import { confirm } from '../dialogs/confirm'
+import type { ClientContext } from '../context'
+import type { RootState } from '../root'
+import { ScreenModel } from '../ScreenModel'
+import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
+
+/** How often the unread counts are asked again. */
+export const UNREAD_INTERVAL_MS = 30000
+/** The search follows the typed text this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 400
+/** The closing search keeps its text this long, while it slides away. */
+export const SEARCH_CLOSE_MS = 350
+/** In the phone build the search field gets the keyboard this long after the side menu opened it. */
+export const SEARCH_FOCUS_MS = 300
+/** The feed type "all" (stored as the feed's current type). */
+export const ALL_FEED_TYPE = 7
+
+const SIGN_UP_LAYOUT = 'partials/popup/signup'
+const SIGN_UP_MODEL = 'SignUpPopupCtrl'
+
+/** The bar is not shown on these screens (their route path patterns contain one of these). */
+const NO_BAR = ['/registration', '/auth', '/router']
+
+/** Whether the bar shows on a route of this path pattern; a change without a route shows it. */
+export function barShownOn(pattern: string | undefined): boolean {
+  return !pattern || !NO_BAR.some((part) => pattern.includes(part))
+}
+
+/** The text of a badge: the count, or "9+" above 9. */
+export function badgeText(count: number): string {
+  return count > 9 ? '9+' : String(count)
+}
+
+function entry(id: string, text: string, link: SideMenuAction, shouldStayOpen = false): SideMenuEntry {
+  return { id, isActive: false, text, isAction: true, shouldStayOpen, link }
+}
+
+const COMMON_ENTRIES: readonly SideMenuEntry[] = [
+  entry('sidemenu-search', 'search', 'goToSearch'),
+  entry('sidemenu-invite', 'invite_friends', 'inviteFriends', true),
+  entry('sidemenu-language', 'language', 'openLanguage', true),
+  entry('sidemenu-privacy', 'privacy', 'goToPrivacy'),
+  entry('sidemenu-contact', 'contact_us', 'contactUs'),
+]
+const LOGIN_ENTRY = entry('sidemenu-login', 'log_in', 'openLogin', true)
+const LOGOUT_ENTRY = entry('sidemenu-logout', 'logout', 'logout')
+/** The user's row above the entries. */
+export const PROFILE_ENTRY = entry('sidemenu-profile', 'profile', 'sideMenuNavigation')
+
+/**
+ * The navigation bar with its side menu and full-screen search. It lives as long as the client,
+ * on the root state, and its card actions serve every layout whose own screen model lacks one.
+ * Its shared fields are the root state's.
+ */
+export class NavigationCtrl extends ScreenModel<null> {
+  /** The text in the search field; it becomes the filter 400 ms after the last keystroke. */
+  searchText = ''
+  /** Counts up each time the search field should get the keyboard (the layout focuses it). */
+  searchFocusRequests = 0
+
+  private initialized = false
+  private unreadTimer: number | undefined
+  private filterTimer: number | undefined
+  private closeTimer: number | undefined
+
+  constructor(ctx: ClientContext) {
+    super(ctx, null)
+    watch(
+      () => this.root.search.filter,
+      (filter, before) => {
+        if (filter === before) return
+        this.updateNewGameRow()
+        if (filter === '') {
+          this.root.search.results = []
+          this.root.search.users = []
+        } else this.runSearch(filter)
+      },
+    )
+    ctx.router.beforeEach((to) => {
+      ctx.timers.setTimeout(() => this.onRouteChange(to), 0)
+    })
+  }
+
+  get root(): RootState {
+    return this.ctx.root
+  }
+
+  get t(): (key: string) => string {
+    return this.ctx.t
+  }
+
+  private get isGuest(): boolean {
+    return this.root.user?.guest === true
+  }
+
+  /** The app banner shows for browser users whose record asks for it. */
+  get showAppBanner(): boolean {
+    return this.root.user?.showAppBanner === true && !this.root.isInstalledApp
+  }
+
+  flagImage(row: LanguageRow): string {
+    return flagImage(row)
+  }
+
+  // -- start --------------------------------------------------------------------------------
+
+  /** Run once by the bar: loads now when a user is there, and again at every sign-in. */
+  initialize(): void {
+    if (this.initialized) return
+    this.initialized = true
+    if (this.root.user) this.loadNavigation()
+    this.listen('UserLoaded', () => this.loadNavigation())
+  }
+
+  loadNavigation(): void {
+    const { root, ctx } = this
+    const user = root.user
+    root.isNavVisible = barShownOn(ctx.router.currentRoute.value.path)
+    if (user?.showAppBanner === true && !root.isInstalledApp) ctx.analytics.event('AppBanner', 'Shown')
+    root.allLanguages = ctx.services.get(LanguageService).getAllLanguages()
+    const buttons = COMMON_ENTRIES.map((e) => ({ ...e }))
+    if (user?.guest === true) {
+      buttons.push({ ...LOGIN_ENTRY })
+      user.name = 'guest'
+    } else buttons.push({ ...LOGOUT_ENTRY })
+    root.sideMenuButtons = buttons
+    const users = ctx.services.get(UserService)
+    if (user) {
+      void users.getUpdateUserImage(user).then((image) => {
+        if (root.user === user) user.userImage = image
+      })
+      if (user.name === 'Unknown') user.name = 'unknown'
+    }
+    root.isCollapsed = true
+    root.isLoginCollapsed = true
+    root.isLanguageCollapsed = true
+    root.userMobileType = users.getUserMobileType()
+    this.askUnreadCounts()
+    if (this.unreadTimer === undefined) {
+      this.unreadTimer = this.setInterval(() => {
+        if (this.root.user) this.askUnreadCounts()
+        else this.ctx.timers.clearInterval(this.unreadTimer)
+      }, UNREAD_INTERVAL_MS)
+    }
+  }
+
+  private askUnreadCounts(): void {
+    void this.ctx.services
+      .get(UserService)
+      .getUnreadNotificationsCount()
+      .then((counts) => this.updateNotificationData(counts))
+  }
+
+  /** Shows the unread counts; a missing answer leaves the badges as they are. */
+  updateNotificationData(counts: UnreadCounts | null): void {
+    if (!isRecord(counts)) return
+    const notifications = Number(counts.notifications)
+    const feed = Number(counts.feed)
+    if (Number.isFinite(notifications)) this.setUnreadNotifications(notifications)
+    if (Number.isFinite(feed)) this.setUnreadFeed(feed)
+  }
+
+  private setUnreadNotifications(count: number): void {
+    this.root.unreadNotifications = count
+    this.root.unreadNotificationsStr = badgeText(count)
+  }
+
+  private setUnreadFeed(count: number): void {
+    this.root.unreadFeed = count
+    this.root.unreadFeedStr = badgeText(count)
+  }
+
+  private onRouteChange(to: RouteLocationNormalized): void {
+    const pattern = to.matched.at(-1)?.path
+    this.root.isNavVisible = barShownOn(pattern)
+    this.ctx.modal.close()
+    this.closeSideMenu()
+    this.closeSearch()
+  }
+
+  // -- bar buttons --------------------------------------------------------------------------
+
+  goToGuru(): void {
+    this.ctx.analytics.event('Did Something', 'Menu', 'Game Guru')
+    this.navigateUnlessThere('/guru')
+  }
+
+  goToNewsFeed(): void {
+    if (this.root.unreadFeed > 0) {
+      if (this.currentPath() === '/feed') this.ctx.events.emit('RefreshFeed', { resetFilter: true })
+      else this.ctx.services.get(Storage).set('currentFeedType', ALL_FEED_TYPE)
+    }
+    this.setUnreadFeed(0)
+    this.ctx.analytics.event('Did Something', 'Menu', 'News Feed')
+    void this.ctx.router.push('/feed')
+  }
+
+  goHome(): void {
+    this.ctx.analytics.event('Did Something', 'Menu', 'Explore')
+    this.navigateUnlessThere('/home')
+  }
+
+  goToNotifications(): void {
+    this.ctx.analytics.event('Did Something', 'Menu', 'Notifications')
+    this.setUnreadNotifications(0)
+    this.openPage('partials/notifications', 'NotificationsCtrl', undefined, true)
+  }
+
+  /** "More": opens or closes the side menu; nothing happens before a user is loaded. */
+  toggleSideMenu(): void {
+    if (!this.root.user) return
+    if (this.root.isSideMenuVisible) {
+      this.ctx.analytics.event('Side Menu', 'Burger', 'Close')
+      this.closeSideMenu()
+    } else {
+      this.ctx.analytics.event('Side Menu', 'Burger', 'Open')
+      this.root.isSideMenuVisible = true
+    }
+  }
+
+  /** Closes the side menu and folds its invite and login sub-lists (the language list stays). */
+  private closeSideMenu(): void {
+    if (!this.root.isSideMenuVisible) return
+    this.root.isSideMenuVisible = false
+    this.root.isCollapsed = true
+    this.root.isLoginCollapsed = true
+  }
+
+  private currentPath(): string {
+    return this.ctx.router.currentRoute.value.path
+  }
+
+  private navigateUnlessThere(path: string): void {
+    if (this.currentPath() !== path) void this.ctx.router.push(path)
+  }
+
+  // -- search -------------------------------------------------------------------------------
+
+  toggleSearchBox(): void {
+    const { root } = this
+    this.clearTimeout(this.closeTimer)
+    this.closeTimer = undefined
+    if (!root.searchOpen) {
+      this.clearSearch()
+      root.searchOpen = true
+      root.isFullScreenSearchActive = true
+      this.setTimeout(() => {
+        if (root.searchOpen) root.searchAnimationOpen = true
+      }, 1)
+    } else {
+      root.searchAnimationOpen = false
+      this.closeTimer = this.setTimeout(() => {
+        this.closeTimer = undefined
+        this.clearSearch()
+        root.searchOpen = false
+        root.isFullScreenSearchActive = false
+      }, SEARCH_CLOSE_MS)
+    }
+  }
+
+  /** Closes at once, without the animation. */
+  closeSearch(): void {
+    this.clearTimeout(this.closeTimer)
+    this.closeTimer = undefined
+    this.clearSearch()
+    this.root.searchOpen = false
+    this.root.searchAnimationOpen = false
+    this.root.isFullScreenSearchActive = false
+  }
+
+  /** Empties the search field (and with it the filter and the lists). */
+  clearSearch(): void {
+    this.clearTimeout(this.filterTimer)
+    this.filterTimer = undefined
+    this.searchText = ''
+    this.root.search.filter = ''
+  }
+
+  /** The field's text changed: it becomes the filter once typing pauses. */
+  typeSearch(text: string): void {
+    this.searchText = text
+    this.clearTimeout(this.filterTimer)
+    this.filterTimer = this.setTimeout(() => {
+      this.filterTimer = undefined
+      this.root.search.filter = this.searchText
+    }, SEARCH_DELAY_MS)
+  }
+
+  private updateNewGameRow(): void {
+    const { search } = this.root
+    search.showNewGame = search.filter.trim().length > 1 && !search.exactSearchResultFound
+  }
+
+  private runSearch(text: string): void {
+    const { search } = this.root
+    void this.ctx.services
+      .get(SearchService)
+      .getGamesAndUsersSearchResults(text, search.maxSearchResults)
+      .then((found) => {
+        // an answer for a text no longer searched would show the wrong lists
+        if (!isRecord(found) || this.root.search.filter !== text) return
+        this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
+      })
+  }
+
+  private showResults(text: string, games: GameRecord[], users: SearchUser[]): void {
+    const { root } = this
+    const wanted = text.trim().toUpperCase()
+    root.search.exactSearchResultFound = games.some((g) => typeof g.name === 'string' && g.name.trim().toUpperCase() === wanted)
+    const mobileType = root.userMobileType || this.ctx.services.get(UserService).getUserMobileType()
+    const page = pageAddress(this.ctx.platform.window.href())
+    for (const game of games) {
+      game.index = 0
+      const download = mobileType === 'iphone' ? game.iPhoneLink : game.link
+      game.isFittingOs = typeof download === 'string' && download !== ''
+      if (game.isFittingOs) game.gameDownload = download
+      game.isRemoved = !game.iPhoneLink && !game.link
+      const price = mobileType === 'iphone' ? game.iPhonePrice : game.androidPrice
+      game.displyPrice = price
+      game.rawPrice = price
+      const link = page + '#!/game/' + game.id
+      game.gamePageLink = link
+      game.gamePageLinkEncoded = encodeURIComponent(link)
+    }
+    const pictures = this.ctx.services.get(UserService)
+    for (const user of users) if (!user.name) user.name = 'Guest'
+    this.closeSideMenu()
+    root.search.results = games
+    root.search.users = users
+    for (const user of root.search.users) {
+      void pictures.getUpdateUserImage(user).then((image) => (user.userImage = image))
+    }
+    this.updateNewGameRow()
+  }
+
+  /** "New Game": adds a game the catalogue lacks, after the user confirms its name. */
+  addNewGameSearch(name: string): void {
+    if (this.isGuest) {
+      this.signUp('Search-New-Game')
+      return
+    }
+    const message = this.t('sure_game_name') + ' ' + name + '?'
+    confirm(this.ctx, this.t('add_new_game'), message).then(
+      () => {
+        this.ctx.analytics.event('Did Something', 'Q4', 'Add New')
+        this.ctx.services.get(GameService).addNewGame(name).catch(() => undefined)
+        this.closeSearch()
+      },
+      () => undefined,
+    )
+  }
+
+  /** The like control of a search row: a liked game is un-liked, any other is liked. */
+  changeLikeStatus(game: GameRecord): void {
+    const games = this.ctx.services.get(GameService)
+    if (game.status === 0) {
+      delete game.status
+      void games.removeGame(game.id)
+    } else {
+      game.status = 0
+      void games.setGameGrade(game, 0)
+    }
+  }
+
+  /** The follow control of a search row. */
+  changeRelation(user: SearchUser): void {
+    if (this.isGuest) {
+      this.signUp('Search-Follow')
+      return
+    }
+    const relation = user.relationToUser === 'FOLLOW' ? 'NONE' : 'FOLLOW'
+    user.relationToUser = relation
+    this.ctx.services
+      .get(UserRelationService)
+      .changeUserRelation(Number(user.userId), relation)
+      .catch(() => undefined)
+  }
+
+  // -- side menu ----------------------------------------------------------------------------
+
+  /** Runs the entry's action, then closes the menu unless the entry keeps it open. */
+  sideMenuClicked(item: SideMenuEntry): void {
+    this[item.link]()
+    if (!item.shouldStayOpen) this.toggleSideMenu()
+  }
+
+  /** The user's row: the own profile. */
+  sideMenuNavigation(): void {
+    void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl')
+  }
+
+  goToSearch(): void {
+    this.ctx.analytics.event('Side Menu', 'Search')
+    if (!this.root.searchOpen) this.toggleSearchBox()
+    if (this.ctx.platform.phone.isPhoneBuild) this.setTimeout(() => this.searchFocusRequests++, SEARCH_FOCUS_MS)
+  }
+
+  inviteFriends(): void {
+    this.root.isCollapsed = !this.root.isCollapsed
+  }
+
+  openLanguage(): void {
+    this.root.isLanguageCollapsed = !this.root.isLanguageCollapsed
+  }
+
+  openLogin(): void {
+    this.root.isLoginCollapsed = !this.root.isLoginCollapsed
+  }
+
+  goToPrivacy(): void {
+    this.ctx.analytics.event('Side Menu', 'Privacy')
+    void this.ctx.router.push('/privacy')
+  }
+
+  contactUs(): void {
+    this.ctx.analytics.event('Side Menu', 'Contact Us')
+    this.openAddress('mailto:' + this.ctx.settings.supportEmail)
+  }
+
+  logout(): void {
+    this.ctx.analytics.event('Side Menu', 'Logout')
+    this.ctx.services.get(AuthorizationService).logout().catch(() => undefined)
+  }
+
+  shareOnFacebbok(): void {
+    const { settings } = this.ctx
+    this.ctx.analytics.event('Side Menu', 'Invite Friends', 'Facebook')
+    this.toggleSideMenu()
+    const userId = this.root.user?.id
+    void this.ctx.services
+      .get(AuthorizationService)
+      .loginFacebookSilently()
+      .then((signedIn) => {
+        if (!signedIn) return
+        return this.ctx.platform.facebook
+          .showDialog({
+            method: 'feed',
+            link: settings.webSiteUrl + '?f=fb-inv&uid=' + userId,
+            picture: homeIcon(settings.webSiteUrl),
+            name: 'Join me at ' + settings.webSiteName,
+            caption: 'Take your gaming seriously',
+            description: 'Find new game you love at ' + settings.webSiteName,
+          })
+          .then(
+            (outcome) => this.ctx.platform.console.log('Facebook invite dialog ended', outcome),
+            (error: unknown) => this.ctx.platform.console.log('Facebook invite dialog failed', error),
+          )
+      })
+      .catch(() => undefined)
+  }
+
+  shareOnWhatsapp(): void {
+    this.ctx.analytics.event('Side Menu', 'Invite Friends', 'WhatsApp')
+    const text = 'Take your gaming seriously, find new games you love at ' + this.ctx.settings.webSiteName
+    this.openAddress('whatsapp://send?text=' + encodeURIComponent(text))
+    this.toggleSideMenu()
+  }
+
+  shareWithEmail(): void {
+    const { settings } = this.ctx
+    this.ctx.analytics.event('Side Menu', 'Invite Friends', 'Email')
+    const subject = 'Join me at ' + settings.webSiteName
+    const body = 'Take your gaming seriously, Find new game you love at ' + settings.webSiteUrl + '?f=fb-inv&uid=' + this.root.user?.id
+    this.openAddress('mailto:?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body))
+    this.toggleSideMenu()
+  }
+
+  loginWithFacebook(): void {
+    this.afterLogin(this.ctx.services.get(AuthorizationService).loginWithFacebook())
+  }
+
+  loginWithGooglePlus(): void {
+    this.afterLogin(this.ctx.services.get(AuthorizationService).loginWithGooglePlus())
+  }
+
+  private afterLogin(login: Promise<unknown>): void {
+    login.then(
+      (user) => {
+        if (user) this.closeSideMenu()
+      },
+      () => undefined,
+    )
+  }
+
+  updateLanguage(language: LanguageRow): void {
+    this.ctx.services.get(LanguageService).setUserLanguage(language, true)
+    this.toggleSideMenu()
+  }
+
+  // -- app banner ---------------------------------------------------------------------------
+
+  goToApp(): void {
+    this.ctx.analytics.event('AppBanner', 'Clicked')
+    this.openAddress(this.ctx.settings.googlePlayUrl)
+  }
+
+  hideAppBanner(): void {
+    this.ctx.analytics.event('AppBanner', 'Closed')
+    if (this.root.user) this.root.user.showAppBanner = false
+  }
+
+  // -- card actions for every layout ----------------------------------------------------------
+
+  /** Five places, for rows of five rank icons. */
+  five(): readonly number[] {
+    return FIVE
+  }
+
+  getIcon(index: number, game: GameRecord | null | undefined, kind: string): string {
+    return this.ctx.services.get(GameService).getIcon(index, game, kind)
+  }
+
+  goToGame(game: GameRecord): void {
+    void this.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.id, source: 'Search' }, true)
+  }
+
+  goToSimGame(game: GameRecord & { gameId?: number; gameName?: string }): void {
+    this.ctx.analytics.event('Game Data', 'Game Clicked', game.name ?? game.gameName)
+    void this.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.gameId, source: 'Search' }, true)
+  }
+
+  /** The own record opens the own profile; anyone else's opens theirs. */
+  goToProfile(user: SearchUser): void {
+    const id = user.id ?? user.userId
+    if (this.root.user && id === this.root.user.id) void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl')
+    else void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl', { userId: id })
+  }
+
+  getGameDisplayPrice(game: GameRecord): string {
+    if (!this.root.userMobileType) this.root.userMobileType = this.ctx.services.get(UserService).getUserMobileType()
+    return priceLabel(game, this.root.userMobileType, this.t)
+  }
+
+  seeAllFromGameGenre(game: GameRecord): void {
+    if (!game.genreId) return
+    const genre = String(game.genreId)
+    void this.ctx.router.push('/matches/genre/' + encodeURIComponent(genre) + '/title/' + encodeURIComponent(this.t(genre)))
+  }
+
+  openReviewWindow(gameId?: number | null): void {
+    if (this.isGuest) {
+      this.signUp('Feed-Suggest-Feature')
+      return
+    }
+    if (gameId) this.openPage('partials/popup/game-review', 'GameReviewCtrl', { reviewedGameId: gameId })
+    else this.openPage('partials/popup/review-search-popup', 'ReviewSearchPopupCtrl')
+  }
+
+  // -- helpers --------------------------------------------------------------------------------
+
+  /** The sign-up popup for a guest, labelled with the feature tapped. */
+  private signUp(calledFrom: string): void {
+    this.ctx.popups.open({ layout: SIGN_UP_LAYOUT, model: SIGN_UP_MODEL, input: { calledFrom } })
+  }
+
+  /**
+   * Opens a modal page by its layout and screen model names; a screen not written yet shows the
+   * placeholder with the data it was opened with.
+   */
+  private openPage(layout: string, model: string, data?: object, stopOverflow?: boolean): void {
+    if (layouts[layout] && screenModels[model]) {
+      void this.ctx.modal.openPopup(layout, model, data, stopOverflow)
+      return
+    }
+    void Promise.all([import('../../screens/placeholder/placeholder.vue'), import('../../screens/placeholder/PlaceholderCtrl')]).then(
+      ([view, { PlaceholderCtrl }]) =>
+        this.ctx.modal.open({ template: markRaw(view.default), controller: PlaceholderCtrl, resolve: { modalData: data ?? {} }, stopOverflow }),
+    )
+  }
+
+  /** Mail, WhatsApp and store addresses: the phone's browser in the phone build, else the page. */
+  private openAddress(address: string): void {
+    const { phone, window } = this.ctx.platform
+    if (phone.isPhoneBuild) phone.openSystemBrowser(address)
+    else if (/^https?:/i.test(address)) window.openExternal(address)
+    else window.assign(address)
+  }
+}
+
+/** The page's origin and path, without query or in-app address. */
+function pageAddress(href: string): string {
+  try {
+    const url = new URL(href)
+    return url.origin + url.pathname
+  } catch {
+    return href.split(/[?#]/)[0] ?? ''
+  }
+}
+
+/** The product's home icon on its web site. */
+function homeIcon(webSiteUrl: string): string {
+  return webSiteUrl.replace(/\/?$/, '/') + 'resources/img/logo.png'
+}

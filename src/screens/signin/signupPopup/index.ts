@@ -1,0 +1,3 @@
+// The sign-up popup's layout and screen model load together, as one piece.
+export { default as layout } from './signupPopup.vue'
+export { SignUpPopupCtrl } from './SignUpPopupCtrl'
