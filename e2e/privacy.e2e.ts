@@ -16,9 +16,9 @@ interface PageWindow {
   tavloTest: {
     ctx: {
       root: { user: Record<string, unknown> | null }
-      services: { made: Map<unknown, Record<string, unknown>> }
     }
     modelsCreated: Record<string, number>
+    downloadURL(game: object): string
   }
 }
 
@@ -47,14 +47,7 @@ const userFields = (page: Page) =>
 
 /** The store address a download of the game would open, as the client works it out now. */
 const downloadAddress = (page: Page) =>
-  page.evaluate((game) => {
-    const made = (window as unknown as PageWindow).tavloTest.ctx.services.made
-    const utility = [...made.values()].find((s) => typeof s?.getDownloadURL === 'function') as
-      | { getDownloadURL(g: object): string }
-      | undefined
-    if (!utility) throw new Error('the utility service is not running')
-    return utility.getDownloadURL({ ...game })
-  }, GAME)
+  page.evaluate((game) => (window as unknown as PageWindow).tavloTest.downloadURL({ ...game }), GAME)
 
 test('two taps on the heading change nothing; the third opens the panel', async ({ page, request }) => {
   await openPrivacy(page, request)

@@ -2,6 +2,8 @@ import { AuthorizationService } from '../services/authorization'
 import { httpg } from '../services/httpg'
 import { TokenService } from '../services/tokens'
 import { Storage } from '../services/storage'
+import { UtilityService } from '../services/utility'
+import type { GameRecord } from '../services/gameRecord'
 import type { ClientContext } from './context'
 import { screenModels } from '../layouts'
 import type { ScreenModelClass } from './ScreenModel'
@@ -37,6 +39,7 @@ export function exposeTestHandle(ctx: ClientContext): void {
     storage: ctx.services.get(Storage),
     modelsCreated: countScreenModels(),
     logout: () => ctx.services.get(AuthorizationService).logout(),
+    downloadURL: (game: GameRecord) => ctx.services.get(UtilityService).getDownloadURL(game),
   }
   Object.assign(window, { tavloTest: handle })
   document.dispatchEvent(new Event('tavlo-test-ready'))
