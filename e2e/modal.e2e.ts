@@ -78,7 +78,7 @@ test('"Close" returns to the route screen, still mounted, at exactly its scroll 
   await openPage(page, 'A')
   const container = page.locator('#tavlo-modal-container')
   await expect(container).toBeVisible()
-  await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="game-page"]')).toBeVisible()
   // after the slide-in the route's screen container is hidden, not removed
   await expect(page.locator('#full-screen-page')).toBeHidden()
   expect(await routeScreenState(page)).toMatchObject({ kept: true, aboutModels: 1 })

@@ -122,6 +122,8 @@ export class NavigationCtrl extends ScreenModel<null> {
   initialize(): void {
     if (this.initialized) return
     this.initialized = true
+    // the first route was shown before the navigation existed
+    this.root.isNavVisible = barShownOn(this.ctx.router.currentRoute.value.matched.at(-1)?.path)
     if (this.root.user) this.loadNavigation()
     this.listen('UserLoaded', () => this.loadNavigation())
   }
