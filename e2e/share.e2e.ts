@@ -92,7 +92,8 @@ test.describe('the phone build with a share sheet', () => {
   test('a Google+ player sees Google+ and "More"; "More" hands the game to the share sheet', async ({ page, request }) => {
     await landed(page, await signInAs(request, GOOGLE_PLAYER, 'google'))
     expect(await openSharePopup(page)).toEqual(['Google+', 'More'])
-    await page.getByRole('button', { name: 'More' }).click()
+    // the popup's own "More"; the navigation bar under the popup has one too
+    await page.locator('[data-test="share-more"]').click()
     await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
     const shares = await page.evaluate(() => (window as unknown as TestWindow).tavloSimulatedPhone.calls.filter((c) => c.name === 'share'))
     expect(shares).toEqual([
