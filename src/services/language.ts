@@ -1,22 +1,6 @@
 import type { ClientContext } from '../app/context'
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageRow } from './languageTable'
 import { Storage } from './storage'
-
-/** One interface language: its file name, the name it is offered under and its flag. */
-export interface LanguageRow {
-  langName: string
-  displayName: string
-  flagName: string
-}
-
-/** The offered languages, in the order of the side menu. The first is the default. */
-const LANGUAGES: readonly LanguageRow[] = Object.freeze([
-  Object.freeze({ langName: 'en_us', displayName: 'English', flagName: 'us' }),
-  Object.freeze({ langName: 'pt_br', displayName: 'Português', flagName: 'br' }),
-  Object.freeze({ langName: 'es_419', displayName: 'Español', flagName: 'es' }),
-])
-
-/** English: the language the client is written in and the fallback of every other. */
-export const DEFAULT_LANGUAGE: LanguageRow = LANGUAGES[0]!
 
 const STORAGE_KEY = 'UserLangSettings'
 
