@@ -3,8 +3,8 @@ import { requireUser } from '../auth.ts'
 import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
 import type { AppContext, Area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
-import { userRecord } from '../store.ts'
-import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer, UserRecord } from '../types.ts'
+import { startingProgress, userRecord } from '../store.ts'
+import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer } from '../types.ts'
 import { countUnread } from './notify.ts'
 import { clientGame, currentMatches } from './userRecords.ts'
 
@@ -87,28 +87,6 @@ function downloadOf(ctx: AppContext, player: Player, gameId: number): DownloadRe
 function textBody(body: unknown, what: string): string {
   if (typeof body !== 'string') throw badRequest(`${what} must be the text itself`)
   return body
-}
-
-/** Everything a reset takes back to the start: answers, flags, registration, grades, downloads. */
-function freshState(): Partial<UserRecord> {
-  const answers = Object.fromEntries(Object.values(QUESTIONS).map(([field]) => [field, 'NONE'])) as Record<AnswerField, QuestionAnswer>
-  return {
-    ...answers,
-    gender: 'U',
-    about: '',
-    regPercentage: 0,
-    newlyRegistered: true,
-    likedGamesCount: 0,
-    seenIntro: false,
-    seenMatchesTutorial: false,
-    seenMatchesTutorial2: false,
-    seenFollowSuggestion: false,
-    finishedGuruTutorial: false,
-    pickedLikedGames: false,
-    doesntWantToAddMoreGames: false,
-    overrideCountry: false,
-    overrideOs: false,
-  }
 }
 
 export const userArea: Area = (app, ctx) => {
@@ -229,7 +207,7 @@ export const userArea: Area = (app, ctx) => {
   app.get('/tp/user/resetCurrentUser', async (req) => {
     const p = player(req)
     undoOverrides(p)
-    Object.assign(p, freshState())
+    Object.assign(p, startingProgress())
     delete p.ageGroup
     p.account.grades = {}
     p.account.taskStatus = {}
