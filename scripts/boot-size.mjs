@@ -39,8 +39,9 @@ for (const file of files) total += gz(file)
 
 const kb = (n) => (n / 1024).toFixed(1)
 let largest = { file: '', size: 0 }
+// Route chunks: the lazily loaded layouts and screen models of the screens.
 for (const chunk of Object.values(manifest)) {
-  if (!chunk.isDynamicEntry) continue
+  if (!chunk.isDynamicEntry || !chunk.src?.startsWith('src/screens/')) continue
   const size = gz(chunk.file)
   if (size > largest.size) largest = { file: chunk.file, size }
 }
