@@ -17,6 +17,9 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/dialogs/confirm': () => import('./app/dialogs/confirm.vue').then((m) => m.default),
   // Screens still to be written show the placeholder.
   'partials/home': placeholder,
+  'partials/notifications': placeholder,
+  'partials/popup/game-review': placeholder,
+  'partials/popup/review-search-popup': placeholder,
   'partials/matches': placeholder,
   'partials/profile': placeholder,
   'partials/about': () => import('./screens/settings/about/about.vue').then((m) => m.default),
@@ -51,6 +54,9 @@ export const layouts: Record<string, Lazy<Component>> = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
   HomeCtrl: placeholderModel,
+  NotificationsCtrl: placeholderModel,
+  GameReviewCtrl: placeholderModel,
+  ReviewSearchPopupCtrl: placeholderModel,
   MatchesCtrl: placeholderModel,
   ProfileCtrl: placeholderModel,
   AboutCtrl: () => import('./screens/settings/about/AboutCtrl').then((m) => m.AboutCtrl),

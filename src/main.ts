@@ -27,4 +27,8 @@ async function boot(): Promise<void> {
   }
 }
 
-void boot()
+// A client that cannot start (a piece failed to load) offers the boot page's "Try Again".
+boot().catch((error: unknown) => {
+  console.error(error)
+  document.getElementById('boot-retry')?.classList.add('visible')
+})

@@ -49,7 +49,8 @@ function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, rep
         socialId: b.id,
         name: b.name || 'Unknown',
         email: b.email ?? '',
-        userImage: b.image ?? '',
+        // only a web address or a path of this server becomes the picture (it is served as a redirect)
+        userImage: b.image && /^(https?:\/\/|\/(?!\/))/i.test(b.image) ? b.image : '',
         os: deviceOs(b.deviceType),
       },
       { birthday: b.birthday, createdAt: ctx.now() },

@@ -42,6 +42,19 @@ describe('social login', () => {
     expect(again.json.data).toMatchObject({ id: 21, newlyRegistered: false })
   })
 
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['//elsewhere.example/x.png', ''],
+    ['https://pictures.example/me.png', 'https://pictures.example/me.png'],
+    ['/media/players/3.png', '/media/players/3.png'],
+  ])('a new player with the picture %s keeps %j (its picture is served as a redirect)', async (image, kept) => {
+    s = testServer()
+    const sheet = await s.call('POST', '/standin/social/facebook/signin', { newPlayer: true })
+    const { accessToken, profile } = sheet.json
+    const login = await s.call('POST', loginPath('facebook'), { id: profile.id, name: 'N', accessToken, image })
+    expect(login.json.data.userImage).toBe(kept)
+  })
+
   it('two new players get different social ids and ids', async () => {
     s = testServer()
     const a = await signIn(s, 'facebook', { newPlayer: true })

@@ -40,6 +40,12 @@ export abstract class ScreenModel<I = unknown> {
     return id
   }
 
+  protected clearInterval(id: number | undefined): void {
+    if (id === undefined) return
+    this.ctx.timers.clearInterval(id)
+    this.ownIntervals.delete(id)
+  }
+
   protected listen<E extends keyof AppEvents>(event: E, fn: (payload: AppEvents[E]) => void): void {
     this.ctx.events.on(event, fn)
     this.offs.push(() => this.ctx.events.off(event, fn))

@@ -92,5 +92,5 @@ export function afterDeviceReady(ctx: ClientContext): void {
 
   // The language, WhatsApp and connection steps answer asynchronously anyway; their code
   // loads after the first screen.
-  void import('./deviceServices').then((m) => m.startDeviceServices(ctx))
+  import('./deviceServices').then((m) => m.startDeviceServices(ctx), (e: unknown) => ctx.errorLog.report(e))
 }

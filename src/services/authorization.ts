@@ -5,6 +5,7 @@ import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
 import { TokenService } from './tokens'
 import type { UserRecord } from './userRecord'
+import { never } from './userRequests'
 
 export const FACEBOOK_LOGIN_PATH = '/tp/authorization/jsonUserFacebookLogin'
 export const GOOGLE_PLUS_LOGIN_PATH = '/tp/authorization/jsonUserGooglePlusLogin'
@@ -26,10 +27,6 @@ export const UNKNOWN_GENDER = 'U'
 type LoadingFlag = 'isFacebookLoginLoading' | 'isGooglePlusLoginLoading'
 type Network = 'Facebook' | 'Google+'
 
-/** A result that never settles: what a second login through the same network gets. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined)
-}
 
 function isConnected(status: FacebookStatus | null | undefined): status is FacebookStatus & {
   authResponse: { accessToken: string }
@@ -86,6 +83,7 @@ export class AuthorizationService {
   loginWithGooglePlus(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
     this.ctx.events.emit('ClearUserProfileCache')
+    // a second login through the same network gets a result that never settles
     if (root.isGooglePlusLoginLoading) return never()
     root.isGooglePlusLoginLoading = true
     analytics.event('Did Something', 'Register', 'Google+ Started Login')

@@ -20,10 +20,11 @@ export class DeepLinkService {
     return this.lastAddress
   }
 
-  /** The result of the given address, or of the last received one; nothing without an address. */
-  handleDeepLink(address?: string): DeepLinkResult | null {
-    const link = address ?? this.lastAddress
-    if (!link) return null
-    return { pageAction: null, navigationPath: null }
+  /**
+   * The result of the given address, or of the last received one. Deep links are not acted on
+   * yet: the router gets nothing, and uses "routeToPrevious" or its landing screen.
+   */
+  handleDeepLink(_address?: string): DeepLinkResult | null {
+    return null
   }
 }

@@ -29,10 +29,10 @@ export class PushRegistrationService {
     push.register(ctx.settings.pushSenderId).then(
       (id) => {
         const users = ctx.services.get(UserService)
-        users.updateGcmToken(id).then(
-          () => users.recalcUserMatches().catch(() => undefined),
-          () => undefined,
-        )
+        // the matches are worked out again once the server has taken the id
+        void users.updateGcmToken(id).then((taken) => {
+          if (taken) users.recalcUserMatches().catch(() => undefined)
+        })
       },
       (error: unknown) => ctx.platform.console.log('push registration error', error),
     )

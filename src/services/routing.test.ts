@@ -14,7 +14,10 @@ afterEach(() => vi.useRealTimers())
 function client(nextQuestion = 'end_of_list', user: Partial<UserRecord> = { seenIntro: true }) {
   const c = createTestClient()
   c.root.user = { id: 4, ...user } as UserRecord
-  c.services.provide(RegistrationService, { getNextQuestion: () => nextQuestion } as unknown as RegistrationService)
+  c.services.provide(RegistrationService, {
+    getNextQuestion: () => nextQuestion,
+    finalQuestionId: 'end_of_list',
+  } as unknown as RegistrationService)
   const landing = vi.fn(() => new Promise(() => undefined))
   c.services.provide(UserService, { updateLandingParams: landing } as unknown as UserService)
   return { c, landing, routing: c.services.get(RoutingService) }

@@ -12,7 +12,6 @@ import { UtilityService } from './utility'
 export const COVER_REMOVAL_MS = 300
 export const PAGE_ACTION_DELAY_MS = 1000
 const LANDING = '/guru'
-const FINAL_QUESTION = 'end_of_list'
 
 /** Where a loaded user goes: registration, the intro, a deep link, the waiting path or the landing screen. */
 export class RoutingService {
@@ -40,7 +39,8 @@ export class RoutingService {
     const { ctx } = this
     const user = ctx.root.user
     if (!user) return
-    if (ctx.services.get(RegistrationService).getNextQuestion() !== FINAL_QUESTION) {
+    const registration = ctx.services.get(RegistrationService)
+    if (registration.getNextQuestion() !== registration.finalQuestionId) {
       void ctx.router.push('/registration')
       return
     }

@@ -1,4 +1,4 @@
-import { markRaw, watch } from 'vue'
+import { watch } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
 import { AuthorizationService } from '../../services/authorization'
 import { GameService } from '../../services/game'
@@ -12,7 +12,6 @@ import { SearchService } from '../../services/search'
 import { Storage } from '../../services/storage'
 import { UserService, type UnreadCounts } from '../../services/user'
 import { UserRelationService } from '../../services/userRelation'
-import { layouts, screenModels } from '../../layouts'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
 import type { RootState } from '../root'
@@ -156,7 +155,7 @@ export class NavigationCtrl extends ScreenModel<null> {
     if (this.unreadTimer === undefined) {
       this.unreadTimer = this.setInterval(() => {
         if (this.root.user) this.askUnreadCounts()
-        else this.ctx.timers.clearInterval(this.unreadTimer)
+        else this.clearInterval(this.unreadTimer)
       }, UNREAD_INTERVAL_MS)
     }
   }
@@ -220,7 +219,7 @@ export class NavigationCtrl extends ScreenModel<null> {
   goToNotifications(): void {
     this.ctx.analytics.event('Did Something', 'Menu', 'Notifications')
     this.setUnreadNotifications(0)
-    this.openPage('partials/notifications', 'NotificationsCtrl', undefined, true)
+    void this.ctx.modal.openPopup('partials/notifications', 'NotificationsCtrl', undefined, true)
   }
 
   /** "More": opens or closes the side menu; nothing happens before a user is loaded. */
@@ -559,8 +558,8 @@ export class NavigationCtrl extends ScreenModel<null> {
       this.signUp('Feed-Suggest-Feature')
       return
     }
-    if (gameId) this.openPage('partials/popup/game-review', 'GameReviewCtrl', { reviewedGameId: gameId })
-    else this.openPage('partials/popup/review-search-popup', 'ReviewSearchPopupCtrl')
+    if (gameId) void this.ctx.modal.openPopup('partials/popup/game-review', 'GameReviewCtrl', { reviewedGameId: gameId })
+    else void this.ctx.modal.openPopup('partials/popup/review-search-popup', 'ReviewSearchPopupCtrl')
   }
 
   // -- helpers --------------------------------------------------------------------------------
@@ -568,21 +567,6 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** The sign-up popup for a guest, labelled with the feature tapped. */
   private signUp(calledFrom: string): void {
     this.ctx.popups.open({ layout: SIGN_UP_LAYOUT, model: SIGN_UP_MODEL, input: { calledFrom } })
-  }
-
-  /**
-   * Opens a modal page by its layout and screen model names; a screen not written yet shows the
-   * placeholder with the data it was opened with.
-   */
-  private openPage(layout: string, model: string, data?: object, stopOverflow?: boolean): void {
-    if (layouts[layout] && screenModels[model]) {
-      void this.ctx.modal.openPopup(layout, model, data, stopOverflow)
-      return
-    }
-    void Promise.all([import('../../screens/placeholder/placeholder.vue'), import('../../screens/placeholder/PlaceholderCtrl')]).then(
-      ([view, { PlaceholderCtrl }]) =>
-        this.ctx.modal.open({ template: markRaw(view.default), controller: PlaceholderCtrl, resolve: { modalData: data ?? {} }, stopOverflow }),
-    )
   }
 
   /** Mail, WhatsApp and store addresses: the phone's browser in the phone build, else the page. */

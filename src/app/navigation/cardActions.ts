@@ -35,10 +35,13 @@ export function resolveCardAction<N extends CardActionName>(
     if (typeof own === 'function') return (own as AnyFunction).apply(host, args) as ReturnType<Action<N>>
     const navigation = ctx.root.navigation
     if (navigation) return (navigation[name] as AnyFunction).apply(navigation, args) as ReturnType<Action<N>>
-    void import('./navigation').then(({ ensureNavigation }) => {
-      const nav = ensureNavigation(ctx)
-      ;(nav[name] as AnyFunction).apply(nav, args)
-    })
+    import('./navigation').then(
+      ({ ensureNavigation }) => {
+        const nav = ensureNavigation(ctx)
+        ;(nav[name] as AnyFunction).apply(nav, args)
+      },
+      (e: unknown) => ctx.errorLog.report(e),
+    )
     return undefined
   }
 }

@@ -72,7 +72,10 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
           this.game = game
           this.isLoading = false
         },
-        (reason: unknown) => this.ctx.platform.console.warn('Comment screen:', String(reason)),
+        (reason: unknown) => {
+          this.isLoading = false
+          this.ctx.platform.console.warn('Comment screen:', String(reason))
+        },
       )
   }
 }
