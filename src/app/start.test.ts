@@ -16,18 +16,20 @@ const eventsNamed = (c: ReturnType<typeof createTestClient>, action: string) =>
   c.platform.analytics.events.filter((e) => e.action === action)
 
 describe('start-up and the deviceready watchdog', () => {
-  it('runs the device steps at once when the phone was ready before the client', () => {
+  it('runs the device steps at once when the phone was ready before the client', async () => {
     const c = client((c) => (c.platform.boot.ready = true))
     start(c)
+    await vi.dynamicImportSettled()
     expect(c.platform.boot.bootstrapOk).toBe(true)
     expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
     vi.advanceTimersByTime(60000)
     expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
   })
 
-  it('reports a phone that never gets ready after 15000 ms and creates no tracker', () => {
+  it('reports a phone that never gets ready after 15000 ms and creates no tracker', async () => {
     const c = client()
     start(c)
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(14999)
     expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -37,12 +39,14 @@ describe('start-up and the deviceready watchdog', () => {
     expect(c.platform.analytics.trackers).toHaveLength(0)
   })
 
-  it('goes on when deviceready comes late, once only', () => {
+  it('goes on when deviceready comes late, once only', async () => {
     const c = client()
     start(c)
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(3000)
     c.platform.phone.emit('deviceready')
     c.platform.phone.emit('deviceready')
+    await vi.dynamicImportSettled()
     vi.advanceTimersByTime(20000)
     expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
     expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
@@ -50,27 +54,30 @@ describe('start-up and the deviceready watchdog', () => {
 })
 
 describe('after device ready', () => {
-  it('creates the tracker with the stored client id, or stores a new one', () => {
+  it('creates the tracker with the stored client id, or stores a new one', async () => {
     const stored = client((c) => {
       c.platform.boot.ready = true
       c.platform.storage.setItem('ga_client_uuid', JSON.stringify('kept-id'))
     })
     start(stored)
+    await vi.dynamicImportSettled()
     expect(stored.platform.analytics.trackers[0].clientId).toBe('kept-id')
 
     const fresh = client((c) => (c.platform.boot.ready = true))
     start(fresh)
+    await vi.dynamicImportSettled()
     const id = fresh.platform.analytics.trackers[0].clientId
     expect(JSON.parse(fresh.platform.storage.getItem('ga_client_uuid')!)).toBe(id)
   })
 
-  it('uses a new client id, stored nowhere, when the storage is not available', () => {
+  it('uses a new client id, stored nowhere, when the storage is not available', async () => {
     const c = client((c) => {
       c.platform.boot.ready = true
       c.platform.storage.data.set('ga_client_uuid', JSON.stringify('kept-id'))
       c.platform.storage.refuseWrites = true
     })
     start(c)
+    await vi.dynamicImportSettled()
     const id = c.platform.analytics.trackers[0].clientId
     expect(id).toMatch(/^[0-9a-f-]{36}$/)
     expect(c.platform.storage.getItem('ga_client_uuid')).toBe(JSON.stringify('kept-id'))
@@ -80,19 +87,21 @@ describe('after device ready', () => {
     ['http://localhost:8080/', 'dev'],
     ['https://dev.tavlo.test/app/', 'dev'],
     ['https://www.tavlo.example/', 'prod'],
-  ])('picks the tracking id by the page address %s', (href, which) => {
+  ])('picks the tracking id by the page address %s', async (href, which) => {
     const c = client((c) => {
       c.platform.boot.ready = true
       c.platform.window.set({ href })
     })
     start(c)
+    await vi.dynamicImportSettled()
     const expected = which === 'dev' ? c.settings.gaTrackingIdDev : c.settings.gaTrackingIdProd
     expect(c.platform.analytics.trackers[0].trackingId).toBe(expected)
   })
 
-  it('sends the A/B bucket as dimension 4 and notes the time of entry', () => {
+  it('sends the A/B bucket as dimension 4 and notes the time of entry', async () => {
     const c = client((c) => (c.platform.boot.ready = true))
     start(c)
+    await vi.dynamicImportSettled()
     expect(c.platform.analytics.fields.dimension4).toBe(c.root.ABLearnMore)
     expect([0, 1]).toContain(c.root.ABLearnMore)
     expect(c.root.enterClientTime).toBe(Date.now())
@@ -105,6 +114,7 @@ describe('after device ready', () => {
     const c = createTestClient({ googlePlus: google })
     c.platform.boot.ready = true
     start(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(10)
     expect(c.root.googleStatusReady.completed).toBe(false)
     google.loaded = true
@@ -121,6 +131,7 @@ describe('after device ready', () => {
       c.platform.facebook.status = { status: 'connected', authResponse: { accessToken: 'x' } }
     })
     start(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.platform.facebook.appIds).toEqual([c.settings.facebookAppIdDev])
     expect(c.root.facebookLoginStatus?.status).toBe('connected')
@@ -136,6 +147,7 @@ describe('after device ready', () => {
     c.platform.boot.ready = true
     c.platform.facebook.getLoginStatus = () => new Promise(() => undefined)
     start(c)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(15000)
     expect(c.root.googleStatusReady.completed).toBe(true)
     expect(c.root.facebookStatusReady.completed).toBe(true)
@@ -143,9 +155,10 @@ describe('after device ready', () => {
     expect(eventsNamed(c, 'Facebook Resolve Timeout')).toHaveLength(1)
   })
 
-  it('starts AppsFlyer only in the phone build and sets isBrowser from the platform', () => {
+  it('starts AppsFlyer only in the phone build and sets isBrowser from the platform', async () => {
     const browser = client((c) => (c.platform.boot.ready = true))
     start(browser)
+    await vi.dynamicImportSettled()
     expect(browser.root.isBrowser).toBe(true)
     expect(browser.platform.appsFlyer.devKey).toBeNull()
 
@@ -155,19 +168,22 @@ describe('after device ready', () => {
       c.platform.phone.isPhoneBuild = true
     })
     start(phone)
+    await vi.dynamicImportSettled()
     expect(phone.root.isBrowser).toBe(false)
     expect(phone.platform.appsFlyer.devKey).toBe(phone.settings.appsFlyerDevKey)
   })
 })
 
 describe('deep links received by the page', () => {
-  it('keeps a link that came before the start, and later ones from the page event', () => {
+  it('keeps a link that came before the start, and later ones from the page event', async () => {
     const early = client((c) => (c.platform.boot.deepLink = 'tavlo://?page=guru'))
     start(early)
+    await vi.dynamicImportSettled()
     expect(early.services.get(DeepLinkService).lastReceived).toBe('tavlo://?page=guru')
 
     const late = client()
     start(late)
+    await vi.dynamicImportSettled()
     expect(late.services.get(DeepLinkService).lastReceived).toBeNull()
     late.platform.boot.deepLink = 'tavlo://?gameId=3'
     late.platform.window.firePageEvent('deepLinkReceived')

@@ -2,8 +2,7 @@ import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
-import { UtilityService } from '../services/utility'
-import { afterDeviceReady } from './afterDeviceReady'
+import { monitorRotation } from '../services/rotation'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
@@ -37,7 +36,7 @@ export function configure(ctx: ClientContext): void {
 /** Runs once after configuration. The first screen shows meanwhile; it does not wait for the device. */
 export function start(ctx: ClientContext): void {
   const { platform, timers, analytics } = ctx
-  ctx.services.get(UtilityService).monitorRotation()
+  monitorRotation(ctx)
 
   const watchdog = timers.setTimeout(
     () => analytics.direct('Error', 'Device Ready Not Fired', platform.window.userAgent()),
@@ -48,7 +47,11 @@ export function start(ctx: ClientContext): void {
     if (ready) return
     ready = true
     timers.clearTimeout(watchdog)
-    afterDeviceReady(ctx)
+    // The device steps load with the first "deviceready": a browser page never waits for them.
+    import('./afterDeviceReady').then(
+      (m) => m.afterDeviceReady(ctx),
+      (e: unknown) => ctx.errorLog.report(e),
+    )
   }
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)

@@ -1,4 +1,5 @@
 import type { ClientContext } from '../app/context'
+import { monitorRotation } from './rotation'
 import { userMobileType } from './mobileType'
 
 /** A query field: a value, or the list its "name[]" and "name[key]" pieces built. */
@@ -113,29 +114,8 @@ export class UtilityService {
     return this.ctx.platform.uuid()
   }
 
-  /**
-   * Covers the page while the device is held sideways. Only a change of both dimensions
-   * counts as a turn: the on-screen keyboard changes the height alone.
-   */
+  /** The landscape watch (it starts with the client, before the rest of this service is needed). */
   monitorRotation(): () => void {
-    const win = this.ctx.platform.window
-    let height = win.innerHeight()
-    let width = win.innerWidth()
-    let portrait = height > width
-    return win.onResize(() => {
-      const h = win.innerHeight()
-      const w = win.innerWidth()
-      if (h !== height && w !== width) {
-        if (w > h && portrait) {
-          portrait = false
-          this.ctx.platform.boot.showLandscape(true)
-        } else if (!portrait) {
-          portrait = true
-          this.ctx.platform.boot.showLandscape(false)
-        }
-      }
-      height = h
-      width = w
-    })
+    return monitorRotation(this.ctx)
   }
 }
