@@ -2,10 +2,11 @@ import { watch } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
 import { AuthorizationService } from '../../services/authorization'
 import { GameService } from '../../services/game'
+import { prepareGame } from '../../services/gameList'
 import { gameList, type GameRecord } from '../../services/gameRecord'
 import { LanguageService, flagImage } from '../../services/language'
 import type { LanguageRow } from '../../services/languageTable'
-import { priceLabel } from '../../services/price'
+import { priceLabel, storePrice } from '../../services/price'
 import { FIVE } from '../../services/rankIcons'
 import { isRecord } from '../../services/reply'
 import { SearchService } from '../../services/search'
@@ -327,11 +328,8 @@ export class NavigationCtrl extends ScreenModel<null> {
     const page = pageAddress(this.ctx.platform.window.href())
     for (const game of games) {
       game.index = 0
-      const download = mobileType === 'iphone' ? game.iPhoneLink : game.link
-      game.isFittingOs = typeof download === 'string' && download !== ''
-      if (game.isFittingOs) game.gameDownload = download
-      game.isRemoved = !game.iPhoneLink && !game.link
-      const price = mobileType === 'iphone' ? game.iPhonePrice : game.androidPrice
+      prepareGame(game, mobileType)
+      const price = storePrice(game, mobileType)
       game.displyPrice = price
       game.rawPrice = price
       const link = page + '#!/game/' + game.id
