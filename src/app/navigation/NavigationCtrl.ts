@@ -15,6 +15,7 @@ import { UserService, type UnreadCounts } from '../../services/user'
 import { UserRelationService } from '../../services/userRelation'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
+import { mailAddress, openOutsideAddress, whatsAppAddress } from '../outsideAddress'
 import type { RootState } from '../root'
 import { ScreenModel } from '../ScreenModel'
 import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
@@ -428,7 +429,7 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   contactUs(): void {
     this.ctx.analytics.event('Side Menu', 'Contact Us')
-    this.openAddress('mailto:' + this.ctx.settings.supportEmail)
+    openOutsideAddress(this.ctx, 'mailto:' + this.ctx.settings.supportEmail)
   }
 
   logout(): void {
@@ -466,7 +467,7 @@ export class NavigationCtrl extends ScreenModel<null> {
   shareOnWhatsapp(): void {
     this.ctx.analytics.event('Side Menu', 'Invite Friends', 'WhatsApp')
     const text = 'Take your gaming seriously, find new games you love at ' + this.ctx.settings.webSiteName
-    this.openAddress('whatsapp://send?text=' + encodeURIComponent(text))
+    openOutsideAddress(this.ctx, whatsAppAddress(text))
     this.toggleSideMenu()
   }
 
@@ -475,7 +476,7 @@ export class NavigationCtrl extends ScreenModel<null> {
     this.ctx.analytics.event('Side Menu', 'Invite Friends', 'Email')
     const subject = 'Join me at ' + settings.webSiteName
     const body = 'Take your gaming seriously, Find new game you love at ' + settings.webSiteUrl + '?f=fb-inv&uid=' + this.root.user?.id
-    this.openAddress('mailto:?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body))
+    openOutsideAddress(this.ctx, mailAddress(subject, body))
     this.toggleSideMenu()
   }
 
@@ -505,7 +506,7 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   goToApp(): void {
     this.ctx.analytics.event('AppBanner', 'Clicked')
-    this.openAddress(this.ctx.settings.googlePlayUrl)
+    openOutsideAddress(this.ctx, this.ctx.settings.googlePlayUrl)
   }
 
   hideAppBanner(): void {
@@ -565,14 +566,6 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** The sign-up popup for a guest, labelled with the feature tapped. */
   private signUp(calledFrom: string): void {
     this.ctx.popups.open({ layout: SIGN_UP_LAYOUT, model: SIGN_UP_MODEL, input: { calledFrom } })
-  }
-
-  /** Mail, WhatsApp and store addresses: the phone's browser in the phone build, else the page. */
-  private openAddress(address: string): void {
-    const { phone, window } = this.ctx.platform
-    if (phone.isPhoneBuild) phone.openSystemBrowser(address)
-    else if (/^https?:/i.test(address)) window.openExternal(address)
-    else window.assign(address)
   }
 }
 

@@ -1,9 +1,9 @@
 import type { ClientContext } from '../../../app/context'
 import { normalimg } from '../../../app/normalimg'
+import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../app/outsideAddress'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenEntry } from '../../../app/screenStack'
-import { isSafeLink } from '../../../app/urlSafety'
 import { AuthorizationService } from '../../../services/authorization'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
@@ -125,14 +125,14 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
 
   shareGooglePlus(): void {
     this.reportShare('Google+')
-    this.openOutside(GOOGLE_PLUS_SHARE_PAGE + encodeURIComponent(this.link), false)
+    openOutsideAddress(this.ctx, GOOGLE_PLUS_SHARE_PAGE + encodeURIComponent(this.link))
     this.close()
   }
 
   shareWhatsApp(): void {
     this.reportShare('WhatsApp')
     const text = "Check out this cool game I've found on " + this.siteName + ', ' + this.name + ': ' + this.link
-    this.openOutside('whatsapp://send?text=' + encodeURIComponent(text), true)
+    openOutsideAddress(this.ctx, whatsAppAddress(text))
     this.close()
   }
 
@@ -140,7 +140,7 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
     this.reportShare('Email')
     const subject = "Check out this cool game I've found on " + this.siteName
     const body = "Your'e going to love this game, " + this.name + ': ' + this.link
-    this.openOutside('mailto:?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body), true)
+    openOutsideAddress(this.ctx, mailAddress(subject, body))
     this.close()
   }
 
@@ -164,15 +164,6 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
   private reportShare(channel: string): void {
     void this.ctx.services.get(GameService).setGameShared(this.game.id)
     this.ctx.analytics.event(CATEGORY, channel, String(this.game.id))
-  }
-
-  /** Web pages open outside the client; app links (mail, WhatsApp) are handed to the system. */
-  private openOutside(url: string, appLink: boolean): void {
-    const { phone, window } = this.ctx.platform
-    if (!isSafeLink(url)) return
-    if (phone.isPhoneBuild) phone.openSystemBrowser(url)
-    else if (appLink) window.assign(url)
-    else window.openExternal(url)
   }
 
   /** Facebook needs a full address; a picture given as a path lives on the API server. */

@@ -1,0 +1,25 @@
+import type { ClientContext } from './context'
+import { isSafeLink } from './urlSafety'
+
+/**
+ * Opens an address outside the client: the phone's browser in the phone build; in a browser,
+ * web pages in a new context and app addresses (mail, WhatsApp, stores) by navigating the
+ * page. An address with a scheme that is not allowed is not opened.
+ */
+export function openOutsideAddress(ctx: ClientContext, address: string): void {
+  const { phone, window } = ctx.platform
+  if (!isSafeLink(address)) return
+  if (phone.isPhoneBuild) phone.openSystemBrowser(address)
+  else if (/^https?:/i.test(address)) window.openExternal(address)
+  else window.assign(address)
+}
+
+/** The WhatsApp address that starts a message with the text. */
+export function whatsAppAddress(text: string): string {
+  return 'whatsapp://send?text=' + encodeURIComponent(text)
+}
+
+/** The mail address that starts a message with the subject and body. */
+export function mailAddress(subject: string, body: string): string {
+  return 'mailto:?subject=' + encodeURIComponent(subject) + '&body=' + encodeURIComponent(body)
+}
