@@ -107,7 +107,9 @@ export const socialArea: Area = (app, ctx) => {
   const pictureOf = (network: SocialNetwork, socialId: string) => {
     const player = ctx.store.findBySocial(network, socialId)
     if (!player) throw notFound('no such account')
-    return player.userImage || GENERIC_PICTURE
+    // A picture the client learnt from these very routes would send the browser round in circles.
+    const own = player.userImage && !player.userImage.includes('/standin/social/') ? player.userImage : ''
+    return own || GENERIC_PICTURE
   }
   app.get('/standin/social/facebook/:socialId/picture', async (req, reply) =>
     reply.redirect(pictureOf('FACEBOOK', (req.params as { socialId: string }).socialId), 302),

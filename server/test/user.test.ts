@@ -174,6 +174,9 @@ describe('pictures', () => {
     expect((await me(token)).userImage).toBe(url)
     await s.call('POST', '/tp/user/updateUserSocialImage', { socialId, socialNetwork: 'FACEBOOK', imageUrl: 'https://other.test/x.png' }, token)
     expect((await me(token)).userImage).toBe(url)
+    // the picture route never sends the browser back to itself
+    const redirect = await s.app.inject({ url })
+    expect(redirect.headers.location).toBe('/resources/img/empty-profile.png')
   })
 
   it('stands in for the public Graph and People pictures', async () => {
