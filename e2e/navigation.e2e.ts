@@ -105,7 +105,7 @@ test.describe('the search', () => {
 
     const gamePage = page.locator('#tavlo-modal-container-content [data-screen="game-page"]')
     await expect(gamePage.locator('[data-game="name"]')).toHaveText('Ember Rush')
-    await expect(gamePage).toContainText('The game page')
+    await expect(gamePage).toContainText('Game Info')
     await expect(gamePage.locator('[data-game="genre"]')).toHaveText('Action')
     await expect(page.locator('#full-screen-page')).toBeHidden()
     await page.getByRole('button', { name: 'Close' }).click()
