@@ -1,6 +1,7 @@
 import type { ClientContext } from '../app/context'
 import type { Texts } from '../app/translate'
 import { HttpClient } from './http'
+import { isSuccessStatus } from './httpg'
 import { isRecord } from './reply'
 
 /** Reads one language file through the HTTP client (so the installed app's request hook applies). */
@@ -11,7 +12,7 @@ export async function loadLanguageFile(ctx: ClientContext, language: string): Pr
     headers: {},
     timeout: 20000,
   })
-  if (reply.status < 200 || reply.status > 299 || !isRecord(reply.data)) return null
+  if (!isSuccessStatus(reply.status) || !isRecord(reply.data)) return null
   const texts: Texts = {}
   for (const [key, text] of Object.entries(reply.data)) if (typeof text === 'string') texts[key] = text
   return texts

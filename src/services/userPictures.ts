@@ -1,6 +1,6 @@
 import type { ClientContext } from '../app/context'
 import { normalimg } from '../app/normalimg'
-import { httpg } from './httpg'
+import { httpg, isSuccessStatus } from './httpg'
 import { isRecord } from './reply'
 import { never } from './userRequests'
 import type { PictureOwner } from './userRecord'
@@ -73,7 +73,7 @@ export class UserPictures {
       const reply = await platform.http({ method: 'GET', url, headers: {}, timeout: PEOPLE_TIMEOUT })
       const image = isRecord(reply.data) ? reply.data.image : undefined
       const found = isRecord(image) ? image.url : undefined
-      if (reply.status >= 200 && reply.status <= 299 && typeof found === 'string' && found !== '') {
+      if (isSuccessStatus(reply.status) && typeof found === 'string' && found !== '') {
         const cut = found.indexOf('?sz=')
         address = cut >= 0 ? found.slice(0, cut) : found
       }
