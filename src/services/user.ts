@@ -348,5 +348,10 @@ export class UserService {
   hasUserSeenIntro(): boolean {
     return this.ctx.services.get(Storage).get(SEEN_INTRO_KEY) !== undefined
   }
+
+  /** Notes on this device that the intro was seen. */
+  markIntroSeenOnDevice(): void {
+    this.ctx.services.get(Storage).set(SEEN_INTRO_KEY, true)
+  }
 }
 

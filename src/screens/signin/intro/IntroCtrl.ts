@@ -2,12 +2,9 @@ import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
 import { normalimg } from '../../../app/normalimg'
 import type { ScreenInput } from '../../../app/screenInput'
-import { Storage } from '../../../services/storage'
 import { UserService } from '../../../services/user'
 
 const CATEGORY = 'Guru WalkThrough'
-/** Device flag: the intro was seen on this device. */
-const SEEN_INTRO_KEY = '__userSeenIntro__'
 
 export interface IntroSlide {
   picture: string
@@ -73,9 +70,9 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
     if (!user || this.finishing) return
     this.finishing = true
     this.ctx.analytics.event(CATEGORY, 'Got It Clicked', String(user.id))
-    this.ctx.services.get(Storage).set(SEEN_INTRO_KEY, true)
-    this.ctx.services
-      .get(UserService)
+    const users = this.ctx.services.get(UserService)
+    users.markIntroSeenOnDevice()
+    users
       .setSeenIntro()
       .success(() => void this.ctx.router.push('/router'))
       .error(() => {
