@@ -46,6 +46,12 @@ export function withoutAccessToken(status: FacebookStatus | null | undefined): u
   return copy
 }
 
+/** A user record as the root state keeps it: never with the session tokens in it. */
+export function withoutTokens<T extends object>(record: T): T {
+  const { token: _token, refreshToken: _refresh, ...rest } = record as T & { token?: unknown; refreshToken?: unknown }
+  return rest as T
+}
+
 /** The Google+ picture at 150 pixels: everything from "?sz=" on becomes "?sz=150". */
 export function googlePlusImage(person: GooglePerson): string {
   const url = person.image?.url
@@ -316,7 +322,8 @@ export class AuthorizationService {
   /** Stores the tokens, keeps the record without them as the root `user`, and announces it. */
   private userLoaded(data: Record<string, unknown>): UserRecord {
     const tokens = this.ctx.services.get(TokenService)
-    const { token, refreshToken, ...record } = data
+    const { token, refreshToken } = data
+    const record = withoutTokens(data)
     if (typeof refreshToken === 'string' && refreshToken !== '') tokens.setRefreshToken(refreshToken)
     if (typeof token === 'string' && token !== '') tokens.setToken(token)
     // a user who has not told the gender counts as not registered

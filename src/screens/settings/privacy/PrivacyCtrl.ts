@@ -4,14 +4,13 @@ import { normalimg } from '../../../app/normalimg'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { safeImage } from '../../../app/urlSafety'
-import { AuthorizationService } from '../../../services/authorization'
+import { AuthorizationService, withoutTokens } from '../../../services/authorization'
 import { CountryService, type CountryEntry } from '../../../services/country'
 import type { MobileType } from '../../../services/mobileType'
 import { NamedStack } from '../../../services/namedStack'
 import { Storage, type StoredEntry } from '../../../services/storage'
 import { TokenService } from '../../../services/tokens'
 import { UserService } from '../../../services/user'
-import type { UserRecord } from '../../../services/userRecord'
 
 /** Taps on the heading that open the test panel. */
 export const TAPS_TO_OPEN = 3
@@ -210,10 +209,4 @@ export class PrivacyCtrl extends ScreenModel<ScreenInput> {
   private go(path: string): void {
     this.ctx.router.push(path).catch((error: unknown) => this.ctx.errorLog.report(error))
   }
-}
-
-/** The record as the root state keeps it: never with the tokens in it. */
-function withoutTokens(record: UserRecord): UserRecord {
-  const { token: _token, refreshToken: _refresh, ...user } = record as UserRecord & { token?: unknown; refreshToken?: unknown }
-  return user
 }
