@@ -1,19 +1,12 @@
-import type { GameRecord } from '../../services/gameRecord'
+import type { GameRecord, GameUser } from '../../services/gameRecord'
 
-/** A user as the search lists them. */
-export interface SearchUser {
-  id?: number
-  userId?: number
-  name?: string
-  userImage?: string
-  socialNetwork?: string
-  socialId?: string
+/** A user as the search lists them: a user of the game records, with the relation to them. */
+export interface SearchUser extends GameUser {
   gender?: string
   ageGroup?: string
   guest?: boolean
-  /** "NONE", "FOLLOW" or "HIDE". */
+  /** "NONE", "FOLLOW" or "HIDE" (as the server sends it). */
   relationToUser?: string
-  [field: string]: unknown
 }
 
 /** The search of the navigation bar. */
