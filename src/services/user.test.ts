@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, type TestClient } from '../testing/fakePlatform'
+import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, type TestClient, drain } from '../testing/fakePlatform'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 
@@ -19,11 +19,6 @@ afterEach(() => {
   for (const c of clients) c.root.cache.dispose()
   clients = []
 })
-
-/** Lets the fake transport and the gateway finish what they have in hand. */
-async function drain(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 type Outcome = { resolved: unknown } | { rejected: unknown } | 'pending'
 

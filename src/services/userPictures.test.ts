@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, type TestClient } from '../testing/fakePlatform'
+import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, type TestClient, drain } from '../testing/fakePlatform'
 import { UserService } from './user'
 import type { PictureOwner, UserRecord } from './userRecord'
 
@@ -17,10 +17,6 @@ afterEach(() => {
   for (const c of clients) c.root.cache.dispose()
   clients = []
 })
-
-async function drain(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 describe('generic pictures by gender and age group', () => {
   it.each([

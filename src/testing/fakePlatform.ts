@@ -668,3 +668,8 @@ export function createTestClient<O extends Partial<Platform> = Record<never, nev
   const platform = createFakePlatform(overrides)
   return createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
 }
+
+/** Lets the fake transport and the gateway finish what they have in hand (real timers). */
+export async function drain(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
