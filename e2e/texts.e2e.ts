@@ -17,7 +17,7 @@ const LANGUAGES = [
   {
     language: 'es_419',
     blocked: ['¡¡UPS!! ¡Algo salió mal!', 'Para saber qué pasó, escríbenos a'],
-    feed: 'Noticias de juegos',
+    feed: 'Novedades',
     email: 'Correo',
     genre: 'Acción',
     clear: 'Borrar',
@@ -28,7 +28,7 @@ const LANGUAGES = [
   {
     language: 'pt_br',
     blocked: ['OPA!! Algo deu errado!', 'Para saber o que aconteceu, fale conosco em'],
-    feed: 'Feed de jogos',
+    feed: 'Novidades',
     email: 'E-mail',
     genre: 'Ação',
     clear: 'Limpar',
