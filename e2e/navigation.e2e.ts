@@ -208,7 +208,7 @@ test.describe('the bar and the side menu', () => {
     await page.locator('[data-nav="more"]').click()
     await page.locator('[data-entry="sidemenu-language"]').click()
     await page.locator('[data-language="pt_br"]').click()
-    await expect(labels).toHaveText(['Início', 'Game Feed', 'Explorar', 'Notificações', 'Mais'])
+    await expect(labels).toHaveText(['Início', 'Novidades', 'Explorar', 'Notificações', 'Mais'])
     await expect(page.locator('[data-nav="side-menu"]')).toBeHidden()
     await page.locator('[data-nav="more"]').click()
     await expect(page.locator('[data-entry="sidemenu-search"]')).toHaveText('Buscar')

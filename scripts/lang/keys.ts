@@ -99,6 +99,15 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'cat', 'dog', 'q_patriot', 'fact_of_the_day', 'see_all_facts', 'welcome_back', 'havent_joined_yet',
   'would_you_join', 'would_you_invite_friends', 'wish-list', 'match_tutorial_2', 'filter', 'all_games',
   'free_games', 'no_iap', 'join_game_guru_beta', 'yes_lets_start', 'what_game_guru',
+  // Layout texts that used to be written in English for every language: the blocked-user and
+  // no-connection popups, the update cover, the comment screen, the search's clear control, the
+  // mail entries of the side menu and the share popup, and the short names of the genres that
+  // had no "genre_" key.
+  'blocked_user_title', 'blocked_user_contact', 'no_connection_title', 'no_connection_check',
+  'new_version_available', 'please_update', 'update_now', 'by', 'guru', 'clear', 'email', 'share_email',
+  'genre_ACTION', 'genre_ARCADE_MEGA', 'genre_CASUAL_MEGA', 'genre_PUZZLES_MEGA', 'genre_SOCIAL_MEGA',
+  'genre_STRATEGY_MEGA', 'genre_MASTER_MANAGEMENT', 'genre_MASTER_SOCIAL_GAMES', 'genre_MIND_GAMES',
+  'genre_SIMPLE_GAMES',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -67,6 +67,12 @@ export interface WindowPort {
   assign(url: string): void
 }
 
+/** The texts of the mandatory-update notice, in the user's language. */
+export interface UpdateNoticeTexts {
+  lines: [string, string]
+  button: string
+}
+
 /** The boot page: the values its own script sets before the client starts, and its covers. */
 export interface BootPage {
   deviceReady(): boolean
@@ -81,8 +87,9 @@ export interface BootPage {
   /**
    * Turns the boot cover into the mandatory-update notice: no welcome text and loader, the
    * logo at its natural height, the two lines and a store button with the given picture.
+   * Called again while the notice shows, it only puts in the new texts.
    */
-  showUpdateNotice(storeIcon: string, onUpdate: () => void): void
+  showUpdateNotice(texts: UpdateNoticeTexts, storeIcon: string, onUpdate: () => void): void
   /** Landscape: hides the screen and modal containers and shows the landscape cover; portrait undoes it. */
   showLandscape(landscape: boolean): void
 }

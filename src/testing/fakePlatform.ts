@@ -25,6 +25,7 @@ import type {
   PushPort,
   ShareRequest,
   Timers,
+  UpdateNoticeTexts,
   WindowPort,
 } from '../platform/types'
 import { readSettings } from '../settings'
@@ -408,7 +409,7 @@ export class FakeBootPage implements BootPage {
   loaderText = ''
   retryNoticeShown = false
   landscape = false
-  updateNotice: { storeIcon: string; onUpdate: () => void } | null = null
+  updateNotice: { texts: UpdateNoticeTexts; storeIcon: string; onUpdate: () => void } | null = null
 
   deviceReady(): boolean {
     return this.ready
@@ -442,8 +443,10 @@ export class FakeBootPage implements BootPage {
     this.retryNoticeShown = true
   }
 
-  showUpdateNotice(storeIcon: string, onUpdate: () => void): void {
-    if (this.cover) this.updateNotice = { storeIcon, onUpdate }
+  showUpdateNotice(texts: UpdateNoticeTexts, storeIcon: string, onUpdate: () => void): void {
+    if (!this.cover) return
+    if (this.updateNotice) this.updateNotice.texts = texts
+    else this.updateNotice = { texts, storeIcon, onUpdate }
   }
 
   showLandscape(landscape: boolean): void {

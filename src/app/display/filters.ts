@@ -1,9 +1,24 @@
+import type { GameRecord } from '../../services/gameRecord'
 import type { ClientContext } from '../context'
 import { normalimg } from '../normalimg'
 
 /** A translation key to its text in the current language. */
 export function translate(key: string, ctx: ClientContext): string {
   return ctx.t(key)
+}
+
+/**
+ * A game's genre in the current language: the text of "genre_" + its genre key. A genre the
+ * language files do not know shows the server's own genre name rather than the bare key.
+ */
+export function genreName(game: Pick<GameRecord, 'genre' | 'genreId' | 'genreName'>, ctx: ClientContext): string {
+  const code = game.genre || game.genreId
+  if (code) {
+    const key = 'genre_' + code
+    const text = ctx.t(key)
+    if (text !== key) return text
+  }
+  return game.genreName ?? ''
 }
 
 /**

@@ -124,13 +124,18 @@ describe('search', () => {
     expect(c.root.search.showNewGame).toBe(shown)
   })
 
-  it('prepares the rows for the phone type, names nameless users "Guest", and closes the side menu', async () => {
+  it('prepares the rows for the phone type, names nameless users "Guest" in the current language, and closes the side menu', async () => {
     const games = [
       { id: 7, name: 'A', link: 'https://play.example/a', androidPrice: 2, iPhonePrice: 3 },
       { id: 8, name: 'B', iPhoneLink: 'https://apps.example/b' },
     ]
     const users = [{ id: 12, userId: 12, name: '' }]
-    const { c, nav } = client(MIRA, (r) => (r.url.includes('SearchResultsJson') ? okBody({ games, users }) : undefined))
+    const { c, nav } = client(MIRA, (r) => {
+      if (r.url.includes('SearchResultsJson')) return okBody({ games, users })
+      if (r.url.includes('/lang/pt_br.json')) return httpReply(200, { guest: 'Visitante' })
+      return undefined
+    })
+    await c.translator.use('pt_br')
     c.platform.window.set({ href: 'http://tavlo.test/app/?f=x#!/guru' })
     nav.initialize()
     nav.toggleSideMenu()
@@ -140,7 +145,7 @@ describe('search', () => {
     expect(a!.gamePageLink).toBe('http://tavlo.test/app/#!/game/7')
     expect(a!.gamePageLinkEncoded).toBe(encodeURIComponent('http://tavlo.test/app/#!/game/7'))
     expect(b).toMatchObject({ isFittingOs: false, isRemoved: false })
-    expect(c.root.search.users[0]!.name).toBe('Guest')
+    expect(c.root.search.users[0]!.name).toBe('Visitante')
     expect(c.root.isSideMenuVisible).toBe(false)
   })
 

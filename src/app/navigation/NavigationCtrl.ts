@@ -338,7 +338,7 @@ export class NavigationCtrl extends ScreenModel<null> {
       game.gamePageLinkEncoded = encodeURIComponent(link)
     }
     const pictures = this.ctx.services.get(UserService)
-    for (const user of users) if (!user.name) user.name = 'Guest'
+    for (const user of users) if (!user.name) user.name = this.t('guest')
     this.closeSideMenu()
     root.search.results = games
     root.search.users = users

@@ -39,31 +39,35 @@ export function createBootPage(win: Window = window): BootPage {
     showRetryNotice() {
       byId(RETRY_ID)?.classList.add('visible')
     },
-    showUpdateNotice(storeIcon, onUpdate) {
+    showUpdateNotice(texts, storeIcon, onUpdate) {
       const cover = byId(COVER_ID)
       if (!cover) return
-      stopLoaderText()
-      cover.querySelector('.boot-welcome')?.remove()
-      cover.querySelector('.boot-loader')?.remove()
-      byId(LOADING_TEXT_ID)?.remove()
-      const logo = cover.querySelector<HTMLElement>('.boot-logo')
-      if (logo) logo.style.height = 'auto'
-      const notice = doc.createElement('div')
-      notice.className = 'boot-update'
-      for (const line of ['A new version is avaliable', 'Please update']) {
-        const el = doc.createElement('div')
-        el.textContent = line
-        notice.append(el)
+      let notice = cover.querySelector<HTMLElement>('.boot-update')
+      if (!notice) {
+        stopLoaderText()
+        cover.querySelector('.boot-welcome')?.remove()
+        cover.querySelector('.boot-loader')?.remove()
+        byId(LOADING_TEXT_ID)?.remove()
+        const logo = cover.querySelector<HTMLElement>('.boot-logo')
+        if (logo) logo.style.height = 'auto'
+        notice = doc.createElement('div')
+        notice.className = 'boot-update'
+        notice.append(doc.createElement('div'), doc.createElement('div'))
+        const button = doc.createElement('button')
+        button.type = 'button'
+        const icon = doc.createElement('img')
+        icon.src = storeIcon
+        icon.alt = ''
+        button.append(icon, doc.createElement('span'))
+        button.addEventListener('click', onUpdate)
+        notice.append(button)
+        cover.append(notice)
       }
-      const button = doc.createElement('button')
-      button.type = 'button'
-      const icon = doc.createElement('img')
-      icon.src = storeIcon
-      icon.alt = ''
-      button.append(icon, doc.createTextNode('Update Now'))
-      button.addEventListener('click', onUpdate)
-      notice.append(button)
-      cover.append(notice)
+      const [first, second] = notice.querySelectorAll(':scope > div')
+      if (first) first.textContent = texts.lines[0]
+      if (second) second.textContent = texts.lines[1]
+      const label = notice.querySelector('button > span')
+      if (label) label.textContent = texts.button
     },
     showLandscape(landscape) {
       // Empty display hands the element back to the page's own style sheet.

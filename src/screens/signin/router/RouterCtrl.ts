@@ -1,11 +1,10 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
 import type { ScreenInput } from '../../../app/screenInput'
+import { showUpdateCover } from '../../../app/updateCover'
 import { AuthorizationService } from '../../../services/authorization'
 import { RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
-
-const STORE_ICON = './resources/img/google-play-icon.png'
 
 /** The start-up router: checks for a mandatory update, loads the user, sends the user on. */
 export class RouterCtrl extends ScreenModel<ScreenInput> {
@@ -21,7 +20,7 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     const { platform, services } = ctx
     if (await services.get(VersionService).isUpdateMandatory()) {
       platform.console.log('Router - must update version')
-      platform.boot.showUpdateNotice(STORE_ICON, () => platform.phone.openSystemBrowser(ctx.settings.googlePlayUrl))
+      showUpdateCover(ctx)
       return
     }
     if (this.ended) return
