@@ -23,6 +23,8 @@ export interface Figures {
   screenMs: number
   /** Bytes of the static files Chromium received before that (gzip bodies, no headers). */
   bootBytes: number
+  /** The part of them that is code (HTML, JS, CSS): what the build's own boot figure counts. */
+  bootCodeBytes: number
   longTasks: number
   longTaskMs: number
   /** Used JS heap after the page openings and a full garbage collection. */
@@ -31,6 +33,8 @@ export interface Figures {
 
 export const CPU_SLOWDOWN = 4
 export const PAGE_OPENINGS = 20
+
+const CODE = /(\/|\.html|\.js|\.css)$/
 
 /** Addresses that are not files of the build: the API, the stand-in sinks and pictures. */
 const NOT_STATIC = /^\/(tp|standin|__standin|thumbor|media)(\/|$)/
@@ -67,8 +71,14 @@ function recordBodies(cdp: CDPSession): Map<string, number[]> {
 
 const withoutFragment = (address: string): string => address.split('#')[0]
 
+/** The figures of one page load, and the static files behind its boot bytes (path, bytes). */
+export interface Measured {
+  figures: Figures
+  bootFiles: [path: string, bytes: number][]
+}
+
 /** Loads the target in a fresh browser context (empty cache) and takes its figures. */
-export async function measure(browser: Browser, origin: string, target: Target): Promise<Figures> {
+export async function measure(browser: Browser, origin: string, target: Target): Promise<Measured> {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 780 } })
   try {
     const page = await context.newPage()
@@ -94,29 +104,34 @@ export async function measure(browser: Browser, origin: string, target: Target):
     const heap = await cdp.send('Runtime.getHeapUsage')
     if (problems.length > 0) throw new Error(`${target.name} reported errors:\n${problems.join('\n')}`)
 
-    return {
+    const bootFiles = staticFiles(boot.fetched, bodies)
+    const sum = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0)
+    const figures = {
       screenMs: screenAt,
-      bootBytes: staticBytes(boot.fetched, bodies),
+      bootBytes: sum(bootFiles),
+      bootCodeBytes: sum(bootFiles.filter(([path]) => CODE.test(path))),
       longTasks: bootTasks.length,
       longTaskMs: bootTasks.reduce((sum, t) => sum + t.duration, 0),
       heapBytes: heap.usedSize,
     }
+    return { figures, bootFiles }
   } finally {
     await context.close()
   }
 }
 
-/** Sums the received bodies of the static files among the addresses the page had fetched. */
-function staticBytes(fetched: string[], bodies: Map<string, number[]>): number {
+/** The received body bytes of the static files among the addresses the page had fetched. */
+function staticFiles(fetched: string[], bodies: Map<string, number[]>): [string, number][] {
   const taken = new Map<string, number>()
-  let total = 0
+  const files: [string, number][] = []
   for (const address of fetched.map(withoutFragment)) {
-    if (NOT_STATIC.test(new URL(address).pathname)) continue
+    const path = new URL(address).pathname
+    if (NOT_STATIC.test(path)) continue
     const index = taken.get(address) ?? 0
     const bytes = bodies.get(address)?.[index]
     if (bytes === undefined) throw new Error(`No response recorded for ${address}`)
     taken.set(address, index + 1)
-    total += bytes
+    files.push([path, bytes])
   }
-  return total
+  return files
 }

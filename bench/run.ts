@@ -2,13 +2,17 @@
 // built by the same Vite with the project's config, under a 4× CPU slow-down. Prints the
 // median of interleaved rounds with the ratio to the bare page; writes .tmp/bench.json.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, request, type Page } from '@playwright/test'
 import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
-import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Target } from './measure.ts'
+import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
+// BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
+const tmpDir = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp')
 /** The seed player who has finished the registration and the intro. */
 const RETURNING_PLAYER = 1
 const CLIENT_SCREEN = '#full-screen-page .view-area [data-screen]'
@@ -61,15 +65,19 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
+
 const FIGURES: { key: keyof Figures; label: string; show: (value: number) => string }[] = [
   { key: 'screenMs', label: 'time to the first route screen', show: (v) => `${v.toFixed(0)} ms` },
-  { key: 'bootBytes', label: 'boot bytes (static files, gzip)', show: (v) => `${(v / 1024).toFixed(1)} KB` },
+  { key: 'bootBytes', label: 'boot bytes (static files, gzip)', show: kb },
+  { key: 'bootCodeBytes', label: '  of which HTML, JS, CSS', show: kb },
   { key: 'longTasks', label: 'long tasks during boot', show: (v) => String(v) },
   { key: 'longTaskMs', label: 'long task time during boot', show: (v) => `${v.toFixed(0)} ms` },
   { key: 'heapBytes', label: `JS heap after ${PAGE_OPENINGS} page openings`, show: (v) => `${(v / 1024 / 1024).toFixed(2)} MB` },
 ]
 
 async function main(): Promise<void> {
+  if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
   await buildBoth()
   const { app, origin } = await serveBoth()
@@ -80,8 +88,12 @@ async function main(): Promise<void> {
     await api.dispose()
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
+    const last: Record<string, Measured> = {}
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const target of targets) runs[target.name].push(await measure(browser, origin, target))
+      for (const target of targets) {
+        last[target.name] = await measure(browser, origin, target)
+        runs[target.name].push(last[target.name].figures)
+      }
       console.log(`round ${round}/${ROUNDS} done`)
     }
 
@@ -93,15 +105,17 @@ async function main(): Promise<void> {
     })
     printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
 
-    mkdirSync('.tmp', { recursive: true })
+    mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
       rounds: ROUNDS,
       pageOpenings: PAGE_OPENINGS,
       medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
       runs,
+      // The static files behind the boot bytes, from the last round.
+      bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }
-    writeFileSync('.tmp/bench.json', JSON.stringify(report, null, 2) + '\n')
+    writeFileSync(join(tmpDir, 'bench.json'), JSON.stringify(report, null, 2) + '\n')
     console.log('\nWritten to .tmp/bench.json')
   } finally {
     await browser.close()
