@@ -31,9 +31,16 @@ export interface Figures {
   heapBytes: number
 }
 
+/** The figures of one page load, and the static files behind its boot bytes (path, bytes). */
+export interface Measured {
+  figures: Figures
+  bootFiles: [path: string, bytes: number][]
+}
+
 export const CPU_SLOWDOWN = 4
 export const PAGE_OPENINGS = 20
 
+/** Paths of code files: the documents, scripts and style sheets. */
 const CODE = /(\/|\.html|\.js|\.css)$/
 
 /** Addresses that are not files of the build: the API, the stand-in sinks and pictures. */
@@ -49,6 +56,8 @@ interface BootRecord {
 }
 
 const bootWatch = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'bootWatch.js'), 'utf8')
+
+const withoutFragment = (address: string): string => address.split('#')[0]
 
 /** Gzip body bytes of every finished response, by address, as the DevTools protocol reports them. */
 function recordBodies(cdp: CDPSession): Map<string, number[]> {
@@ -67,14 +76,6 @@ function recordBodies(cdp: CDPSession): Map<string, number[]> {
     bodies.set(withoutFragment(address), list)
   })
   return bodies
-}
-
-const withoutFragment = (address: string): string => address.split('#')[0]
-
-/** The figures of one page load, and the static files behind its boot bytes (path, bytes). */
-export interface Measured {
-  figures: Figures
-  bootFiles: [path: string, bytes: number][]
 }
 
 /** Loads the target in a fresh browser context (empty cache) and takes its figures. */
@@ -105,13 +106,13 @@ export async function measure(browser: Browser, origin: string, target: Target):
     if (problems.length > 0) throw new Error(`${target.name} reported errors:\n${problems.join('\n')}`)
 
     const bootFiles = staticFiles(boot.fetched, bodies)
-    const sum = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0)
+    const bytesOf = (files: [string, number][]) => files.reduce((total, [, bytes]) => total + bytes, 0)
     const figures = {
       screenMs: screenAt,
-      bootBytes: sum(bootFiles),
-      bootCodeBytes: sum(bootFiles.filter(([path]) => CODE.test(path))),
+      bootBytes: bytesOf(bootFiles),
+      bootCodeBytes: bytesOf(bootFiles.filter(([path]) => CODE.test(path))),
       longTasks: bootTasks.length,
-      longTaskMs: bootTasks.reduce((sum, t) => sum + t.duration, 0),
+      longTaskMs: bootTasks.reduce((total, t) => total + t.duration, 0),
       heapBytes: heap.usedSize,
     }
     return { figures, bootFiles }
