@@ -66,6 +66,7 @@ function recordBodies(cdp: CDPSession): Map<string, number[]> {
   const bodies = new Map<string, number[]>()
   cdp.on('Network.responseReceived', (e) => {
     url.set(e.requestId, e.response.url)
+    // What had arrived with the headers: the rest is the (gzip) body.
     headerBytes.set(e.requestId, e.response.encodedDataLength)
   })
   cdp.on('Network.loadingFinished', (e) => {
