@@ -1,0 +1,136 @@
+// `npm run bench`: the shipped client side by side with a bare Vue + vue-router page, both
+// built by the same Vite with the project's config, under a 4× CPU slow-down. Prints the
+// median of interleaved rounds with the ratio to the bare page; writes .tmp/bench.json.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, request, type Page } from '@playwright/test'
+import config from '../playwright.config.ts'
+import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
+import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
+import { buildBoth, serveBoth } from './site.ts'
+
+// BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
+const tmpDir = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp')
+/** The seed player who has finished the registration and the intro. */
+const RETURNING_PLAYER = 1
+const CLIENT_SCREEN = '#full-screen-page .view-area [data-screen]'
+
+function client(signedIn: SignedIn): Target {
+  return {
+    name: 'client',
+    path: '/',
+    screen: CLIENT_SCREEN,
+    landing: /^#!\/guru$/,
+    prepare: (page) => withStoredTokens(page, signedIn),
+    // A game link in a text of the screen, as the feed has them, opens the game page.
+    async openAndClose(page: Page, n: number) {
+      await page.evaluate(
+        ({ screen, gameId }) => {
+          let link = document.getElementById('bench-game-link')
+          if (!link) {
+            link = Object.assign(document.createElement('a'), { id: 'bench-game-link', className: 'game-name-link', textContent: 'a game' })
+            document.querySelector(screen)?.append(link)
+          }
+          link.setAttribute('href', String(gameId))
+        },
+        { screen: CLIENT_SCREEN, gameId: n },
+      )
+      await page.locator('#bench-game-link').click()
+      await page.locator('#tavlo-modal-container-content [data-game="name"]').waitFor()
+      await page.locator('[data-modal="close"]').click()
+      await page.locator('#tavlo-modal-container').waitFor({ state: 'hidden' })
+    },
+  }
+}
+
+const bare: Target = {
+  name: 'bare',
+  path: '/bare/',
+  screen: '[data-screen="bare"]',
+  landing: /^#\/$/,
+  prepare: async () => {},
+  async openAndClose(page: Page) {
+    await page.locator('[data-bench="open"]').click()
+    await page.locator('[data-bench="page"]').waitFor()
+    await page.locator('[data-bench="close"]').click()
+    await page.locator('[data-bench="page"]').waitFor({ state: 'hidden' })
+  },
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
+
+const FIGURES: { key: keyof Figures; label: string; show: (value: number) => string }[] = [
+  { key: 'screenMs', label: 'time to the first route screen', show: (v) => `${v.toFixed(0)} ms` },
+  { key: 'bootBytes', label: 'boot bytes (static files, gzip)', show: kb },
+  { key: 'bootCodeBytes', label: '  of which HTML, JS, CSS', show: kb },
+  { key: 'longTasks', label: 'long tasks during boot', show: (v) => String(v) },
+  { key: 'longTaskMs', label: 'long task time during boot', show: (v) => `${v.toFixed(0)} ms` },
+  { key: 'heapBytes', label: `JS heap after ${PAGE_OPENINGS} page openings`, show: (v) => `${(v / 1024 / 1024).toFixed(2)} MB` },
+]
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
+  console.log('Building the client and the bare page…')
+  await buildBoth()
+  const { app, origin } = await serveBoth()
+  const browser = await chromium.launch(config.use?.launchOptions)
+  try {
+    const api = await request.newContext({ baseURL: origin })
+    const targets = [client(await signInAs(api, RETURNING_PLAYER, 'facebook')), bare]
+    await api.dispose()
+
+    const runs: Record<string, Figures[]> = { client: [], bare: [] }
+    const last: Record<string, Measured> = {}
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const target of targets) {
+        last[target.name] = await measure(browser, origin, target)
+        runs[target.name].push(last[target.name].figures)
+      }
+      console.log(`round ${round}/${ROUNDS} done`)
+    }
+
+    const rows = FIGURES.map(({ key, label, show }) => {
+      const client = median(runs.client.map((f) => f[key]))
+      const bare = median(runs.bare.map((f) => f[key]))
+      const ratio = bare === 0 ? null : client / bare
+      return { figure: label, client, bare, ratio, shown: [label, show(client), show(bare), ratio === null ? '–' : `${ratio.toFixed(2)}×`] }
+    })
+    printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
+
+    mkdirSync(tmpDir, { recursive: true })
+    const report = {
+      cpuSlowdown: CPU_SLOWDOWN,
+      rounds: ROUNDS,
+      pageOpenings: PAGE_OPENINGS,
+      medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
+      runs,
+      // The static files behind the boot bytes, from the last round.
+      bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
+    }
+    writeFileSync(join(tmpDir, 'bench.json'), JSON.stringify(report, null, 2) + '\n')
+    console.log('\nWritten to .tmp/bench.json')
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+}
+
+function printTable(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  console.log('\n' + line(head))
+  for (const row of rows) console.log(line(row))
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
