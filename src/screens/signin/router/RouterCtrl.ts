@@ -5,8 +5,6 @@ import { AuthorizationService } from '../../../services/authorization'
 import { RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
 
-const STORE_ICON = './resources/img/google-play-icon.png'
-
 /** The start-up router: checks for a mandatory update, loads the user, sends the user on. */
 export class RouterCtrl extends ScreenModel<ScreenInput> {
   private ended = false
@@ -19,12 +17,7 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
   private async route(): Promise<void> {
     const { ctx } = this
     const { platform, services } = ctx
-    if (await services.get(VersionService).isUpdateMandatory()) {
-      platform.console.log('Router - must update version')
-      platform.boot.showUpdateNotice(STORE_ICON, () => platform.phone.openSystemBrowser(ctx.settings.googlePlayUrl))
-      return
-    }
-    if (this.ended) return
+    if ((await services.get(VersionService).stopForUpdate()) || this.ended) return
     platform.console.log('Router - getuser')
     const user = await services.get(AuthorizationService).getCurrentUserJson()
     if (this.ended) return
