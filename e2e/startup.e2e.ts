@@ -214,7 +214,7 @@ test('in the phone build "Terms & Conditions" opens the terms page and nothing i
   await page.waitForFunction(() =>
     (window as unknown as { tavloSimulatedPhone: { calls?: { name: string }[] } }).tavloSimulatedPhone.calls?.some((c) => c.name === 'isAppInstalled'),
   )
-  await page.getByRole('button', { name: 'Terms & Conditions' }).click()
+  await page.locator('[data-test="terms-link"]').click()
   await expect(page.locator('#tavlo-modal-container-content [data-screen="terms"]')).toBeVisible()
   const calls = await page.evaluate(() => (window as unknown as { tavloSimulatedPhone: { calls: { name: string }[] } }).tavloSimulatedPhone.calls)
   expect(calls.filter((c) => c.name === 'openInAppBrowser')).toEqual([])
