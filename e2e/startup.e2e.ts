@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { StandIn, signInAs, useSimulatedPhone, withStoredTokens, type SeenRequest } from './standin'
 
 const HOUR = 3600000
@@ -218,4 +220,42 @@ test('in the phone build "Terms & Conditions" opens the terms page and nothing i
   await expect(page.locator('#tavlo-modal-container-content [data-screen="terms"]')).toBeVisible()
   const calls = await page.evaluate(() => (window as unknown as { tavloSimulatedPhone: { calls: { name: string }[] } }).tavloSimulatedPhone.calls)
   expect(calls.filter((c) => c.name === 'openInAppBrowser')).toEqual([])
+})
+
+// The installed app runs the same build from the device's files. Chromium loads a file: page's
+// module scripts only with file access allowed, as the phone's web view allows it.
+test.describe('the installed app, loaded from the device files', () => {
+  // The API server of the test build's settings; the test hands its requests to the stand-in server.
+  const INSTALLED_API = 'http://127.0.0.1:8080/'
+  const pageFile = pathToFileURL(resolve('dist-test/index.html')).href
+  let browser: Browser
+
+  test.beforeAll(async ({ playwright }, testInfo) => {
+    const options = testInfo.project.use.launchOptions ?? {}
+    browser = await playwright.chromium.launch({ ...options, args: [...(options.args ?? []), '--allow-file-access-from-files'] })
+  })
+  test.afterAll(() => browser.close())
+
+  async function installedPage(baseURL: string | undefined): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } })
+    await page.route(INSTALLED_API + '**', async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(INSTALLED_API, baseURL ?? '') })
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
+    })
+    return page
+  }
+
+  test('keeps "#!" in its addresses: a first start lands on "#!/auth" and "#!/about" opens the about page', async ({ baseURL }) => {
+    const first = await installedPage(baseURL)
+    await first.goto(pageFile)
+    await expect(first.locator('[data-screen="auth"]')).toBeVisible()
+    expect(first.url()).toBe(pageFile + '#!/auth')
+
+    const opened = await installedPage(baseURL)
+    await opened.goto(pageFile + '#!/about')
+    await expect(opened.locator('[data-screen="about"]')).toBeVisible()
+    expect(opened.url()).toBe(pageFile + '#!/about')
+    // both starts asked the API server of the settings
+    expect(await standIn.requests('/tp/util/getServerVersion')).toHaveLength(2)
+  })
 })
