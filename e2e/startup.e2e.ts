@@ -139,6 +139,14 @@ test.describe('addresses without a route', () => {
 // Reloading, or opening an address directly, at a screen the start-up router does not pass
 // through: the version is checked first, the screen shows without the boot cover, and a screen
 // that works for the current user loads one through the router first.
+/** Uncaught errors and console errors of the page, from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+  return errors
+}
+
 test.describe('a start at an address of a screen', () => {
   const screens = [
     ['#!/guru', '[data-screen="placeholder"]'],
@@ -150,6 +158,7 @@ test.describe('a start at an address of a screen', () => {
   for (const [address, screen] of screens) {
     test(`"${address}" checks the version first and shows its screen without the boot cover`, async ({ page, request }) => {
       await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      const errors = pageErrors(page)
       await page.goto('./' + address)
       await expect(page.locator(screen)).toBeVisible()
       await expect(page.locator('#remove-after-load')).toHaveCount(0)
@@ -159,6 +168,7 @@ test.describe('a start at an address of a screen', () => {
       for (const path of ['/tp/authorization/getCurrentUserJson', '/tp/games/getGameByIdJson']) {
         for (const later of await standIn.requests(path)) expect(later.at).toBeGreaterThanOrEqual(version.at)
       }
+      expect(errors).toEqual([])
     })
   }
 
@@ -166,6 +176,7 @@ test.describe('a start at an address of a screen', () => {
     test(`a mandatory update keeps "${address}" on the update cover with no screen`, async ({ page, request }) => {
       await standIn.requiredVersion('1.1.213', Date.now() - 19 * HOUR)
       await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      const errors = pageErrors(page)
       await page.goto('./' + address)
       const cover = page.locator('#remove-after-load')
       await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
@@ -174,6 +185,7 @@ test.describe('a start at an address of a screen', () => {
       await expect(page.locator('[data-screen]')).toHaveCount(0)
       expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
       expect(await standIn.requests('/tp/games/getGameByIdJson')).toHaveLength(0)
+      expect(errors).toEqual([])
     })
   }
 
