@@ -108,6 +108,19 @@ test.describe('on an iPhone', () => {
   })
 })
 
+test('"Reset Changes" loads the page from the server, not from the cached copy', async ({ page, request }) => {
+  await openPrivacy(page, request)
+  for (let i = 0; i < 3; i++) await heading(page).click()
+  const reloaded = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === page.mainFrame())
+  await Promise.all([page.waitForEvent('load'), page.locator('[data-test="reset-changes"]').click()])
+  const document = await reloaded
+  // a revalidation of the cached copy would carry its validators and be answered 304
+  expect([await document.headerValue('if-none-match'), await document.headerValue('if-modified-since')]).toEqual([null, null])
+  expect((await document.response())?.status()).toBe(200)
+  await expect(page).toHaveURL(/#!\/privacy$/)
+  await expect(page.locator('[data-test="privacy-policy"]')).toBeVisible()
+})
+
 test('an A/B value of 2.7 is stored as 2 and the client starts again', async ({ page, request }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('ab-placed')) return

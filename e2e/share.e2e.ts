@@ -67,11 +67,18 @@ test.describe('the browser build', () => {
     const opened = page.context().waitForEvent('page')
     await page.getByRole('button', { name: 'Google+' }).click()
     const sharePage = await opened
-    await expect.poll(() => sharePage.url()).toBe('https://plus.google.com/share?url=' + encodeURIComponent('http://127.0.0.1:8080/tp/games/12'))
+    // the shared link is on the server that serves this page, not the installed app's API server
+    const link = new URL('/tp/games/12', page.url()).href
+    await expect.poll(() => sharePage.url()).toBe('https://plus.google.com/share?url=' + encodeURIComponent(link))
     // opened without a way back to the client
     expect(await sharePage.evaluate(() => window.opener)).toBeNull()
     await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
     await expect.poll(async () => (await standIn.requests('/tp/games/setGameSharedJson')).length).toBe(1)
+
+    // whoever follows the link gets the game page
+    await sharePage.goto(link)
+    await expect(sharePage).toHaveURL(/#!\/game\/12$/)
+    await expect(sharePage.getByText(GAME.name).first()).toBeVisible()
   })
 
   test.describe('on an iPhone', () => {
@@ -96,9 +103,9 @@ test.describe('the phone build with a share sheet', () => {
     await page.locator('[data-test="share-more"]').click()
     await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
     const shares = await page.evaluate(() => (window as unknown as TestWindow).tavloSimulatedPhone.calls.filter((c) => c.name === 'share'))
-    expect(shares).toEqual([
-      { name: 'share', args: [{ message: "Check out this cool game I've found on TavloProject", subject: GAME.name, link: 'http://127.0.0.1:8080/tp/games/12' }] },
-    ])
+    // this phone page is served by the stand-in server, which is its API server too
+    const link = new URL('/tp/games/12', page.url()).href
+    expect(shares).toEqual([{ name: 'share', args: [{ message: "Check out this cool game I've found on TavloProject", subject: GAME.name, link }] }])
     await expect.poll(async () => (await standIn.requests('/tp/games/setGameSharedJson')).length).toBe(1)
   })
 

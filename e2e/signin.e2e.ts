@@ -66,6 +66,22 @@ test('a blocked Facebook player sees the blocked-user popup and no spinner is le
   expect(await standIn.requests(LOGIN_PATHS[0])).toHaveLength(1)
 })
 
+test('after the blocked player the next Facebook tap opens the sheet again, and another player signs in', async ({ page }) => {
+  await openSignIn(page)
+  await page.locator('[data-test="login-facebook"]').click()
+  await page.locator(SHEET).getByRole('button', { name: 'Rex Bannerman' }).click()
+  await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('[data-test="blocked-user-popup"]')).toHaveCount(0)
+
+  await page.locator('[data-test="login-facebook"]').click()
+  await expect(page.locator(SHEET)).toBeVisible()
+  await expect(page.locator('[data-test="blocked-user-popup"]')).toHaveCount(0)
+  await page.locator(SHEET).getByRole('button', { name: 'Mira Castellane' }).click()
+  await expect(page).toHaveURL(/#!\/guru$/)
+  expect(await standIn.requests(LOGIN_PATHS[0])).toHaveLength(2)
+})
+
 test('a second tap during a Google+ login sends no second request', async ({ page }) => {
   await openSignIn(page)
   const button = page.locator('[data-test="login-google-plus"]')

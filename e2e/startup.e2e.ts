@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test'
-import { StandIn, signInAs, withStoredTokens } from './standin'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { StandIn, signInAs, useSimulatedPhone, withStoredTokens, type SeenRequest } from './standin'
 
 const HOUR = 3600000
 const FULLY_SET_UP = 1
@@ -131,5 +133,141 @@ test.describe('addresses without a route', () => {
     await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
     await page.goto('./#!/guru/')
     await expect(page).toHaveURL(/#!\/guru$/)
+  })
+})
+
+// Reloading, or opening an address directly, at a screen the start-up router does not pass
+// through: the version is checked first, the screen shows without the boot cover, and a screen
+// that works for the current user loads one through the router first.
+/** Uncaught errors and console errors of the page, from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+  return errors
+}
+
+test.describe('a start at an address of a screen', () => {
+  const screens = [
+    ['#!/guru', '[data-screen="placeholder"]'],
+    ['#!/about', '[data-screen="about"]'],
+    ['#!/terms', '[data-screen="terms"]'],
+    ['#!/game/7', '[data-screen="game-page"]'],
+  ] as const
+
+  for (const [address, screen] of screens) {
+    test(`"${address}" checks the version first and shows its screen without the boot cover`, async ({ page, request }) => {
+      await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      const errors = pageErrors(page)
+      await page.goto('./' + address)
+      await expect(page.locator(screen)).toBeVisible()
+      await expect(page.locator('#remove-after-load')).toHaveCount(0)
+      await expect(page).toHaveURL(new RegExp(address.replace(/[/!]/g, '\\$&') + '$'))
+      const [version] = await standIn.requests('/tp/util/getServerVersion')
+      expect(version).toBeDefined()
+      for (const path of ['/tp/authorization/getCurrentUserJson', '/tp/games/getGameByIdJson']) {
+        for (const later of await standIn.requests(path)) expect(later.at).toBeGreaterThanOrEqual(version.at)
+      }
+      expect(errors).toEqual([])
+    })
+  }
+
+  for (const address of ['#!/about', '#!/game/7']) {
+    test(`a mandatory update keeps "${address}" on the update cover with no screen`, async ({ page, request }) => {
+      await standIn.requiredVersion('1.1.213', Date.now() - 19 * HOUR)
+      await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      const errors = pageErrors(page)
+      await page.goto('./' + address)
+      const cover = page.locator('#remove-after-load')
+      await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
+      await page.waitForTimeout(500)
+      await expect(cover).toBeVisible()
+      await expect(page.locator('[data-screen]')).toHaveCount(0)
+      expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
+      expect(await standIn.requests('/tp/games/getGameByIdJson')).toHaveLength(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a signed-out visitor at a game page signs in first and comes back to the game', async ({ page }) => {
+    await page.goto('./#!/game/12')
+    await expect(page).toHaveURL(/#!\/auth$/)
+    await expect(page.locator('#remove-after-load')).toHaveCount(0)
+    expect(await standIn.requests('/tp/games/getGameByIdJson')).toHaveLength(0)
+
+    await page.getByRole('button', { name: 'Facebook' }).click()
+    await page.getByRole('button', { name: 'Mira Castellane' }).click()
+    await expect(page).toHaveURL(/#!\/game\/12$/)
+    await expect(page.locator('[data-screen="game-page"]').getByText('Gemfall Grove').first()).toBeVisible()
+    const asked = (await standIn.requests('/tp/games/getGameByIdJson')) as (SeenRequest & { query?: Record<string, unknown> })[]
+    expect(asked.map((r) => r.query)).toEqual([{ gameId: '12', userId: String(FULLY_SET_UP) }])
+  })
+})
+
+test('a second account signed in during the same run is asked its own gender and age', async ({ page }) => {
+  await page.goto('./')
+  await page.getByRole('button', { name: 'Facebook' }).click()
+  await page.getByRole('button', { name: 'New player' }).click()
+  await page.getByRole('button', { name: 'Girl' }).click()
+  await page.getByRole('button', { name: 'Young' }).click()
+  await expect(page).toHaveURL(/#!\/intro$/)
+  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await expect(page).toHaveURL(/#!\/auth$/)
+
+  await page.getByRole('button', { name: 'Google+' }).click()
+  await page.getByRole('button', { name: 'New player' }).click()
+  await expect(page).toHaveURL(/#!\/registration$/)
+  await expect(page.getByText('Are you a boy or a girl?')).toBeInViewport()
+  await expect(page.locator('[data-test="reg-percentage"]')).toHaveText('0%')
+})
+
+test('in the phone build "Terms & Conditions" opens the terms page and nothing in the in-app browser', async ({ page }) => {
+  await useSimulatedPhone(page, { autoReady: true })
+  await page.goto('./#!/auth')
+  // the link rule is in place once the steps after "deviceready" have asked for WhatsApp
+  await page.waitForFunction(() =>
+    (window as unknown as { tavloSimulatedPhone: { calls?: { name: string }[] } }).tavloSimulatedPhone.calls?.some((c) => c.name === 'isAppInstalled'),
+  )
+  await page.locator('[data-test="terms-link"]').click()
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="terms"]')).toBeVisible()
+  const calls = await page.evaluate(() => (window as unknown as { tavloSimulatedPhone: { calls: { name: string }[] } }).tavloSimulatedPhone.calls)
+  expect(calls.filter((c) => c.name === 'openInAppBrowser')).toEqual([])
+})
+
+// The installed app runs the same build from the device's files. Chromium loads a file: page's
+// module scripts only with file access allowed, as the phone's web view allows it.
+test.describe('the installed app, loaded from the device files', () => {
+  // The API server of the test build's settings; the test hands its requests to the stand-in server.
+  const INSTALLED_API = 'http://127.0.0.1:8080/'
+  const pageFile = pathToFileURL(resolve('dist-test/index.html')).href
+  let browser: Browser
+
+  test.beforeAll(async ({ playwright }, testInfo) => {
+    const options = testInfo.project.use.launchOptions ?? {}
+    browser = await playwright.chromium.launch({ ...options, args: [...(options.args ?? []), '--allow-file-access-from-files'] })
+  })
+  test.afterAll(() => browser.close())
+
+  async function installedPage(baseURL: string | undefined): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } })
+    await page.route(INSTALLED_API + '**', async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(INSTALLED_API, baseURL ?? '') })
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
+    })
+    return page
+  }
+
+  test('keeps "#!" in its addresses: a first start lands on "#!/auth" and "#!/about" opens the about page', async ({ baseURL }) => {
+    const first = await installedPage(baseURL)
+    await first.goto(pageFile)
+    await expect(first.locator('[data-screen="auth"]')).toBeVisible()
+    expect(first.url()).toBe(pageFile + '#!/auth')
+
+    const opened = await installedPage(baseURL)
+    await opened.goto(pageFile + '#!/about')
+    await expect(opened.locator('[data-screen="about"]')).toBeVisible()
+    expect(opened.url()).toBe(pageFile + '#!/about')
+    // both starts asked the API server of the settings
+    expect(await standIn.requests('/tp/util/getServerVersion')).toHaveLength(2)
   })
 })

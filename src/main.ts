@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { createWebHashHistory } from 'vue-router'
+import { createWebHistory } from 'vue-router'
 import App from './app/App.vue'
 import { clientKey } from './app/clientKey'
 import { createClient } from './app/context'
@@ -10,7 +10,11 @@ import { readSettings } from './settings'
 async function boot(): Promise<void> {
   const settings = readSettings(import.meta.env)
   const platform = await createPlatform(settings)
-  const ctx = createClient(platform, settings, createWebHashHistory(location.pathname + location.search + '#!'))
+  // In-app addresses sit behind "#!" ("#!/game/42"). vue-router's hash history drops its base on
+  // a page without a host, as the installed app's file: page is, and writes "#/…" there; the
+  // web history with a base that holds "#!" writes the same addresses on every page.
+  const history = createWebHistory(location.pathname + location.search + '#!')
+  const ctx = createClient(platform, settings, history)
 
   const app = createApp(App)
   app.provide(clientKey, ctx)

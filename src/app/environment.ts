@@ -6,6 +6,15 @@ export function isLoadedFromFiles(ctx: ClientContext): boolean {
   return protocol !== 'http:' && protocol !== 'https:'
 }
 
+/**
+ * The API server's address, ending in "/": the setting for the installed app, which has no
+ * server of its own; the page's own origin otherwise, which serves the client and the API.
+ */
+export function apiServerBase(ctx: ClientContext): string {
+  if (isLoadedFromFiles(ctx)) return ctx.settings.apiBaseUrl
+  return new URL('/', ctx.platform.window.href()).href
+}
+
 /** A browser-build page served from localhost or a development host. */
 export function isDevelopmentPage(ctx: ClientContext): boolean {
   const href = ctx.platform.window.href()

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { NamedStack } from '../services/namedStack'
 import type { ClientContext } from './context'
+import { ROUTER_PATH } from './routes'
 
 export const ROUTE_TO_PREVIOUS = 'routeToPrevious'
 
@@ -12,6 +13,6 @@ export function guardScreensNeedingUser(ctx: ClientContext, router: Router): voi
   router.beforeEach((to) => {
     if (!to.meta.needsUser || ctx.root.user) return true
     ctx.services.get(NamedStack).push(ROUTE_TO_PREVIOUS, to.fullPath)
-    return '/router'
+    return ROUTER_PATH
   })
 }

@@ -12,11 +12,18 @@ declare module 'vue-router' {
     screen?: ScreenMeta
     /** The screen needs a loaded user; without one the start-up router runs first. */
     needsUser?: boolean
+    /** The boot cover stays over this screen; the screen shown after it takes the cover away. */
+    keepsBootCover?: boolean
   }
 }
 
-// Screens that need a loaded user when they open.
-const NEEDS_USER = new Set(['HomeCtrl', 'MatchesCtrl', 'MyGamesCtrl', 'WeeklySpecialCtrl', 'FeedCtrl', 'PrivacyCtrl'])
+/** The start-up router, which every fresh start and every loss of the login passes through. */
+export const ROUTER_PATH = '/router'
+
+// Screens that open without a loaded user: the legal pages, sign-in and the router itself.
+// Registration and the intro send a visitor without one to the router on their own. Every
+// other screen works for the current user and sends a visitor without one through the router.
+const WITHOUT_USER = new Set(['AboutCtrl', 'TermsCtrl', 'AuthorizationController', 'RegistrationController', 'IntroCtrl', 'RouterCtrl'])
 
 const table: [path: string, layout: string, model: string][] = [
   ['/home', 'partials/home', 'HomeCtrl'],
@@ -48,7 +55,7 @@ const table: [path: string, layout: string, model: string][] = [
   ['/registration', 'partials/registration', 'RegistrationController'],
   ['/pro-review/:campaignId', 'partials/pro-review', 'ProReviewCtrl'],
   ['/guru', 'partials/guru', 'GuruCtrl'],
-  ['/router', 'partials/router', 'RouterCtrl'],
+  [ROUTER_PATH, 'partials/router', 'RouterCtrl'],
   ['/intro', 'partials/intro', 'IntroCtrl'],
 ]
 
@@ -56,10 +63,10 @@ export const routes: RouteRecordRaw[] = [
   ...table.map(([path, layout, model]): RouteRecordRaw => ({
     path,
     component: RouteScreen,
-    meta: { screen: { layout, model }, needsUser: NEEDS_USER.has(model) },
+    meta: { screen: { layout, model }, needsUser: !WITHOUT_USER.has(model), keepsBootCover: path === ROUTER_PATH },
   })),
   // Any other address, and an empty one, goes through the start-up router.
-  { path: '/:rest(.*)*', redirect: '/router' },
+  { path: '/:rest(.*)*', redirect: ROUTER_PATH },
 ]
 
 /** "/router/" is "/router": one trailing "/" is dropped before matching. */

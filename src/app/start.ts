@@ -1,11 +1,14 @@
+import { START_LOCATION } from 'vue-router'
 import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
+import { VersionService } from '../services/version'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
+import { ROUTER_PATH } from './routes'
 import { FALLBACK_LANGUAGE } from './translate'
 
 const GOOGLE_SCOPES = [
@@ -17,10 +20,14 @@ const GOOGLE_SCOPES = [
 
 export const DEVICE_READY_WATCHDOG_MS = 15000
 
-/** Once, before the client starts: picture look-ahead, request hooks, page views and the Google+ client. */
+/**
+ * Once, before the client starts: picture look-ahead, request hooks, the version check of the
+ * first screen, page views and the Google+ client.
+ */
 export function configure(ctx: ClientContext): void {
   ctx.services.get(LazyImageLoader).configure()
   ctx.services.get(HttpClient).use(httpResponseInterceptor(ctx))
+  checkVersionFirst(ctx)
   void ctx.translator.use(FALLBACK_LANGUAGE)
   ctx.router.afterEach((to) => ctx.analytics.pageView(to.fullPath))
   ctx.services.get(HistoryService)
@@ -31,6 +38,18 @@ export function configure(ctx: ClientContext): void {
     fromFiles ? settings.googleApiKeyApp : settings.googleApiKeyWeb,
     GOOGLE_SCOPES,
   )
+}
+
+/**
+ * Whatever the address the client starts at, the version is checked before the first screen
+ * shows. The start-up router checks it itself; any other first screen waits for the check
+ * here, and a mandatory update leaves the client on the update notice with no screen at all.
+ */
+function checkVersionFirst(ctx: ClientContext): void {
+  ctx.router.beforeEach(async (to, from) => {
+    if (from !== START_LOCATION || to.path === ROUTER_PATH) return true
+    return !(await ctx.services.get(VersionService).stopForUpdate())
+  })
 }
 
 /** Runs once after configuration. The first screen shows meanwhile; it does not wait for the device. */

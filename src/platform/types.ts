@@ -60,6 +60,7 @@ export interface WindowPort {
   document(): Document | null
   /** Errors and rejections that nothing handled. */
   onUncaughtError(fn: (error: unknown) => void): () => void
+  /** Loads the page again from the server, never from a cached copy. */
   reload(): void
   /** Opens an outside page in a new browsing context with noopener. */
   openExternal(url: string): void

@@ -284,6 +284,17 @@ describe('login replies', () => {
     expect(c.platform.boot.retryNoticeShown).toBe(false)
   })
 
+  it('does not reuse a Facebook session the server refused: the next tap logs in to Facebook again', async () => {
+    const { c, auth } = client()
+    c.root.facebookLoginStatus = { status: 'connected', authResponse: { accessToken: 'blocked-player' } }
+    c.platform.http.queue(BLOCKED_REPLY, loginReply())
+    expect(await outcome(auth.loginWithFacebook())).toEqual({ state: 'rejected', value: 'blocked' })
+    expect(c.platform.facebook.logins).toEqual([])
+    await auth.loginWithFacebook()
+    expect(c.platform.facebook.logins).toEqual([FACEBOOK_PERMISSIONS])
+    expect((c.platform.http.last().body as Record<string, unknown>).accessToken).toBe('fb-access')
+  })
+
   it.each([
     ['a server error', httpReply(500)],
     ['no answer', httpReply(0)],

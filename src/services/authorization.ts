@@ -295,6 +295,9 @@ export class AuthorizationService {
           if (answer && !answer.success && isRecord(answer.data) && answer.data.blocked === true) {
             root.isFacebookLoginLoading = false
             root.isGooglePlusLoginLoading = false
+            // The refused Facebook session is not reused: the next tap asks Facebook again, so
+            // another account can sign in.
+            if (network === 'Facebook') root.facebookLoginStatus = { status: 'unknown' }
             return Promise.reject(BLOCKED)
           }
           this.failureReset()

@@ -44,6 +44,16 @@ describe('the registration walk', () => {
     expect(c.root.user.regPercentage).toBe(0)
   })
 
+  it('starts again at the first step for every user who is loaded', () => {
+    const { c, registration } = client({ gender: 'M', ageGroup: 'Mature' })
+    expect(registration.getNextQuestion()).toBe(END_OF_LIST)
+    // a second account signs in during the same run
+    c.root.user = { id: 10, gender: 'U' }
+    c.events.emit('UserLoaded', c.root.user)
+    expect(registration.getNextQuestion()).toBe('boy_girl')
+    expect(c.root.user.regPercentage).toBe(0)
+  })
+
   it('keeps its position without a loaded user', () => {
     const { c, registration } = client(null)
     expect(registration.getNextQuestion()).toBe('boy_girl')

@@ -79,14 +79,17 @@ export function walkSteps(
 }
 
 /**
- * Where the current user stands in registration. The position lasts for the life of the
- * client and only moves forward, unless a caller asks for a reset.
+ * Where the current user stands in registration. The position only moves forward, unless a
+ * caller asks for a reset; every user who signs in or is loaded starts again at the first step,
+ * so a second account of the same run is asked its own questions.
  */
 export class RegistrationService {
   readonly finalQuestionId = END_OF_LIST
   private position: RegistrationStep = REGISTRATION_STEPS[BOY_GIRL]!
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ClientContext) {
+    ctx.events.on('UserLoaded', () => (this.position = REGISTRATION_STEPS[BOY_GIRL]!))
+  }
 
   /** The id of the step the user has to answer now, or "end_of_list" when registration is done. */
   getNextQuestion(reset = false): string {

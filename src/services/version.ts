@@ -1,3 +1,4 @@
+import { effectScope, watchEffect } from 'vue'
 import type { ClientContext } from '../app/context'
 import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
@@ -7,15 +8,15 @@ export const OWN_VERSION = '1.1.212'
 /** A required version becomes binding this long after it was published (18 hours). */
 export const MANDATORY_AFTER_MS = 64800000
 
+/** The store button's picture on the update notice. */
+const STORE_ICON = './resources/img/google-play-icon.png'
+
 /**
- * Whether the required version asks for an update of `own`. A different number of parts always
- * does; otherwise the parts are compared pairwise as texts, and the first part of the required
- * version that is greater decides. A smaller part does not end the comparison.
+ * Whether the required version asks for an update of `own`. Versions compare part by part as
+ * numbers; the first differing part decides and a missing part counts as 0. (Comparing parts
+ * as texts would lock a newer client out: "0.9.9" would count as newer than "1.1.212".)
  */
 export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boolean {
-  // Versions compare part by part as numbers; the first differing part decides and a missing
-  // part counts as 0. (Comparing parts as texts would lock a newer client out: "0.9.9" would
-  // count as newer than "1.1.212".)
   const need = required.split('.')
   const have = own.split('.')
   for (let i = 0; i < Math.max(need.length, have.length); i++) {
@@ -27,9 +28,38 @@ export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boo
   return false
 }
 
-/** Tells the start-up router whether this build is too old to go on. */
+/** Tells the start-up whether this build is too old to go on. */
 export class VersionService {
   constructor(private ctx: ClientContext) {}
+
+  /**
+   * Checks the version; when an update is mandatory, the boot cover becomes the update notice
+   * (nothing changes once the cover is gone) and the answer is true: the client goes no further.
+   */
+  async stopForUpdate(): Promise<boolean> {
+    if (!(await this.isUpdateMandatory())) return false
+    this.ctx.platform.console.log('Router - must update version')
+    this.showUpdateNotice()
+    return true
+  }
+
+  /**
+   * The notice speaks the user's language. The check can answer before the language files have
+   * loaded, so its texts follow them as they arrive; the notice stays for the rest of the page's life.
+   */
+  private showUpdateNotice(): void {
+    const { platform, settings, t } = this.ctx
+    const openStore = (): void => platform.phone.openSystemBrowser(settings.googlePlayUrl)
+    effectScope(true).run(() =>
+      watchEffect(() =>
+        platform.boot.showUpdateNotice(
+          { lines: [t('new_version_available'), t('please_update')], button: t('update_now') },
+          STORE_ICON,
+          openStore,
+        ),
+      ),
+    )
+  }
 
   /** True or false, never a rejection: a failed check counts as no update. */
   isUpdateMandatory(): Promise<boolean> {

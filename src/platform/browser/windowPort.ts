@@ -1,5 +1,8 @@
 import type { WindowPort } from '../types'
 
+/** The query field that makes a reload's address new. */
+const FRESH_FIELD = 'fresh'
+
 /** The page window as the client sees it. */
 export function createWindowPort(win: Window = window): WindowPort {
   const doc = win.document
@@ -30,7 +33,17 @@ export function createWindowPort(win: Window = window): WindowPort {
         win.removeEventListener('unhandledrejection', onRejection)
       }
     },
-    reload: () => win.location.reload(),
+    reload() {
+      // A normal reload may answer from the cached copy of the page. An address with a query
+      // value never asked for before cannot be in any cache, so the page comes from the server.
+      const { pathname, search, hash } = win.location
+      const fields = search
+        .slice(1)
+        .split('&')
+        .filter((field) => field !== '' && !field.startsWith(FRESH_FIELD + '='))
+      fields.push(FRESH_FIELD + '=' + Date.now().toString(36))
+      win.location.replace(pathname + '?' + fields.join('&') + hash)
+    },
     openExternal(url) {
       win.open(url, '_blank', 'noopener')
     },

@@ -13,6 +13,8 @@ async function flush(): Promise<void> {
 }
 
 const GAME: GameRecord = { id: 12, name: 'Tom & Jerry #1?', image: '/media/games/12-icon.png' }
+/** The page of the popups below; the shared link is on the server that serves it. */
+const PAGE = 'http://127.0.0.1:8080/index.html#!/game/12'
 const LINK = 'http://127.0.0.1:8080/tp/games/12'
 const GOOGLE: UserRecord = { id: 4, socialNetwork: 'GOOGLE_PLUS' }
 
@@ -30,6 +32,7 @@ function sheetPhone(): { phone: FakePhone; shared: ShareRequest[]; answer: (ok: 
 
 function popup(options: { phone?: FakePhone; user?: UserRecord | null } = {}) {
   const c = createTestClient(options.phone ? { phone: options.phone } : {})
+  c.platform.window.set({ href: PAGE })
   c.root.user = options.user === undefined ? GOOGLE : options.user
   // the share report stays unanswered: nothing may wait for it
   c.platform.http.handle(() => new Promise(() => undefined))
@@ -175,13 +178,21 @@ describe('the share sheet', () => {
   })
 })
 
-describe('the shared link', () => {
-  it('is the API server address without a doubled slash', () => {
+describe('the shared link and the Facebook picture', () => {
+  it.each([
+    ['the installed app: the API server of the settings', 'file:///android_asset/www/index.html#!/game/12', 'https://api.tavlo.test'],
+    ['the browser build: the server of the page', 'https://play.tavlo.test/client/index.html?f=x#!/game/12', 'https://play.tavlo.test'],
+  ])('in %s', async (_where, page, server) => {
     const c = createTestClient({}, { VITE_API_BASE_URL: 'https://api.tavlo.test/' })
+    c.platform.window.set({ href: page })
     c.root.user = GOOGLE
-    c.platform.http.queue(okBody())
+    c.platform.http.handle(() => okBody())
     const entry = openShareGame(c, { ...GAME })
-    new ShareGameController(c, entry.input as ShareGameInput).shareGooglePlus()
-    expect(decodeURIComponent(c.platform.window.opened[0]!)).toBe('https://plus.google.com/share?url=https://api.tavlo.test/tp/games/12')
+    const vm = new ShareGameController(c, entry.input as ShareGameInput)
+    vm.shareGooglePlus()
+    expect(decodeURIComponent(c.platform.window.opened[0]!)).toBe(`https://plus.google.com/share?url=${server}/tp/games/12`)
+    new ShareGameController(c, openShareGame(c, { ...GAME }).input as ShareGameInput).shareFacebook()
+    await flush()
+    expect(c.platform.facebook.dialogs[0]).toMatchObject({ link: `${server}/tp/games/12`, picture: `${server}/media/games/12-icon.png` })
   })
 })

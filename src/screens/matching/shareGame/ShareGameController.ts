@@ -1,4 +1,5 @@
 import type { ClientContext } from '../../../app/context'
+import { apiServerBase } from '../../../app/environment'
 import { normalimg } from '../../../app/normalimg'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../app/outsideAddress'
 import type { PopupInput } from '../../../app/popupInput'
@@ -54,7 +55,7 @@ export function shareButtons({ shareSheet, whatsAppAvaliable, user }: ShareSitua
 
 /** The address that tells others about a game: the API server's page of the game. */
 export function sharedLink(ctx: ClientContext, game: GameRecord): string {
-  return ctx.settings.apiBaseUrl.replace(/\/+$/, '') + '/tp/games/' + encodeURIComponent(String(game.id))
+  return apiServerBase(ctx).replace(/\/+$/, '') + '/tp/games/' + encodeURIComponent(String(game.id))
 }
 
 /** Opens the share-game popup for a game. */
@@ -171,7 +172,7 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
     const image = this.game.image
     if (typeof image !== 'string' || image.trim() === '') return undefined
     try {
-      const url = new URL(image, this.ctx.settings.apiBaseUrl)
+      const url = new URL(image, apiServerBase(this.ctx))
       return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
     } catch {
       return undefined

@@ -1,7 +1,6 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
 import type { ScreenInput } from '../../../app/screenInput'
-import { showUpdateCover } from '../../../app/updateCover'
 import { AuthorizationService } from '../../../services/authorization'
 import { RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
@@ -18,12 +17,7 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
   private async route(): Promise<void> {
     const { ctx } = this
     const { platform, services } = ctx
-    if (await services.get(VersionService).isUpdateMandatory()) {
-      platform.console.log('Router - must update version')
-      showUpdateCover(ctx)
-      return
-    }
-    if (this.ended) return
+    if ((await services.get(VersionService).stopForUpdate()) || this.ended) return
     platform.console.log('Router - getuser')
     const user = await services.get(AuthorizationService).getCurrentUserJson()
     if (this.ended) return
