@@ -567,6 +567,9 @@ export const EN: Record<string, string> = {
   join_game_guru_beta: 'Join the Game Guru beta',
   yes_lets_start: "Yes, let's start!",
   what_game_guru: 'What is Game Guru?',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Back',
+  menu: 'Menu',
 }
 
 /**

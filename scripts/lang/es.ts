@@ -519,4 +519,7 @@ export const ES: Record<string, string> = {
   join_game_guru_beta: 'Únete a la beta de Game Guru',
   yes_lets_start: '¡Sí, empecemos!',
   what_game_guru: '¿Qué es Game Guru?',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Atrás',
+  menu: 'Menú',
 }

@@ -520,4 +520,7 @@ export const PT: Record<string, string> = {
   join_game_guru_beta: 'Participe do beta do Game Guru',
   yes_lets_start: 'Sim, vamos começar!',
   what_game_guru: 'O que é o Game Guru?',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Voltar',
+  menu: 'Menu',
 }
