@@ -590,6 +590,9 @@ export const EN: Record<string, string> = {
   genre_MASTER_SOCIAL_GAMES: 'Master Social',
   genre_MIND_GAMES: 'Mind Games',
   genre_SIMPLE_GAMES: 'Simple Games',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Back',
+  menu: 'Menu',
 }
 
 /**

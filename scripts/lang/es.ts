@@ -542,4 +542,7 @@ export const ES: Record<string, string> = {
   genre_MASTER_SOCIAL_GAMES: 'Social avanzado',
   genre_MIND_GAMES: 'Juegos mentales',
   genre_SIMPLE_GAMES: 'Juegos sencillos',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Atrás',
+  menu: 'Menú',
 }

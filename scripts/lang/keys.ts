@@ -108,6 +108,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'genre_ACTION', 'genre_ARCADE_MEGA', 'genre_CASUAL_MEGA', 'genre_PUZZLES_MEGA', 'genre_SOCIAL_MEGA',
   'genre_STRATEGY_MEGA', 'genre_MASTER_MANAGEMENT', 'genre_MASTER_SOCIAL_GAMES', 'genre_MIND_GAMES',
   'genre_SIMPLE_GAMES',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  'back', 'menu',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

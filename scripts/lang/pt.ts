@@ -543,4 +543,7 @@ export const PT: Record<string, string> = {
   genre_MASTER_SOCIAL_GAMES: 'Social avançado',
   genre_MIND_GAMES: 'Jogos de raciocínio',
   genre_SIMPLE_GAMES: 'Jogos simples',
+  // names of controls shown as a sign only: the about page's back bar, the side menu
+  back: 'Voltar',
+  menu: 'Menu',
 }

@@ -5,6 +5,12 @@ export type TextsLoader = (language: string) => Promise<Texts | null>
 
 export const FALLBACK_LANGUAGE = 'en_us'
 
+/** The page's language tag of a language file name: "pt_br" is "pt-BR", "es_419" is "es-419". */
+export function languageTag(language: string): string {
+  const [lang = '', region] = language.split('_')
+  return region ? `${lang}-${region.toUpperCase()}` : lang
+}
+
 /**
  * Texts of the current language by key. A key missing in the current language shows the
  * English text; a key missing there too shows the key itself. Reading a text inside a

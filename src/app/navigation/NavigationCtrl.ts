@@ -35,7 +35,7 @@ const SIGN_UP_LAYOUT = 'partials/popup/signup'
 const SIGN_UP_MODEL = 'SignUpPopupCtrl'
 
 /** The bar is not shown on these screens (their route path patterns contain one of these). */
-const NO_BAR = ['/registration', '/auth', '/router']
+const NO_BAR = ['/registration', '/auth', '/router', '/intro']
 
 /** Whether the bar shows on a route of this path pattern; a change without a route shows it. */
 export function barShownOn(pattern: string | undefined): boolean {

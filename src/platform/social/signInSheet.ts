@@ -1,3 +1,4 @@
+import { trapFocus } from '../../app/focusTrap'
 import type { StandinChoice, StandinPlayer } from './standinSocialApi'
 
 export const SHEET_ID = 'tavlo-standin-signin'
@@ -72,8 +73,10 @@ export function chooseStandinPlayer(
       sheet.appendChild(p)
     }
 
+    let releaseFocus = (): void => undefined
     const finish = (choice: StandinChoice | null): void => {
       closeOpenSheet = null
+      releaseFocus()
       backdrop.remove()
       resolve(choice)
     }
@@ -101,6 +104,7 @@ export function chooseStandinPlayer(
     })
     backdrop.appendChild(sheet)
     doc.body.appendChild(backdrop)
+    releaseFocus = trapFocus(sheet, () => finish(null))
     closeOpenSheet = () => finish(null)
   })
 }

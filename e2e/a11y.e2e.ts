@@ -1,0 +1,220 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { seriousViolations } from './axe'
+import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
+
+// The accessibility sweep: axe-core with the WCAG 2.2 A and AA rules on every screen, modal
+// page and popup of the client, with the seed data. No serious or critical violation anywhere.
+
+// Seed players (server/README.md): 1 is set up (Facebook), 2 has answered nothing, 4 has not
+// seen the intro, 5 is the guest of "standin-guest-device", Rex Bannerman is blocked.
+const SET_UP = 1
+const NEW_PLAYER = 2
+const INTRO_NOT_SEEN = 4
+const GUEST_DEVICE = 'standin-guest-device'
+const HOUR = 3600000
+
+interface TestWindow {
+  tavloTest: {
+    ctx: {
+      popups: { open(request: Record<string, unknown>): unknown }
+      modal: { openPopup(layout: string, model: string, data?: object): Promise<boolean> }
+      router: { push(path: string): Promise<unknown> }
+    }
+  }
+}
+
+let standIn: StandIn
+test.beforeEach(async ({ request }) => {
+  standIn = new StandIn(request)
+  await standIn.reset()
+})
+
+/** Runs axe at each named stop of a journey; the test fails with every stop's findings at once. */
+function sweep(page: Page) {
+  const found: Record<string, string[]> = {}
+  return {
+    async at(stop: string): Promise<void> {
+      // transitions and slides end before the colours are read
+      await page.waitForTimeout(650)
+      const violations = await seriousViolations(page)
+      if (violations.length) found[stop] = violations
+    },
+    expectClean(): void {
+      expect(found).toEqual({})
+    },
+  }
+}
+
+async function landed(page: Page, signedIn: SignedIn, address = './'): Promise<void> {
+  await withStoredTokens(page, signedIn)
+  await page.goto(address)
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.waitForFunction(() => 'tavloTest' in window)
+}
+
+async function guest(request: APIRequestContext): Promise<SignedIn> {
+  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE } })
+  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
+  return { token, refreshToken, user }
+}
+
+const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
+const openPopup = (page: Page, request: Record<string, unknown>) =>
+  page.evaluate((r) => void (window as unknown as TestWindow).tavloTest.ctx.popups.open(r), request)
+const modalContent = (page: Page) => page.locator('#tavlo-modal-container-content')
+
+test('signed out: the sign-in screen, the stand-in sheet, the terms over it and the blocked-user popup', async ({ page }) => {
+  const axe = sweep(page)
+  await page.goto('./#!/auth')
+  await expect(page.locator('[data-screen="auth"]')).toBeVisible()
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await axe.at('sign-in')
+
+  await page.locator('[data-test="terms-link"]').click()
+  await expect(modalContent(page).locator('[data-screen="terms"]')).toBeVisible()
+  await axe.at('terms over the sign-in screen')
+  await page.getByRole('button', { name: 'Close' }).click()
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+
+  await page.locator('[data-test="login-facebook"]').click()
+  await expect(page.locator('#tavlo-standin-signin')).toBeVisible()
+  await axe.at('stand-in sign-in sheet')
+  await page.locator('#tavlo-standin-signin').getByRole('button', { name: 'Rex Bannerman' }).click()
+  await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+  await axe.at('blocked-user popup')
+  axe.expectClean()
+})
+
+test('the update cover of a mandatory version', async ({ page, request }) => {
+  const axe = sweep(page)
+  await standIn.requiredVersion('1.1.213', Date.now() - 19 * HOUR)
+  await withStoredTokens(page, await signInAs(request, SET_UP, 'facebook'))
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible()
+  await axe.at('update cover')
+  axe.expectClean()
+})
+
+test('registration: both questions', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landed(page, await signInAs(request, NEW_PLAYER, 'google'))
+  await expect(page.getByText('Are you a boy or a girl?')).toBeInViewport()
+  await axe.at('gender question')
+  await page.getByRole('button', { name: 'Boy' }).click()
+  await expect(page.getByText('How old are you?')).toBeInViewport()
+  await axe.at('age question')
+  axe.expectClean()
+})
+
+test('the intro: every slide', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+  await expect(page.locator('[data-screen="intro"]')).toBeVisible()
+  for (const slide of [1, 2, 3]) {
+    await axe.at(`intro slide ${slide}`)
+    if (slide < 3) await page.locator('[data-intro="next"]').click()
+  }
+  axe.expectClean()
+})
+
+test('a signed-in player: bar, side menu, search, confirmation, game page, comment, share, legal pages, placeholders', async ({ page, request }) => {
+  const axe = sweep(page)
+  await page.route('**/tp/user/getUserUnreadNotificationsCount', (route) =>
+    route.fulfill({ json: { success: true, data: { notifications: 12, feed: 3 } } }),
+  )
+  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await expect(page.locator('[data-badge="notifications"]')).toHaveText('9+')
+  await expect(page.locator('[data-nav="app-banner"]')).toBeVisible()
+  await axe.at('Guru placeholder with the bar, its badges and the app banner')
+
+  await page.locator('[data-nav="more"]').click()
+  await page.locator('[data-entry="sidemenu-invite"]').click()
+  await page.locator('[data-entry="sidemenu-language"]').click()
+  await expect(page.locator('[data-sub="language"]')).toBeVisible()
+  await axe.at('side menu with its sub-lists')
+
+  await page.locator('[data-entry="sidemenu-search"]').click()
+  const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+  await page.locator('#nav-search').fill('e')
+  await answered
+  await expect(page.locator('[data-search-row="game"]').first()).toBeVisible()
+  await expect(page.locator('[data-search-row="user"]').first()).toBeVisible()
+  await axe.at('search with games and users')
+
+  await page.locator('#nav-search').fill('Zyx Quest')
+  await page.locator('[data-search-row="new-game"]').click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('confirmation dialog')
+  await page.getByRole('button', { name: 'No', exact: true }).click()
+
+  await page.locator('#nav-search').fill('ember')
+  await page.locator('[data-search-row="game"]', { hasText: 'Ember Rush' }).getByRole('button', { name: /Ember Rush/ }).click()
+  await expect(modalContent(page).locator('[data-game="name"]')).toHaveText('Ember Rush')
+  await axe.at('game page as a modal page')
+  await page.getByRole('button', { name: 'Close' }).click()
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+
+  await page.evaluate(() => void (window as unknown as TestWindow).tavloTest.ctx.modal.openPopup('partials/notifications', 'NotificationsCtrl'))
+  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
+  await axe.at('notifications placeholder as a modal page')
+
+  await push(page, '/game/7')
+  await expect(page.locator('.view-area [data-game="name"]')).toBeVisible()
+  await axe.at('game page route')
+
+  await push(page, '/guru/12')
+  await expect(page.locator('[data-test="comment-game"]')).toBeVisible()
+  await axe.at('comment screen')
+
+  await openPopup(page, {
+    layout: 'partials/popup/share-game',
+    model: 'ShareGameController',
+    input: { shareGame: { id: 12, name: 'Gemfall Grove', vendor: 'Pinecone Mobile', image: '/media/games/12-icon.png' } },
+    options: { size: 'sm' },
+  })
+  await expect(page.locator('[data-test="share-game"]')).toBeVisible()
+  await axe.at('share popup')
+  await page.locator('[data-test="share-cancel"]').click()
+
+  for (const [path, screen] of [
+    ['/about', 'about'],
+    ['/terms', 'terms'],
+    ['/privacy', 'privacy'],
+    ['/home', 'placeholder'],
+  ] as const) {
+    await push(page, path)
+    await expect(page.locator(`.view-area [data-screen="${screen}"]`)).toBeVisible()
+    await axe.at(path)
+  }
+  await push(page, '/privacy')
+  for (let i = 0; i < 3; i++) await page.locator('[data-test="privacy-heading"]').click()
+  await expect(page.locator('[data-test="test-panel"]')).toBeVisible()
+  await axe.at('privacy test panel')
+  axe.expectClean()
+})
+
+test('a guest: the sign-up and login popups', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landed(page, await guest(request))
+  await openPopup(page, { layout: 'partials/popup/signup', model: 'SignUpPopupCtrl', input: { calledFrom: 'Search-Follow' } })
+  await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
+  await axe.at('sign-up popup')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('[data-test="signup-popup"]')).toHaveCount(0)
+  await openPopup(page, { layout: 'partials/popup/login', model: 'LoginPopupController', input: {} })
+  await expect(page.locator('[data-test="login-popup"]')).toBeVisible()
+  await axe.at('login popup')
+  axe.expectClean()
+})
+
+test.describe('a phone without a connection', () => {
+  test('the no-connection popup', async ({ page, request }) => {
+    const axe = sweep(page)
+    await useSimulatedPhone(page, { connection: 'none', autoReady: true })
+    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await expect(page.locator('[data-popup="no-connection"]')).toBeVisible()
+    await axe.at('no-connection popup')
+    axe.expectClean()
+  })
+})

@@ -1,0 +1,256 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signInAs, StandIn, withStoredTokens, type SignedIn } from './standin'
+
+// The client from the keyboard and for a screen reader: every control is reached with Tab and
+// used with Enter or Space; popups, the stand-in sheet, modal pages and the side menu take the
+// focus, keep it, close on Escape and hand it back; hidden slides are out of the focus order;
+// the page's language and the names of sign-only controls follow the chosen language.
+
+// Seed players (server/README.md): 1 is set up, 2 has answered nothing, 4 has not seen the
+// intro, 5 is the guest of "standin-guest-device".
+const SET_UP = 1
+const NEW_PLAYER = 2
+const INTRO_NOT_SEEN = 4
+const GUEST_DEVICE = 'standin-guest-device'
+
+let standIn: StandIn
+test.beforeEach(async ({ request }) => {
+  standIn = new StandIn(request)
+  await standIn.reset()
+})
+
+async function landed(page: Page, signedIn: SignedIn): Promise<void> {
+  await withStoredTokens(page, signedIn)
+  await page.goto('./')
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.waitForFunction(() => 'tavloTest' in window)
+}
+
+async function guest(request: APIRequestContext): Promise<SignedIn> {
+  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE } })
+  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
+  return { token, refreshToken, user }
+}
+
+/** Presses Tab until the focus is on `target`; fails when it is not reached. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, max = 40): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return
+    await page.keyboard.press('Tab')
+  }
+  await expect(target).toBeFocused()
+}
+
+/** Walks the focus forward and back many times round: it must never leave `container`. */
+async function expectFocusKeptIn(page: Page, container: string, presses = 14): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press(key)
+      const inside = await page.evaluate((selector) => !!document.activeElement?.closest(selector), container)
+      expect(inside, `focus after ${i + 1} × ${key}`).toBe(true)
+    }
+  }
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+  await page.locator('#nav-search').fill(text)
+  await answered
+}
+
+/** Opens the side menu and its search entry with the keyboard alone. */
+async function openSearchByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, page.locator('[data-nav="more"]'))
+  await page.keyboard.press('Enter')
+  await tabTo(page, page.locator('[data-entry="sidemenu-search"]'))
+  await page.keyboard.press('Enter')
+  await expect(page.locator('#nav-search')).toBeVisible()
+}
+
+test.describe('the search from the keyboard', () => {
+  test('a game row opens with Enter; the game page takes the focus, keeps it, closes on Escape and gives it back', async ({ page, request }) => {
+    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await openSearchByKeyboard(page)
+    await searchFor(page, 'ember')
+    const row = page.locator('[data-search-row="game"]', { hasText: 'Ember Rush' })
+    const open = row.getByRole('button', { name: /Ember Rush/ })
+    await tabTo(page, open)
+    await page.keyboard.press('Enter')
+
+    const modal = page.getByRole('dialog', { name: 'Game Info' })
+    await expect(modal.locator('[data-game="name"]')).toHaveText('Ember Rush')
+    await expect(page.locator('[data-modal="close"]')).toBeFocused()
+    await expectFocusKeptIn(page, '#tavlo-modal-container')
+    await page.keyboard.press('Escape')
+    await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+    await expect(open).toBeFocused()
+
+    // the like control beside it answers Space
+    const like = row.locator('[data-control="like"]')
+    const liked = await like.getAttribute('aria-pressed')
+    await page.keyboard.press('Tab')
+    await expect(like).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(like).not.toHaveAttribute('aria-pressed', liked!)
+  })
+
+  test('"New Game" asks in a named dialog that keeps the focus; Escape answers "No" and gives the focus back', async ({ page, request }) => {
+    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await openSearchByKeyboard(page)
+    await searchFor(page, 'Zyx Quest')
+    const newGame = page.locator('[data-search-row="new-game"]')
+    await tabTo(page, newGame)
+    await page.keyboard.press('Enter')
+
+    const dialog = page.getByRole('dialog', { name: 'Add New Game' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: 'No', exact: true })).toBeFocused()
+    await expectFocusKeptIn(page, '.popup-window', 4)
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+    await expect(newGame).toBeFocused()
+    expect(await standIn.requests('/tp/games/addNewGame')).toEqual([])
+  })
+
+  test('a guest following from the keyboard gets the sign-up popup; Escape closes it and the focus is back on follow', async ({ page, request }) => {
+    await landed(page, await guest(request))
+    await openSearchByKeyboard(page)
+    await searchFor(page, 'e')
+    const follow = page.locator('[data-search-row="user"] [data-control="follow"]').first()
+    await tabTo(page, follow, 80)
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog', { name: 'Sign up to enjoy the full features of' })
+    await expect(popup).toBeVisible()
+    await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
+    await expectFocusKeptIn(page, '.popup-window', 5)
+    await page.keyboard.press('Escape')
+    await expect(popup).toHaveCount(0)
+    await expect(follow).toBeFocused()
+  })
+})
+
+test('the side menu takes the focus, keeps it, closes on Escape and gives it back to "More"', async ({ page, request }) => {
+  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  const more = page.locator('[data-nav="more"]')
+  await tabTo(page, more)
+  await page.keyboard.press('Enter')
+  const menu = page.getByRole('dialog', { name: 'Menu' })
+  await expect(menu).toBeVisible()
+  await expect(page.locator('[data-entry="sidemenu-profile"]')).toBeFocused()
+  await expectFocusKeptIn(page, '[data-nav="side-menu"]')
+  await page.keyboard.press('Escape')
+  await expect(menu).toBeHidden()
+  await expect(more).toBeFocused()
+  // closed, nothing in it is reached
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-nav="side-menu"]'))).toBe(false)
+  }
+})
+
+test('the stand-in sign-in sheet takes the focus, keeps it, and Escape cancels it with the focus back on the button', async ({ page }) => {
+  await page.goto('./#!/auth')
+  await expect(page.locator('[data-screen="auth"]')).toBeVisible()
+  const facebook = page.locator('[data-test="login-facebook"]')
+  await tabTo(page, facebook)
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: 'Sign in with Facebook (stand-in)' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet.getByRole('button').first()).toBeFocused()
+  await expectFocusKeptIn(page, '#tavlo-standin-signin')
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(facebook).toBeFocused()
+  await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
+})
+
+test.describe('hidden slides are out of the focus order', () => {
+  /** Every element Tab reaches on the page, going round it more than once, in name order. */
+  async function tabStops(page: Page): Promise<string[]> {
+    const seen: string[] = []
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab')
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement
+        if (!el || el === document.body) return null
+        const slide = el.closest('[reg-id], .slide')
+        return `${slide ? (slide.getAttribute('reg-id') ?? 'slide') + ':' : ''}${el.getAttribute('aria-label') || el.textContent?.trim()}`
+      })
+      if (stop !== null && !seen.includes(stop)) seen.push(stop)
+    }
+    return seen.sort()
+  }
+
+  test('registration: only the question shown is reached, and an answer from the keyboard moves on to the next', async ({ page, request }) => {
+    await landed(page, await signInAs(request, NEW_PLAYER, 'google'))
+    await expect(page.getByText('Are you a boy or a girl?')).toBeInViewport()
+    expect(await tabStops(page)).toEqual(['boy_girl:Boy', 'boy_girl:Girl'])
+
+    await tabTo(page, page.getByRole('button', { name: 'Girl' }))
+    await page.keyboard.press('Enter')
+    await expect(page.getByText('How old are you?')).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Young' })).toBeFocused()
+    await page.waitForTimeout(700)
+    expect(await tabStops(page)).toEqual(['your_age:Adult', 'your_age:Mature', 'your_age:Young'])
+    // the strip never scrolled: the question is where it belongs
+    expect(await page.locator('.strip').evaluate((el) => el.scrollLeft)).toBe(0)
+    await expect(page.getByText('How old are you?')).toBeInViewport({ ratio: 1 })
+  })
+
+  test('intro: the arrows and the slide shown only; the arrows take the slides on and "Got it, Tavlo!" answers Enter', async ({ page, request }) => {
+    await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+    await expect(page.locator('[data-screen="intro"]')).toBeVisible()
+    expect(await tabStops(page)).toEqual(['Next'])
+
+    await tabTo(page, page.getByRole('button', { name: 'Next' }))
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    // the arrow went away at the end: the focus is on the last slide's button
+    const gotIt = page.getByRole('button', { name: 'Got it, Tavlo!' })
+    await expect(gotIt).toBeFocused()
+    await expect(gotIt).toBeInViewport({ ratio: 1 })
+    expect(await page.locator('.carousel').evaluate((el) => el.scrollLeft)).toBe(0)
+    expect(await tabStops(page)).toEqual(['previous', 'slide:Got it, Tavlo!'])
+    await tabTo(page, gotIt)
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/#!\/guru$/)
+  })
+})
+
+test('the page language and the names of sign-only controls follow the chosen language', async ({ page, request }) => {
+  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US')
+  await page.locator('[data-nav="more"]').click()
+  await page.locator('[data-entry="sidemenu-language"]').click()
+  await page.locator('[data-language="pt_br"]').click()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR')
+
+  await expect(page.locator('[data-nav="app-banner-close"]')).toHaveAccessibleName('Fechar')
+  await page.locator('[data-nav="more"]').click()
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { router: { push(p: string): unknown } } } }).tavloTest.ctx.router.push('/about'))
+  await expect(page.locator('[data-test="about-bar"]')).toHaveAccessibleName('Voltar')
+  await page.locator('[data-test="about-bar"]').focus()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#!\/guru$/)
+})
+
+test('the intro on a 390 × 780 screen: no bar, banner or badges over it, and the dots in view on every slide', async ({ page, request }) => {
+  await page.route('**/tp/user/getUserUnreadNotificationsCount', (route) =>
+    route.fulfill({ json: { success: true, data: { notifications: 4, feed: 2 } } }),
+  )
+  await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+  await expect(page.locator('[data-screen="intro"]')).toBeVisible()
+  // the shell has loaded: its side menu is on the page, the bar is not
+  await expect(page.locator('[data-nav="side-menu"]')).toHaveCount(1)
+  for (const slide of [0, 1, 2]) {
+    await expect(page.locator('[data-nav="bar"], [data-nav="app-banner"], [data-badge]')).toHaveCount(0)
+    for (const dot of await page.locator('[data-intro="dot"]').all()) await expect(dot).toBeInViewport({ ratio: 1 })
+    if (slide < 2) await page.locator('[data-intro="next"]').click()
+  }
+  await expect(page.getByRole('button', { name: 'Got it, Tavlo!' })).toBeInViewport({ ratio: 1 })
+  await page.getByRole('button', { name: 'Got it, Tavlo!' }).click()
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await expect(page.locator('[data-nav="bar"]')).toBeVisible()
+})
