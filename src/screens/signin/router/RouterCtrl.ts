@@ -1,5 +1,6 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
+import { openOutsideAddress } from '../../../app/outsideAddress'
 import type { ScreenInput } from '../../../app/screenInput'
 import { AuthorizationService } from '../../../services/authorization'
 import { RoutingService } from '../../../services/routing'
@@ -21,7 +22,7 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     const { platform, services } = ctx
     if (await services.get(VersionService).isUpdateMandatory()) {
       platform.console.log('Router - must update version')
-      platform.boot.showUpdateNotice(STORE_ICON, () => platform.phone.openSystemBrowser(ctx.settings.googlePlayUrl))
+      platform.boot.showUpdateNotice(STORE_ICON, () => openOutsideAddress(ctx, ctx.settings.googlePlayUrl))
       return
     }
     if (this.ended) return
