@@ -57,21 +57,33 @@ export function safeImage(address: string | null | undefined): string {
   return isSafeImageAddress(a) ? a : 'unsafe:' + a
 }
 
+/** Whether the address names a host but no scheme: "//host/…", "/\host/…", "\\host/…", blanks or controls first. */
+function isProtocolRelative(address: string): boolean {
+  return /^[\\/]{2}/.test(browserTrim(address))
+}
+
+function hasScheme(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(browserTrim(address))
+}
+
+/** Whether the address is a path on the page's own server or among the client's files: no scheme and no host. */
+export function isPath(address: string): boolean {
+  return !hasScheme(address) && !isProtocolRelative(address)
+}
+
 /**
  * The absolute address of a picture or page on a web host, when `address` names a host: an
- * http or https address, or a protocol-relative one ("//host/…", "/\host/…", "\\host/…",
- * with blanks or controls first), which takes the scheme of `pageHref` (https when the page
- * is not on the web). Null for a path on the page's own server and for every other scheme.
+ * http or https address, or a protocol-relative one, which takes the scheme of `pageHref`
+ * (https when the page is not on the web). Null for a path and for every other scheme.
  */
 export function webAddress(address: string, pageHref: string): string | null {
-  const trimmed = browserTrim(address)
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) {
-    const url = readAddress(address)
-    return url && WEB_SCHEMES.has(url.protocol) ? url.href : null
+  if (isPath(address)) return null
+  let url: URL | null
+  if (hasScheme(address)) url = readAddress(address)
+  else {
+    const page = readAddress(pageHref)
+    url = readAddress(address, page && WEB_SCHEMES.has(page.protocol) ? page.href : PAGE)
   }
-  if (!/^[\\/]{2}/.test(trimmed)) return null
-  const page = readAddress(pageHref)
-  const url = readAddress(address, page && WEB_SCHEMES.has(page.protocol) ? page.href : PAGE)
   return url && WEB_SCHEMES.has(url.protocol) ? url.href : null
 }
 

@@ -1,7 +1,7 @@
 import type { Directive, VNode } from 'vue'
 import { DeviceInfoService } from '../../services/deviceInfo'
 import type { ClientContext } from '../context'
-import { safeImage } from '../urlSafety'
+import { safeImage, webAddress } from '../urlSafety'
 import { backgroundImage } from './background'
 import { boundProp } from './boundProp'
 import { LazyImageLoader } from './lazyLoader'
@@ -92,14 +92,18 @@ export function measureBox(el: HTMLElement, config: ThumborConfig, win: { width:
   return { width, height }
 }
 
-/** The address to show for `address` in `el`: signed on the image server, or a local path as is. */
+/**
+ * The address to show for `address` in `el`: a picture on a web host (however its address is
+ * written, "//host/…" too) signed on the image server; a path or a local address as is.
+ */
 export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: string, config: ThumborConfig): string {
-  if (!address.includes('http')) return address
   const win = ctx.platform.window
+  const source = webAddress(address, win.href())
+  if (source === null) return address
   const box = measureBox(el, config, { width: win.innerWidth(), height: win.innerHeight() })
   const ratio = ctx.services.get(DeviceInfoService).getDevicePixelRatio()
   return thumborAddress(thumborBase(ctx), ctx.settings.thumborSecurityKey, {
-    source: address,
+    source,
     width: allowedSize(box.width, ratio),
     height: allowedSize(box.height, ratio),
     fitIn: config.fitIn,
