@@ -1,6 +1,6 @@
 import { FileSystemService } from '../services/fileSystem'
 import type { ClientContext } from './context'
-import { isPath } from './urlSafety'
+import { isPath } from './addressForm'
 
 /** Folder of the phone's file store that holds the downloaded copy of the client. */
 const LOCAL_COPY_FOLDER = 'tavlo/'

@@ -1,6 +1,7 @@
 import createPurifier, { type DOMPurify } from 'dompurify'
 import { find } from 'linkifyjs'
-import { isSafeLink, leavesPage } from '../urlSafety'
+import { isSafeLink } from '../urlSafety'
+import { leavesPage } from './webAddress'
 
 // Post and comment texts: web and e-mail addresses become links, mentions become game and
 // user links, and nothing unsafe reaches the page. A link to another origin opens in a new

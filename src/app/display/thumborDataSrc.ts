@@ -1,11 +1,12 @@
 import type { Directive, VNode } from 'vue'
 import { DeviceInfoService } from '../../services/deviceInfo'
 import type { ClientContext } from '../context'
-import { safeImage, webAddress } from '../urlSafety'
+import { safeImage } from '../urlSafety'
 import { backgroundImage } from './background'
 import { boundProp } from './boundProp'
 import { LazyImageLoader } from './lazyLoader'
 import { allowedSize, thumborAddress, thumborBase } from './thumborAddress'
+import { webAddress } from './webAddress'
 
 /** Settings of a picture element, given in its `thumbor-data-config`. */
 export interface ThumborConfig {

@@ -1,6 +1,5 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
-import { openOutsideAddress } from '../../../app/outsideAddress'
 import type { ScreenInput } from '../../../app/screenInput'
 import { AuthorizationService } from '../../../services/authorization'
 import { RoutingService } from '../../../services/routing'
@@ -22,7 +21,9 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     const { platform, services } = ctx
     if (await services.get(VersionService).isUpdateMandatory()) {
       platform.console.log('Router - must update version')
-      platform.boot.showUpdateNotice(STORE_ICON, () => openOutsideAddress(ctx, ctx.settings.googlePlayUrl))
+      // the store page is opened as every outside address is, checked first; that code loads with the tap
+      const openStore = (): void => void import('../../../app/outsideAddress').then((m) => m.openOutsideAddress(ctx, ctx.settings.googlePlayUrl))
+      platform.boot.showUpdateNotice(STORE_ICON, openStore)
       return
     }
     if (this.ended) return
