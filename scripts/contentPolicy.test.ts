@@ -64,7 +64,7 @@ describe('content policy', () => {
       'https://apis.google.com',
       'https://www.googleadservices.com',
     ])
-    expect(policy['img-src']).toContain('https://pictures.tavlo.example')
+    expect(policy['img-src']).toEqual(expect.arrayContaining(['https://pictures.tavlo.example', 'https://standin.tavlo.example']))
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://standin.tavlo.example', 'https://graph.facebook.com']))
     expect(policy['frame-src']).toContain('https://accounts.google.com')
   })

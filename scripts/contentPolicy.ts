@@ -68,7 +68,7 @@ export function browserPolicy(settings: Settings, inlineScriptHashes: string[]):
     `script-src ${of('script', "'self'", ...inlineScriptHashes)}`,
     // Vue binds style values and the stand-in sheets set theirs; a style cannot run script.
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${of('img', "'self'", 'data:', 'blob:', ...pictures)}`,
+    `img-src ${of('img', "'self'", 'data:', 'blob:', ...pictures, ...standin)}`,
     `connect-src ${of('connect', "'self'", ...standin)}`,
     `frame-src ${of('frame') || "'none'"}`,
     "object-src 'none'",

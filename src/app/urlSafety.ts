@@ -8,7 +8,7 @@ const LINK_SCHEMES = new Set(['http:', 'https:', 'ftp:', 'mailto:', 'file:', 'wh
 const IMAGE_SCHEMES = new Set(['http:', 'https:', 'file:', 'blob:', 'cdvfile:'])
 
 /** Stands in for the page's address when a relative address is read: only its scheme matters. */
-export const PAGE = 'https://page.invalid/'
+export const STAND_IN_PAGE = 'https://page.invalid/'
 
 /** The address as the browser reads it, a relative one against `base`; null when it cannot be read. */
 export function readAddress(address: string, base?: string): URL | null {
@@ -21,7 +21,7 @@ export function readAddress(address: string, base?: string): URL | null {
 
 /** The scheme of a link address ("https:", "mailto:" …) when it is an allowed one; else null. */
 export function allowedLinkScheme(address: string): string | null {
-  const scheme = readAddress(address, PAGE)?.protocol
+  const scheme = readAddress(address, STAND_IN_PAGE)?.protocol
   return scheme !== undefined && LINK_SCHEMES.has(scheme) ? scheme : null
 }
 
@@ -30,7 +30,7 @@ export function isSafeLink(address: string): boolean {
 }
 
 function isSafeImageAddress(address: string): boolean {
-  const url = readAddress(address, PAGE)
+  const url = readAddress(address, STAND_IN_PAGE)
   if (!url) return false
   if (url.protocol === 'data:') return url.pathname.toLowerCase().startsWith('image/')
   return IMAGE_SCHEMES.has(url.protocol)

@@ -1,5 +1,5 @@
 import { hasScheme, isPath } from '../addressForm'
-import { PAGE, readAddress } from '../urlSafety'
+import { STAND_IN_PAGE, readAddress } from '../urlSafety'
 
 // Where a picture or a link of a text leads: a web host of its own, however its address is
 // written ("//host/…", "/\host/…", blanks first), or the page's own server.
@@ -19,7 +19,7 @@ export function webAddress(address: string, pageHref: string): string | null {
   if (hasScheme(address)) url = readAddress(address)
   else {
     const page = readAddress(pageHref)
-    url = readAddress(address, page && WEB_SCHEMES.has(page.protocol) ? page.href : PAGE)
+    url = readAddress(address, page && WEB_SCHEMES.has(page.protocol) ? page.href : STAND_IN_PAGE)
   }
   return url && WEB_SCHEMES.has(url.protocol) ? url.href : null
 }
