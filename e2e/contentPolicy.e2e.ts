@@ -139,3 +139,16 @@ test('every screen shows under the policy without a report, and the boot page sc
   }
   expect(await seen()).toEqual([])
 })
+
+test('"Try Again" of the boot page reloads the page under the policy', async ({ page }) => {
+  const reports = await watchReports(page)
+  // the version check hangs, so the boot cover stays
+  await standIn.fault({ path: '/tp/util/getServerVersion', delayMs: 20000 })
+  await page.goto('./')
+  await page.evaluate(() => document.getElementById('boot-retry')!.classList.add('visible'))
+  const reloaded = page.waitForEvent('load')
+  await page.locator('#boot-retry').getByRole('button', { name: 'Try Again' }).click()
+  await reloaded
+  await expect(page.locator('#boot-retry')).toBeHidden()
+  expect(await reports()).toEqual([])
+})

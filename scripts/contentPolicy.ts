@@ -3,10 +3,10 @@ import { loadEnv, type Plugin } from 'vite'
 import { readSettings, type Settings } from '../src/settings.ts'
 
 // The page's content policy, written into index.html by the build from the build's settings.
-// The phone build is loaded from the device's files and runs the phone's plug-ins: it keeps
-// the open policy it has always had. The browser build runs scripts only from its own origin,
-// the boot page's inline script (by its hash) and the outside providers its settings load;
-// nothing evaluates text as script.
+// The phone build (VITE_PHONE=cordova) is loaded from the device's files and runs the phone's
+// plug-ins: it keeps the open policy it has always had. The browser build runs scripts only
+// from its own origin, the boot page's inline script (by its hash) and the outside providers
+// its settings load; nothing evaluates text as script.
 
 /** Hosts of the outside services, by what the page does with them. */
 interface Hosts {
@@ -36,7 +36,7 @@ const AD_CONVERSION: Hosts = {
 }
 
 export const PHONE_POLICY =
-  "default-src * 'unsafe-inline' 'unsafe-eval' data: blob: content: file: cdvfile: tavlo:; img-src * data: blob: content: file: cdvfile:"
+  "default-src * 'unsafe-inline' 'unsafe-eval' data: blob: content: file: tavlo:; img-src * data: blob: content: file:"
 
 /** The origin of an absolute web address; none for a path on the page's own server. */
 function originOf(address: string): string[] {
