@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentPolicy } from './scripts/contentPolicy.ts'
 import { nonBlockingStyles } from './scripts/vite-non-blocking-styles.ts'
 
 export default defineConfig({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
   base: './',
-  plugins: [vue(), nonBlockingStyles()],
+  plugins: [vue(), nonBlockingStyles(), contentPolicy()],
   // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.
   define: {
     __VUE_OPTIONS_API__: false,

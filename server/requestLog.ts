@@ -16,14 +16,31 @@ export interface SeenRequest {
 
 const PER_PATH = 50
 const SECRET_KEY = /token|password|secret/i
+const REDACTED = '<redacted>'
+/** A query field inside a text that may hold an address with more words around it, as failure reports do. */
+const QUERY_FIELD = /([?&])([^=&#\s]*)=([^&#\s,]*)/g
 
-/** Copies a value with every secret-looking field replaced, so no token is ever kept or shown. */
+function keyName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '))
+  } catch {
+    return raw
+  }
+}
+
+/**
+ * Copies a value with every secret-looking field replaced, and in texts the values of
+ * secret-looking query fields, so no token is ever kept or shown.
+ */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…'
+  if (typeof value === 'string') {
+    return value.replace(QUERY_FIELD, (field, separator: string, name: string) => (SECRET_KEY.test(keyName(name)) ? `${separator}${name}=${REDACTED}` : field))
+  }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '<redacted>' : redact(v, depth + 1)
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? REDACTED : redact(v, depth + 1)
     return out
   }
   return value

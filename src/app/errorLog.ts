@@ -1,3 +1,4 @@
+import { withoutSecrets } from '../services/secretQuery'
 import type { ClientContext } from './context'
 
 function stackOf(error: unknown): string {
@@ -17,7 +18,7 @@ export class ErrorLog {
     const { console, window } = this.ctx.platform
     try {
       console.error(error)
-      this.ctx.analytics.direct('Error', 'code at: ' + window.href(), stackOf(error))
+      this.ctx.analytics.direct('Error', 'code at: ' + withoutSecrets(window.href()), stackOf(error))
     } catch (failure) {
       try {
         console.warn('Error logging failed', failure)

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestClient } from '../testing/fakePlatform'
+import { DISGUISED_ADDRESSES } from '../testing/disguisedAddresses'
+import { androidPhone, createTestClient } from '../testing/fakePlatform'
 import { installLinkRule } from './linkRule'
 
 let uninstall = (): void => undefined
@@ -29,5 +30,30 @@ describe('game and user links in texts', () => {
     const tap = tapOn(markup, selector)
     expect(tap.calls).toEqual(calls)
     expect(tap.prevented).toBe(calls.length > 0)
+  })
+})
+
+describe('other links', () => {
+  function tapLink(href: string, phoneBuild: boolean) {
+    const c = createTestClient(phoneBuild ? { phone: androidPhone() } : {})
+    uninstall()
+    uninstall = installLinkRule(c, document)
+    document.body.innerHTML = '<a id="l">Site</a>'
+    const a = document.getElementById('l')!
+    a.setAttribute('href', href)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    a.dispatchEvent(event)
+    return { opened: c.platform.phone.inAppBrowser.map((call) => call.url), prevented: event.defaultPrevented }
+  }
+
+  it('open in the in-app browser in the phone build and as usual in a browser', () => {
+    expect(tapLink('https://tavlo.example/news', true)).toEqual({ opened: ['https://tavlo.example/news'], prevented: true })
+    expect(tapLink('https://tavlo.example/news', false)).toEqual({ opened: [], prevented: false })
+  })
+
+  it('open nothing, in either build, when the address is disguised', () => {
+    for (const href of DISGUISED_ADDRESSES) {
+      for (const phoneBuild of [true, false]) expect(tapLink(href, phoneBuild)).toEqual({ opened: [], prevented: true })
+    }
   })
 })

@@ -1,8 +1,10 @@
 import type { ClientContext } from './context'
+import { isSafeLink } from './urlSafety'
 
 /**
  * App-wide rule for taps on links: game and user links written into texts open their pages
- * over the current screen; in the phone app other links open in the in-app browser.
+ * over the current screen; in the phone app other links open in the in-app browser. A link
+ * whose address has a scheme that is not allowed opens nothing, in either build.
  */
 export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
   const onClick = (event: MouseEvent): void => {
@@ -17,6 +19,10 @@ export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
     if (target.className === 'user-name-link') {
       event.preventDefault()
       void ctx.modal.openPopup('partials/profile', 'ProfileCtrl', { userId: href })
+      return
+    }
+    if (!isSafeLink(href)) {
+      event.preventDefault()
       return
     }
     const phone = ctx.platform.phone

@@ -17,6 +17,8 @@ describe('normalimg', () => {
     ['a root without a trailing "/"', androidPhone(), new FakeFileStore('file:///data/files'), FROM_STORE, '/resources/img/a.png', 'file:///data/files/tavlo/resources/img/a.png'],
     ['a phone running the copy in its app package', androidPhone(), new FakeFileStore('file:///data/files/'), FROM_PACKAGE, STAR, STAR],
     ['a web address', androidPhone(), new FakeFileStore('file:///data/files/'), FROM_STORE, 'https://cdn.test/resources/a.png', 'https://cdn.test/resources/a.png'],
+    ['a protocol-relative address', androidPhone(), new FakeFileStore('file:///data/files/'), FROM_STORE, '//cdn.test/a.png', '//cdn.test/a.png'],
+    ['an image data address', androidPhone(), new FakeFileStore('file:///data/files/'), FROM_STORE, 'data:image/png;base64,AA', 'data:image/png;base64,AA'],
     ['an empty path', androidPhone(), new FakeFileStore('file:///data/files/'), FROM_STORE, '', ''],
     ['a phone without a file store', androidPhone(), null, FROM_STORE, STAR, STAR],
     ['a file store without a root', androidPhone(), new FakeFileStore(null), FROM_STORE, STAR, STAR],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DISGUISED_ADDRESSES } from '../testing/disguisedAddresses'
 import { androidPhone, createTestClient } from '../testing/fakePlatform'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from './outsideAddress'
 
@@ -6,6 +7,8 @@ describe('openOutsideAddress', () => {
   it.each([
     ['browser', 'https://play.example/app', 'opened'],
     ['browser', 'HTTP://shop.example/', 'opened'],
+    ['browser', ' \thttps://shop.example/', 'opened'],
+    ['browser', '//shop.example/', 'opened'],
     ['browser', 'mailto:help@tavlo.test', 'assigned'],
     ['browser', 'whatsapp://send?text=hi', 'assigned'],
     ['phone', 'https://play.example/app', 'systemBrowser'],
@@ -18,6 +21,13 @@ describe('openOutsideAddress', () => {
     openOutsideAddress(c, address)
     const seen = { opened: c.platform.window.opened, assigned: c.platform.window.assigned, systemBrowser: c.platform.phone.systemBrowser }
     expect(seen).toEqual({ opened: [], assigned: [], systemBrowser: [], ...(where ? { [where]: [address] } : {}) })
+  })
+
+  it('opens none of the disguised addresses in either build', () => {
+    for (const c of [createTestClient(), createTestClient({ phone: androidPhone() })]) {
+      for (const address of DISGUISED_ADDRESSES) openOutsideAddress(c, address)
+      expect([c.platform.window.opened, c.platform.window.assigned, c.platform.phone.systemBrowser]).toEqual([[], [], []])
+    }
   })
 })
 

@@ -1,5 +1,5 @@
 import type { ClientContext } from './context'
-import { isSafeLink } from './urlSafety'
+import { allowedLinkScheme } from './urlSafety'
 
 /**
  * Opens an address outside the client: the phone's browser in the phone build; in a browser,
@@ -8,9 +8,10 @@ import { isSafeLink } from './urlSafety'
  */
 export function openOutsideAddress(ctx: ClientContext, address: string): void {
   const { phone, window } = ctx.platform
-  if (!isSafeLink(address)) return
+  const scheme = allowedLinkScheme(address)
+  if (scheme === null) return
   if (phone.isPhoneBuild) phone.openSystemBrowser(address)
-  else if (/^https?:/i.test(address)) window.openExternal(address)
+  else if (scheme === 'http:' || scheme === 'https:') window.openExternal(address)
   else window.assign(address)
 }
 

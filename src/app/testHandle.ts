@@ -1,4 +1,5 @@
 import { AuthorizationService } from '../services/authorization'
+import { GameDownloadService } from '../services/download'
 import { httpg } from '../services/httpg'
 import { TokenService } from '../services/tokens'
 import { Storage } from '../services/storage'
@@ -40,6 +41,8 @@ export function exposeTestHandle(ctx: ClientContext): void {
     modelsCreated: countScreenModels(),
     logout: () => ctx.services.get(AuthorizationService).logout(),
     downloadURL: (game: GameRecord) => ctx.services.get(UtilityService).getDownloadURL(game),
+    // the "Get" controls of the screens to come run this flow
+    download: (game: GameRecord) => ctx.services.get(GameDownloadService).download(game, { label: 'Matches', useLinkRule: true }),
   }
   Object.assign(window, { tavloTest: handle })
   document.dispatchEvent(new Event('tavlo-test-ready'))

@@ -1,19 +1,39 @@
-// Addresses bound into layouts pass these checks: a scheme that is not allowed makes the
-// address unusable. Addresses without a scheme are relative to the page and stay as they are.
+// Addresses bound into layouts, opened or navigated to pass these checks. They are read with
+// the browser's own URL parser, so whatever it strips or ignores ("java\tscript:", leading
+// control characters, the case of the scheme) is stripped and ignored here too; an address
+// whose scheme is not allowed is unusable. A relative address takes the page's scheme (a web
+// or a file address), so it stays usable.
 
-const ANY_SCHEME = /^\s*([a-z][a-z0-9+.-]*):/i
-const LINK_SCHEMES = new Set(['http', 'https', 'ftp', 'mailto', 'file', 'whatsapp'])
-const IMAGE_SCHEMES = new Set(['http', 'https', 'file', 'blob', 'cdvfile'])
+const LINK_SCHEMES = new Set(['http:', 'https:', 'ftp:', 'mailto:', 'file:', 'whatsapp:'])
+const IMAGE_SCHEMES = new Set(['http:', 'https:', 'file:', 'blob:', 'cdvfile:'])
 
-function allowed(address: string, schemes: Set<string>, image: boolean): boolean {
-  const scheme = ANY_SCHEME.exec(address)?.[1]?.toLowerCase()
-  if (scheme === undefined) return true
-  if (image && scheme === 'data') return /^\s*data:image\//i.test(address)
-  return schemes.has(scheme)
+/** Stands in for the page's address when a relative address is read: only its scheme matters. */
+export const STAND_IN_PAGE = 'https://page.invalid/'
+
+/** The address as the browser reads it, a relative one against `base`; null when it cannot be read. */
+export function readAddress(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base)
+  } catch {
+    return null
+  }
+}
+
+/** The scheme of a link address ("https:", "mailto:" …) when it is an allowed one; else null. */
+export function allowedLinkScheme(address: string): string | null {
+  const scheme = readAddress(address, STAND_IN_PAGE)?.protocol
+  return scheme !== undefined && LINK_SCHEMES.has(scheme) ? scheme : null
 }
 
 export function isSafeLink(address: string): boolean {
-  return allowed(address, LINK_SCHEMES, false)
+  return allowedLinkScheme(address) !== null
+}
+
+function isSafeImageAddress(address: string): boolean {
+  const url = readAddress(address, STAND_IN_PAGE)
+  if (!url) return false
+  if (url.protocol === 'data:') return url.pathname.toLowerCase().startsWith('image/')
+  return IMAGE_SCHEMES.has(url.protocol)
 }
 
 /** A link address fit for an href: unusable ("unsafe:…") unless its scheme is allowed. */
@@ -25,5 +45,5 @@ export function safeLink(address: string | null | undefined): string {
 /** A picture address fit for a src: unusable unless its scheme is allowed or it is an image data address. */
 export function safeImage(address: string | null | undefined): string {
   const a = address ?? ''
-  return allowed(a, IMAGE_SCHEMES, true) ? a : 'unsafe:' + a
+  return isSafeImageAddress(a) ? a : 'unsafe:' + a
 }

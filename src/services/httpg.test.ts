@@ -125,6 +125,21 @@ describe('httpg failure reporting', () => {
     expect(error?.slice(0, 2)).toEqual([null, failed.status])
   })
 
+  it('reports secret query values as a mark and sends the request unchanged', async () => {
+    const { ctx, http, gw } = gateway()
+    ctx.platform.window.set({ href: 'http://127.0.0.1/?access_token=page-secret#!/guru' })
+    http.queue(httpReply(500))
+    await outcome(gw.get('/tp/user/updateCgmToken?token=APA91b%3Areg-id&x=1'))
+    expect(http.last().url).toBe('/tp/user/updateCgmToken?token=APA91b%3Areg-id&x=1')
+    expect(ctx.platform.analytics.events).toEqual([
+      {
+        category: 'Error',
+        action: '/tp/user/updateCgmToken?token=<redacted>&x=1',
+        label: 'url:/tp/user/updateCgmToken?token=<redacted>&x=1, status:Internal Server Error, href:http://127.0.0.1/?access_token=<redacted>#!/guru',
+      },
+    ])
+  })
+
   it('reports a request that gets no answer within its time limit as "Timeout"', async () => {
     vi.useFakeTimers()
     const { ctx, http, gw } = gateway()

@@ -4,6 +4,7 @@ import type { AppCache } from './cache'
 import { DeviceInfoService } from './deviceInfo'
 import { HttpClient, noAnswer } from './http'
 import { isRecord } from './reply'
+import { withoutSecrets } from './secretQuery'
 import { TokenService } from './tokens'
 
 export const DEFAULT_TIMEOUT = 20000
@@ -164,16 +165,20 @@ export class httpg {
     return NO_AUTH
   }
 
-  /** Sends the "Error" event for a failed request and gives the reply to reject with. */
+  /**
+   * Sends the "Error" event for a failed request and gives the reply to reject with. The
+   * addresses in it show secret query values (a push registration id, a token) as a mark.
+   */
   private reportFailure(config: RequestConfig, reply: HttpReply): HttpReply {
     const user = this.ctx.root.user
     const statusText = reply.status === 0 && !reply.statusText ? 'Timeout' : reply.statusText
+    const url = withoutSecrets(config.url)
     const label =
       (user ? 'user:' + user.id + ', ' : '') +
-      'url:' + config.url +
+      'url:' + url +
       ', status:' + statusText +
-      ', href:' + this.ctx.platform.window.href()
-    this.ctx.analytics.event('Error', config.url, label)
+      ', href:' + withoutSecrets(this.ctx.platform.window.href())
+    this.ctx.analytics.event('Error', url, label)
     return reply
   }
 

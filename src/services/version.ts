@@ -49,7 +49,9 @@ export class VersionService {
    */
   private showUpdateNotice(): void {
     const { platform, settings, t } = this.ctx
-    const openStore = (): void => platform.phone.openSystemBrowser(settings.googlePlayUrl)
+    // the store page opens as every outside address does, checked first; that code loads with the tap
+    const openStore = (): void =>
+      void import('../app/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
     effectScope(true).run(() =>
       watchEffect(() =>
         platform.boot.showUpdateNotice(

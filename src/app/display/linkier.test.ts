@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // jsdom rather than happy-dom: DOMPurify needs a DOM that removes attributes and elements as browsers do.
 import { describe, expect, it } from 'vitest'
+import { DISGUISED_ADDRESSES } from '../../testing/disguisedAddresses'
 import { linkier } from './linkier'
 
 /** The links of the markup: text, address and class. */
@@ -53,6 +54,43 @@ describe('linkier', () => {
     const markup = String(linkier(text))
     expect(markup).not.toMatch(/<img|<svg|<script|<iframe|javascript:|data:|onerror|onload|onmouseover|style=/i)
     for (const a of links(markup)) expect(a.href ?? '').not.toMatch(/^\s*(javascript|data):/i)
+  })
+
+  it('leaves no disguised link an address that leaves the web', () => {
+    for (const address of DISGUISED_ADDRESSES) {
+      const a = document.createElement('a')
+      a.setAttribute('href', address)
+      a.textContent = 'tap'
+      const [link] = links(linkier(a.outerHTML))
+      // a control character the markup parser turns into U+FFFD leaves a harmless relative address
+      if (link.href !== null) expect(new URL(link.href, location.href).protocol).toBe('http:')
+    }
+  })
+
+  // The page of these tests is at http://localhost:3000/.
+  it.each([
+    ['https://evil.example/x', true],
+    ['//evil.example/x', true],
+    ['/\\evil.example/x', true],
+    ['\\\\evil.example/x', true],
+    ['  //evil.example/x', true],
+    ['/\t/evil.example/x', true],
+    ['HTTP://evil.example', true],
+    ['ftp://files.example/a', true],
+    ['http://localhost:3001/', true],
+    ['http://localhost:3000/#!/game/3', false],
+    ['/#!/about', false],
+    ['#!/about', false],
+    ['mailto:help@tavlo.test', false],
+  ])('a link to %j opens outside the client: %s', (href, outside) => {
+    const a = document.createElement('a')
+    a.setAttribute('href', href)
+    a.textContent = 'tap'
+    const holder = document.createElement('div')
+    holder.innerHTML = String(linkier(a.outerHTML))
+    const link = holder.querySelector('a')!
+    expect(link.getAttribute('href')).toBe(href.trim())
+    expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(outside ? ['_blank', 'noopener noreferrer'] : [null, null])
   })
 
   it('keeps harmless markup and does not give links of the text a class of its own choosing', () => {

@@ -1,10 +1,12 @@
 import createPurifier, { type DOMPurify } from 'dompurify'
 import { find } from 'linkifyjs'
 import { isSafeLink } from '../urlSafety'
+import { leavesPage } from './webAddress'
 
 // Post and comment texts: web and e-mail addresses become links, mentions become game and
-// user links, and nothing unsafe reaches the page. This module carries DOMPurify and
-// linkifyjs, so only the layouts that show such texts import it.
+// user links, and nothing unsafe reaches the page. A link to another origin opens in a new
+// context, however its address is written ("//host", "/\host", blanks first). This module
+// carries DOMPurify and linkifyjs, so only the layouts that show such texts import it.
 
 /** A mention as written in texts: "@[" kind ":" id ":" name "]". */
 const MENTION = /@\[([a-z]+):(\d+):([^\]]*)\]/gi
@@ -25,7 +27,7 @@ function purify(): DOMPurify {
     const href = node.getAttribute('href')
     if (href === null) return
     if (!isSafeLink(href)) node.removeAttribute('href')
-    else if (/^https?:/i.test(href.trim())) {
+    else if (leavesPage(href, window.document.baseURI)) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }

@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { DISGUISED_ADDRESSES } from '../../testing/disguisedAddresses'
 import { createTestClient, FakeWindow, type TestClient } from '../../testing/fakePlatform'
 import { LazyImageLoader } from './lazyLoader'
 import { thumborDataSrc, type ThumborConfig } from './thumborDataSrc'
@@ -78,9 +79,31 @@ describe('thumborDataSrc', () => {
     expect(el.getAttribute('src')).toBe('./resources/img/star.png')
   })
 
+  // The page of these tests is at http://localhost/.
+  it.each([
+    ['//cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['/\\cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['\\\\cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['  //cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['HTTPS://CDN.example/a.png', 'https://cdn.example/a.png'],
+    ['ht\ttps://cdn.example/a.png', 'https://cdn.example/a.png'],
+  ])('asks the image server for %j, a picture on another host', (address, source) => {
+    const { el } = show(client(), address, { fitIn: true }, { style: 'width: 100px' })
+    expect(requested(el.getAttribute('src'))).toEqual({ operations: 'fit-in/100x0', source })
+  })
+
+  it.each([['/media/games/1-icon.png'], ['./resources/img/http-logo.png'], ['data:image/png;base64,AAAA'], ['blob:http://localhost/1']])(
+    'shows %j, a path or a local picture, as it is',
+    (address) => {
+      expect(show(client(), address).el.getAttribute('src')).toBe(address)
+    },
+  )
+
   it('never puts an address of another scheme into the picture', () => {
-    const { el } = show(client(), 'javascript:alert(1)')
-    expect(el.getAttribute('src')).toMatch(/^unsafe:/)
+    for (const address of DISGUISED_ADDRESSES) {
+      const { el } = show(client(), address)
+      expect(el.getAttribute('src')).toBe('unsafe:' + address.trim())
+    }
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { backgroundImage } from './background'
 import { boundProp } from './boundProp'
 import { LazyImageLoader } from './lazyLoader'
 import { allowedSize, thumborAddress, thumborBase } from './thumborAddress'
+import { webAddress } from './webAddress'
 
 /** Settings of a picture element, given in its `thumbor-data-config`. */
 export interface ThumborConfig {
@@ -92,14 +93,18 @@ export function measureBox(el: HTMLElement, config: ThumborConfig, win: { width:
   return { width, height }
 }
 
-/** The address to show for `address` in `el`: signed on the image server, or a local path as is. */
+/**
+ * The address to show for `address` in `el`: a picture on a web host (however its address is
+ * written, "//host/…" too) signed on the image server; a path or a local address as is.
+ */
 export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: string, config: ThumborConfig): string {
-  if (!address.includes('http')) return address
   const win = ctx.platform.window
+  const source = webAddress(address, win.href())
+  if (source === null) return address
   const box = measureBox(el, config, { width: win.innerWidth(), height: win.innerHeight() })
   const ratio = ctx.services.get(DeviceInfoService).getDevicePixelRatio()
   return thumborAddress(thumborBase(ctx), ctx.settings.thumborSecurityKey, {
-    source: address,
+    source,
     width: allowedSize(box.width, ratio),
     height: allowedSize(box.height, ratio),
     fitIn: config.fitIn,

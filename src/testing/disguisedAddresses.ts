@@ -1,0 +1,47 @@
+/**
+ * Addresses that run script or leave the allowed schemes once the browser has read them:
+ * it drops leading and trailing control characters and blanks, removes tabs and line
+ * breaks anywhere, and ignores the case of the scheme. Every place that binds, opens or
+ * loads an address is tested against the whole list.
+ */
+export const DISGUISED_ADDRESSES: readonly string[] = [
+  'javascript:window.tavloRan=1',
+  'JavaScript:window.tavloRan=1',
+  'JAVASCRIPT:window.tavloRan=1',
+  ' javascript:window.tavloRan=1',
+  '   \t javascript:window.tavloRan=1',
+  'java\tscript:window.tavloRan=1',
+  'java\nscript:window.tavloRan=1',
+  'java\rscript:window.tavloRan=1',
+  'java\r\nscript:window.tavloRan=1',
+  'j\ta\tv\ta\ts\tc\tr\ti\tp\tt:window.tavloRan=1',
+  'javascript\t:window.tavloRan=1',
+  'javascript\n:window.tavloRan=1',
+  '\tjavascript:window.tavloRan=1',
+  '\njavascript:window.tavloRan=1',
+  '\u0000javascript:window.tavloRan=1',
+  '\u0001javascript:window.tavloRan=1',
+  '\u0008javascript:window.tavloRan=1',
+  '\u000bjavascript:window.tavloRan=1',
+  '\u000cjavascript:window.tavloRan=1',
+  '\u001fjavascript:window.tavloRan=1',
+  '\u0001\u0002 \u0003JaVa\tScRiPt:window.tavloRan=1',
+  'javascript:window.tavloRan=1\u0000',
+  'javascript://%0Awindow.tavloRan=1',
+  'javascript:/*https://tavlo.example/*/window.tavloRan=1',
+  'vbscript:msgbox(1)',
+  ' VBScript:msgbox(1)',
+  'vb\tscript:msgbox(1)',
+  'livescript:window.tavloRan=1',
+  'data:text/html,<script>window.tavloRan=1</script>',
+  'data:text/html;base64,PHNjcmlwdD53aW5kb3cudGF2bG9SYW49MTwvc2NyaXB0Pg==',
+  ' DATA:text/html,<b>x</b>',
+  'da\tta:text/html,<b>x</b>',
+  'data:application/javascript,window.tavloRan=1',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'view-source:https://tavlo.example/',
+  'chrome://settings',
+  'about:blank',
+  'tel:+15551234567',
+  'ws://tavlo.example/socket',
+]
