@@ -37,7 +37,8 @@ describe('content policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'none'"],
-      'connect-src': ["'self'"],
+      // the API server of the settings, for the page loaded from the device's files
+      'connect-src': ["'self'", 'http://127.0.0.1:8080'],
     })
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline|\*/)
     // before any script, so it covers all of them

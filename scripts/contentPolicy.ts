@@ -60,6 +60,8 @@ export function browserPolicy(settings: Settings, inlineScriptHashes: string[]):
   if (settings.social === 'sdk') hosts.push(FACEBOOK_SDK, GOOGLE_PLUS_SDK)
   if (settings.adConversionId) hosts.push(AD_CONVERSION)
   const standin = originOf(settings.standinUrl)
+  // a page loaded from the device's files talks to the API server of the settings
+  const api = originOf(settings.apiBaseUrl)
   const pictures = originOf(settings.thumborUrl)
   const of = (kind: keyof Hosts, ...own: string[]): string =>
     [...new Set([...own, ...hosts.flatMap((h) => h[kind] ?? [])])].join(' ')
@@ -68,8 +70,8 @@ export function browserPolicy(settings: Settings, inlineScriptHashes: string[]):
     `script-src ${of('script', "'self'", ...inlineScriptHashes)}`,
     // Vue binds style values and the stand-in sheets set theirs; a style cannot run script.
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${of('img', "'self'", 'data:', 'blob:', ...pictures, ...standin)}`,
-    `connect-src ${of('connect', "'self'", ...standin)}`,
+    `img-src ${of('img', "'self'", 'data:', 'blob:', ...api, ...pictures, ...standin)}`,
+    `connect-src ${of('connect', "'self'", ...api, ...standin)}`,
     `frame-src ${of('frame') || "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
