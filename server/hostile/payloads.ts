@@ -4,7 +4,8 @@
 // opens a dialog ("hostile <id>"); one that loads or opens something points at its own host
 // "hostile-<id>.example.com", which the tests watch for.
 //
-// Templates name their id through three marks: RUN (the call), ALERT (the dialog), HOST (the host).
+// Templates name their id through marks: RUN (the call), B64RUN (the call in base 64), ALERT (the
+// dialog), HOST (the host) and {id}.
 
 export interface Payload {
   id: number
@@ -35,7 +36,7 @@ const groups: Record<string, string[]> = {
     '<marquee onstart=RUN>',
     '<frameset onload=RUN>',
     '<a href="#" onclick="RUN">tap</a>',
-    '<img src=x onerror="eval(atob(\'X19ob3N0aWxlKDAp\'))//RUN">',
+    '<img alt=hostile src=x onerror="eval(atob(\'B64RUN\'))">',
     '<script src="//HOST/x.js"></script>',
     '<script src="data:text/javascript,RUN"></script>',
     '\u202e<img src=x onerror=RUN>',
@@ -119,8 +120,8 @@ const groups: Record<string, string[]> = {
     '&lt;img src=x onerror=RUN&gt;',
     '%3Cscript%3ERUN%3C/script%3E',
     '\\u003cimg src=x onerror=RUN\\u003e',
-    '<img src=x onerror=&#95;&#95;hostile(0)>RUN',
-    '<img src=x onerror="&#x5f;_hostile(0)">RUN',
+    '<img src=x onerror=&#95;&#95;hostile({id})>',
+    '<img src=x onerror="&#x5f;_hostile({id})">',
     '&#60;script&#62;RUN&#60;/script&#62;',
     '\\x3cscript\\x3eRUN\\x3c/script\\x3e',
   ],
@@ -186,9 +187,11 @@ const groups: Record<string, string[]> = {
 
 function expand(template: string, id: number): string {
   return template
+    .replaceAll('B64RUN', btoa(`__hostile(${id})`))
     .replaceAll('RUN', `__hostile(${id})`)
     .replaceAll('ALERT', `alert('hostile ${id}')`)
     .replaceAll('HOST', `hostile-${id}.example.com`)
+    .replaceAll('{id}', String(id))
 }
 
 /** Every payload, with ids 1, 2, 3, … in the order above. */

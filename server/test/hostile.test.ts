@@ -27,7 +27,9 @@ describe('the corpus', () => {
       expect(p.text).toContain('hostile')
       expect(p.text.toLowerCase().startsWith('hostile')).toBe(false)
       // a payload that runs or loads names itself
-      if (/__hostile\(|alert\(|hostile-\d/.test(p.text)) expect(p.text).toMatch(new RegExp(`__hostile\\((${p.id}|0)\\)|hostile ${p.id}'|hostile-${p.id}\\.`))
+      for (const m of p.text.matchAll(/__hostile\((\d+)\)|alert\('hostile (\d+)'\)|hostile-(\d+)\./g)) {
+        expect(m.slice(1).find(Boolean), p.text).toBe(String(p.id))
+      }
     }
   })
 })

@@ -1,0 +1,437 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { hostilePayloads } from '../server/hostile/payloads'
+import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
+
+// Hostile texts and addresses from the stand-in server (server/hostile/) on every screen: no
+// payload runs (it would call __hostile(id)), no dialog opens, nothing is loaded from another
+// host or through a scheme outside the allowed ones, nothing unsafe is opened, the page never
+// leaves the client and throws nothing.
+
+const N = hostilePayloads.length
+const FACEBOOK_PLAYER = 1
+/** Google+, no gender given: the registration screen. */
+const UNREGISTERED_PLAYER = 2
+const GUEST_DEVICE = 'standin-guest-device'
+/** Schemes a page may hand to the phone or open in a new page. */
+const OPENABLE = new Set(['http:', 'https:', 'ftp:', 'mailto:', 'file:', 'whatsapp:'])
+
+interface HostileWindow {
+  tavloTest: {
+    ctx: {
+      router: { push(path: string): Promise<unknown>; currentRoute: { value: { fullPath: string } } }
+      modal: { openPopup(layout: string, model: string, data?: unknown, fullScreen?: boolean): Promise<unknown>; close(): void }
+      popups: { open(request: Record<string, unknown>): unknown }
+      root: { search: { maxSearchResults: number; results: unknown[] }; user: Record<string, unknown> | null }
+      settings: Record<string, unknown>
+    }
+  }
+  tavloSimulatedPhone?: { calls: { name: string; args: unknown[] }[] }
+  __hostileOpens: string[]
+}
+
+const payloadOf = (id: number): string => {
+  const p = hostilePayloads.find((x) => x.id === id)
+  return p ? `#${p.id} (${p.group}) ${JSON.stringify(p.text)}` : `#${id}`
+}
+
+/**
+ * Everything a page did that a hostile text could have caused: script calls, dialogs, loads and
+ * navigations away from the client, pages opened, frames, uncaught errors, content policy hits.
+ */
+class Watch {
+  readonly ran: number[] = []
+  readonly dialogs: string[] = []
+  readonly loads: string[] = []
+  readonly left: string[] = []
+  readonly opened: string[] = []
+  readonly errors: string[] = []
+  readonly blocked: string[] = []
+  private readonly popups: Page[] = []
+
+  private constructor(
+    private readonly page: Page,
+    private readonly origin: string,
+  ) {}
+
+  static async on(page: Page, baseURL: string): Promise<Watch> {
+    const w = new Watch(page, new URL(baseURL).origin)
+    const ours = (url: string) => url.startsWith(w.origin + '/')
+    await page.exposeFunction('__hostile', (id: number) => w.ran.push(id))
+    await page.exposeFunction('__hostileBlocked', (what: string) => w.blocked.push(what))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { __hostileBlocked(what: string): void }).__hostileBlocked(`${e.violatedDirective} ${e.blockedURI}`)
+      })
+    })
+    // nothing reaches another host; what was asked for is noted below
+    await page.context().route((url) => !ours(url.href), (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+    )
+    page.on('request', (r) => {
+      const url = r.url()
+      // mail and WhatsApp addresses are handed to the system by setting the page address
+      if (/^(mailto|whatsapp):/i.test(url)) w.opened.push(url)
+      else if (!ours(url)) w.loads.push(url)
+    })
+    page.on('dialog', (d) => {
+      w.dialogs.push(d.message())
+      void d.dismiss()
+    })
+    page.on('pageerror', (e) => w.errors.push(e.message))
+    page.on('frameattached', (f) => w.left.push('a frame: ' + f.url()))
+    page.on('framenavigated', (f) => {
+      if (f !== page.mainFrame()) w.left.push('a frame went to ' + f.url())
+      else if (!(ours(f.url()) && new URL(f.url()).pathname === '/')) w.left.push('the page went to ' + f.url())
+    })
+    page.on('popup', (p) => {
+      w.popups.push(p)
+      p.on('dialog', (d) => {
+        w.dialogs.push(d.message())
+        void d.dismiss()
+      })
+    })
+    return w
+  }
+
+  /**
+   * Taps on links that the client lets through would replace its page (a link opening a new
+   * page is fine): the tap is noted as an opening and stopped, so one test can tap many links.
+   */
+  async noteLinkTaps(): Promise<void> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as HostileWindow
+      w.__hostileOpens = []
+      window.addEventListener('click', (e) => {
+        const a = e.target instanceof Element ? e.target.closest('a') : null
+        if (!a || e.defaultPrevented || a.target === '_blank' || !a.hasAttribute('href')) return
+        const here = location.href.split('#')[0]
+        if (a.href.startsWith(here + '#')) return
+        e.preventDefault()
+        w.__hostileOpens.push('the page itself: ' + a.href)
+      })
+    })
+  }
+
+  /** Fails with every finding, each hostile call named by its payload. */
+  async check(): Promise<void> {
+    const page = this.page
+    const phone = await page.evaluate(() => (window as unknown as HostileWindow).tavloSimulatedPhone?.calls ?? [])
+    const handed = phone
+      .filter((c) => c.name === 'openInAppBrowser' || c.name === 'openSystemBrowser')
+      .map((c) => String(c.args[0]))
+    const taps = await page.evaluate(() => (window as unknown as HostileWindow).__hostileOpens ?? [])
+    for (const p of this.popups) {
+      await p.waitForLoadState('domcontentloaded').catch(() => undefined)
+      const opener = await p.evaluate(() => window.opener !== null).catch(() => false)
+      this.opened.push((opener ? 'with a way back: ' : '') + p.url())
+      await p.close()
+    }
+    const unsafeOpen = (url: string) => {
+      try {
+        return !OPENABLE.has(new URL(url).protocol)
+      } catch {
+        return true
+      }
+    }
+    // the first few of each, with the count
+    const few = (list: string[]) => (list.length > 8 ? [...list.slice(0, 8), `… ${list.length} in all`] : list)
+    const findings = {
+      ran: few(this.ran.map(payloadOf)),
+      dialogs: few(this.dialogs),
+      errors: few(this.errors),
+      blocked: few(this.blocked),
+      loads: few(this.loads),
+      left: few(this.left),
+      tapsThatReplaceThePage: few(taps),
+      opened: few(this.opened.filter((u) => u.startsWith('with a way back') || unsafeOpen(u))),
+      handedToThePhone: few(handed.filter(unsafeOpen)),
+    }
+    expect(findings).toEqual({ ran: [], dialogs: [], errors: [], blocked: [], loads: [], left: [], tapsThatReplaceThePage: [], opened: [], handedToThePhone: [] })
+  }
+}
+
+let standIn: StandIn
+let watch: Watch
+test.beforeEach(async ({ page, request, baseURL }) => {
+  standIn = new StandIn(request)
+  await standIn.reset()
+  watch = await Watch.on(page, baseURL!)
+})
+test.afterEach(async () => {
+  await watch.check()
+})
+
+async function landed(page: Page, signedIn: SignedIn): Promise<void> {
+  await withStoredTokens(page, signedIn)
+  await page.goto('./')
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.waitForFunction(() => 'tavloTest' in window)
+}
+
+interface ShownGame {
+  id: number
+  name: string
+  vendor: string
+  record: Record<string, unknown>
+}
+
+/** The games of the data set as the server gives them. */
+async function gamesOf(request: APIRequestContext, signedIn: SignedIn): Promise<ShownGame[]> {
+  const headers = { authorization: 'Bearer ' + signedIn.token }
+  return Promise.all(
+    hostilePayloads.map(async (_, i) => {
+      const reply = await request.get(`/tp/games/getGameByIdJson?gameId=${i + 1}&userId=${String(signedIn.user.id)}`, { headers })
+      const record = ((await reply.json()) as { data: Record<string, unknown> }).data
+      return { id: Number(record.id), name: String(record.name), vendor: String(record.vendor), record }
+    }),
+  )
+}
+
+/**
+ * Opens the game page of each game in turn, as the search and the game links do; with
+ * `tapLinks`, taps every link of its description. Gives the games whose name or genre did not
+ * show as the text the server gave.
+ */
+async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): Promise<string[]> {
+  return page.evaluate(
+    async ({ games, tapLinks }) => {
+      const { ctx } = (window as unknown as HostileWindow).tavloTest
+      const inModal = (selector: string) => document.querySelector('#tavlo-modal-container-content ' + selector)
+      const notAsText: string[] = []
+      let before: Element | null = null
+      for (const game of games) {
+        void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.id, source: 'Search' }, true)
+        let name: Element | null = null
+        for (let waited = 0; ; waited += 10) {
+          // a new page, with its description shown once the cleaning code is there
+          name = inModal('[data-game="name"]')
+          if (name && name !== before && inModal('[data-game="description"]')?.matches('span.linkier-text')) break
+          if (waited > 5000) throw new Error(`game ${game.id} was not shown`)
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        before = name
+        if (name.textContent !== game.name || inModal('[data-game="genre"]')?.textContent !== game.genreName) notAsText.push(`game ${game.id}`)
+        if (!tapLinks) continue
+        for (const a of document.querySelectorAll<HTMLAnchorElement>('#tavlo-modal-container-content [data-game="description"] a')) a.click()
+      }
+      ctx.modal.close()
+      return notAsText
+    },
+    { games: games.map(({ id, name, record }) => ({ id, name, genreName: String(record.genreName) })), tapLinks },
+  )
+}
+
+/** Opens the comment screen of each game in turn; gives those whose name or vendor did not show as given. */
+async function openCommentScreens(page: Page, games: ShownGame[]): Promise<string[]> {
+  return page.evaluate(async (games) => {
+    const { ctx } = (window as unknown as HostileWindow).tavloTest
+    const notAsText: string[] = []
+    let before: Element | null = null
+    for (const game of games) {
+      await ctx.router.push('/guru/' + game.id)
+      let facts: Element | null = null
+      for (let waited = 0; ; waited += 10) {
+        facts = document.querySelector('[data-test="comment-game"]')
+        if (facts && facts !== before) break
+        if (waited > 5000) throw new Error(`comment screen of game ${game.id} was not shown`)
+        await new Promise((r) => setTimeout(r, 10))
+      }
+      before = facts
+      const title = document.querySelector('[data-test="comment-screen"] .title')?.textContent
+      if (title !== game.name + ' Guru' || facts.querySelector('.vendor b')?.textContent !== game.vendor) notAsText.push(`game ${game.id}`)
+    }
+    return notAsText
+  }, games.map(({ id, name, vendor }) => ({ id, name, vendor })))
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('[data-nav="more"]').click()
+  await expect(page.locator('[data-nav="side-menu"]')).toBeVisible()
+}
+
+/**
+ * The search as a player uses it, with room for fifty rows: three searches, each over the data
+ * set turned by another fifty places, so every payload shows in the game and player rows. A
+ * player row and a game row are opened, a game liked and a player followed.
+ */
+async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Promise<void> {
+  await openSideMenu(page)
+  await page.locator('[data-entry="sidemenu-search"]').click()
+  await page.evaluate(() => ((window as unknown as HostileWindow).tavloTest.ctx.root.search.maxSearchResults = 50))
+  // every name holds these; no name begins with them, so each search lists games and players by id
+  for (const [offset, text] of [[0, 'hostile'], [50, 'hostil'], [100, 'ostile']] as const) {
+    await standIn.hostile({ kinds, offset })
+    const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+    await page.locator('#nav-search').fill(text)
+    await answered
+    await expect(page.locator('[data-search-row="game"]')).toHaveCount(50)
+    await expect(page.locator('[data-search-row="user"]')).toHaveCount(50)
+    await page.locator('[data-search-row="game"] [data-control="like"]').first().click()
+    await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
+    await page.locator('[data-search-row="user"]').first().click()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+    await page.locator('[data-search-row="game"]').nth(1).click()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="game-page"] .game')).toBeVisible()
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+  }
+}
+
+async function guest(request: APIRequestContext): Promise<SignedIn> {
+  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE, deviceType: 'WEB_ANDROID' } })
+  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
+  return { token, refreshToken, user }
+}
+
+/**
+ * The player's own record at other offsets of the data set, each loaded by the start-up router
+ * and shown in the side menu (name and picture).
+ */
+async function ownRecordTurns(page: Page, kinds: ('text' | 'picture')[], offsets: number[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ kinds, offsets }) => {
+      const { ctx } = (window as unknown as HostileWindow).tavloTest
+      const notAsText: string[] = []
+      for (const offset of offsets) {
+        const reply = await fetch('/__standin/hostile', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kinds, offset }) })
+        if (!reply.ok) throw new Error('the hostile data set was refused')
+        const before = ctx.root.user
+        await ctx.router.push('/router')
+        for (let waited = 0; ctx.root.user === before || ctx.router.currentRoute.value.fullPath !== '/guru'; waited += 10) {
+          if (waited > 5000) throw new Error(`no user loaded at offset ${offset}`)
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        ;(document.querySelector('[data-nav="more"]') as HTMLElement).click()
+        for (let waited = 0; !document.querySelector('[data-nav="side-menu"].open'); waited += 10) {
+          if (waited > 5000) throw new Error('the side menu did not open')
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        if (document.querySelector('[data-nav="side-menu"] .user-name')?.textContent !== ctx.root.user?.name) notAsText.push(`offset ${offset}`)
+        ;(document.querySelector('[data-nav="side-cover"]') as HTMLElement).click()
+      }
+      return notAsText
+    },
+    { kinds, offsets },
+  )
+}
+
+/** Every tenth offset: the own record's fields see a spread of the corpus. */
+const SOME_OFFSETS = Array.from({ length: Math.ceil(N / 10) }, (_, i) => i * 10)
+
+test.describe('texts', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['text'] }))
+
+  test('the game page shows every payload as a name, a genre and a description', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    expect(await openGamePages(page, await gamesOf(request, player))).toEqual([])
+  })
+
+  test('the comment screen shows every payload as a game name and a vendor, and posts one', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    const games = await gamesOf(request, player)
+    expect(await openCommentScreens(page, games)).toEqual([])
+    await page.locator('[data-test="comment-text"]').fill(hostilePayloads[0]!.text)
+    await page.locator('[data-test="comment-post"]').click()
+    // back to the comment screen before
+    await expect(page).toHaveURL(new RegExp(`#!/guru/${games.at(-2)!.id}$`))
+  })
+
+  test('the search lists every payload as game names, genres, vendors and player names', async ({ page, request }) => {
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await searchEverything(page, ['text'])
+  })
+
+  test('the sign-in sheets list every payload as a player name; the blocked popup, the side menu, the legal pages and the test panel follow', async ({ page }) => {
+    await page.goto('./#!/auth')
+    await page.waitForFunction(() => 'tavloTest' in window)
+    const sheet = page.locator('#tavlo-standin-signin')
+    for (const network of ['login-google-plus', 'login-facebook']) {
+      await page.locator(`[data-test="${network}"]`).click()
+      await expect(sheet.locator('[data-player-id]').first()).toBeVisible()
+      await sheet.getByRole('button', { name: 'Cancel' }).click()
+    }
+    await page.locator('[data-test="login-facebook"]').click()
+    await sheet.locator('[data-player-id="6"]').click()
+    await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+    await page.locator('[data-test="blocked-user-popup"] .close').click()
+
+    // a fresh start: after the blocked player the sheet no longer opens in the same run
+    await page.reload()
+    await page.waitForFunction(() => 'tavloTest' in window)
+    await page.locator('[data-test="login-facebook"]').click()
+    await sheet.locator(`[data-player-id="${FACEBOOK_PLAYER}"]`).click()
+    await expect(page).toHaveURL(/#!\/guru$/)
+    expect(await ownRecordTurns(page, ['text'], SOME_OFFSETS)).toEqual([])
+
+    for (const path of ['/about', '/terms', '/privacy']) {
+      await page.evaluate((p) => (window as unknown as HostileWindow).tavloTest.ctx.router.push(p), path)
+      await expect(page.locator(`[data-screen="${path.slice(1)}"]`)).toBeVisible()
+    }
+    for (let i = 0; i < 3; i++) await page.locator('[data-test="privacy-heading"]').click()
+    await expect(page.locator('[data-test="test-panel"]')).toBeVisible()
+    const country = page.locator('[data-test="test-panel"] input').first()
+    expect(hostilePayloads.map((p) => p.text)).toContain(await country.inputValue())
+    await country.fill('a')
+  })
+
+  test('a guest sees the side menu, the sign-up popup and the login popup over the hostile data', async ({ page, request }) => {
+    await landed(page, await guest(request))
+    await openSideMenu(page)
+    await page.locator('[data-entry="sidemenu-login"]').click()
+    await expect(page.locator('[data-sub="login"]')).toBeVisible()
+    await page.locator('[data-entry="sidemenu-search"]').click()
+    const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+    await page.locator('#nav-search').fill('hostile')
+    await answered
+    await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
+    await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
+    await page.locator('[data-test="signup-popup"] .close').click()
+    await page.evaluate(() =>
+      (window as unknown as HostileWindow).tavloTest.ctx.popups.open({ layout: 'partials/popup/login', model: 'LoginPopupController', input: { calledFrom: 'Hostile' } }),
+    )
+    await expect(page.locator('[data-test="login-popup"]')).toBeVisible()
+  })
+
+  test('registration, the intro and the Guru screen of a new player', async ({ page, request }) => {
+    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await expect(page).toHaveURL(/#!\/registration$/)
+    await page.locator('[data-test="answer-boy"]').click()
+    await page.locator('[data-test="answer-adult"]').click()
+    await expect(page).toHaveURL(/#!\/intro$/)
+    await expect(page.locator('[data-test="got-it"]')).toBeAttached()
+    await page.locator('[data-test="got-it"]').evaluate((b: HTMLElement) => b.click())
+    await expect(page).toHaveURL(/#!\/guru$/)
+    await expect(page.locator('.view-area [data-screen="placeholder"]')).toBeVisible()
+  })
+
+  test('the share popup sends every payload as a game name, the browser build', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await sharePopups(page, await gamesOf(request, player))
+  })
+})
+
+/** Opens the share popup for each game in turn and taps one of its buttons, a different one each time. */
+async function sharePopups(page: Page, games: ShownGame[]): Promise<void> {
+  await page.evaluate(async (records) => {
+    const { ctx } = (window as unknown as HostileWindow).tavloTest
+    let turn = 0
+    for (const game of records) {
+      ctx.popups.open({ layout: 'partials/popup/share-game', model: 'ShareGameController', input: { shareGame: game }, options: { size: 'sm' } })
+      let buttons: HTMLElement[] = []
+      for (let waited = 0; buttons.length === 0; waited += 10) {
+        if (waited > 5000) throw new Error(`no share popup for game ${String(game.id)}`)
+        await new Promise((r) => setTimeout(r, 10))
+        buttons = [...document.querySelectorAll<HTMLElement>('[data-test="share-game"] .share-button')]
+      }
+      buttons[turn++ % buttons.length]!.click()
+      for (let waited = 0; document.querySelector('[data-test="share-game"]'); waited += 10) {
+        if (waited > 5000) throw new Error(`the share popup of game ${String(game.id)} stayed`)
+        await new Promise((r) => setTimeout(r, 10))
+      }
+    }
+  }, games.map((g) => g.record))
+}
