@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Dialog, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
 
@@ -12,6 +12,8 @@ const FACEBOOK_PLAYER = 1
 /** Google+, no gender given: the registration screen. */
 const UNREGISTERED_PLAYER = 2
 const GUEST_DEVICE = 'standin-guest-device'
+/** What the allowed-scheme checks make of an address they refuse: it names no scheme a browser knows. */
+const INERT = /^unsafe(:|$)/
 /** Schemes a page may hand to the phone or open in a new page. */
 const OPENABLE = new Set(['http:', 'https:', 'ftp:', 'mailto:', 'file:', 'whatsapp:'])
 
@@ -26,7 +28,9 @@ interface HostileWindow {
     }
   }
   tavloSimulatedPhone?: { calls: { name: string; args: unknown[] }[] }
-  __hostileOpens: string[]
+  __hostileTaps: string[]
+  __until<T>(ready: () => T, what: string): Promise<NonNullable<T>>
+  __hostileNewPages: string[]
 }
 
 const payloadOf = (id: number): string => {
@@ -48,35 +52,46 @@ class Watch {
   readonly blocked: string[] = []
   private readonly popups: Page[] = []
 
-  private constructor(
-    private readonly page: Page,
-    private readonly origin: string,
-  ) {}
+  private constructor(private readonly page: Page) {}
 
   static async on(page: Page, baseURL: string): Promise<Watch> {
-    const w = new Watch(page, new URL(baseURL).origin)
-    const ours = (url: string) => url.startsWith(w.origin + '/')
-    await page.exposeFunction('__hostile', (id: number) => w.ran.push(id))
-    await page.exposeFunction('__hostileBlocked', (what: string) => w.blocked.push(what))
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        void (window as unknown as { __hostileBlocked(what: string): void }).__hostileBlocked(`${e.violatedDirective} ${e.blockedURI}`)
-      })
+    const w = new Watch(page)
+    const origin = new URL(baseURL).origin
+    const ours = (url: string) => url.startsWith(origin + '/')
+    const context = page.context()
+    // on the context: a payload that runs in a new page says so too
+    await context.exposeFunction('__hostile', (id: number) => w.ran.push(id))
+    await context.exposeFunction('__hostileBlocked', (what: string) => {
+      if (!INERT.test(what.split(' ')[1] ?? '')) w.blocked.push(what)
+    })
+    await context.addInitScript(() => {
+      const w = window as unknown as HostileWindow & { __hostileBlocked(what: string): void }
+      document.addEventListener('securitypolicyviolation', (e) => void w.__hostileBlocked(`${e.violatedDirective} ${e.blockedURI}`))
+      // for the walks through many screens in one evaluation: waits until `ready` gives something
+      w.__until = async (ready, what) => {
+        for (let waited = 0; waited <= 5000; waited += 10) {
+          const value = ready()
+          if (value) return value
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        throw new Error(what)
+      }
     })
     // nothing reaches another host; what was asked for is noted below
-    await page.context().route((url) => !ours(url.href), (route) =>
+    await context.route((url) => !ours(url.href), (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
     )
     page.on('request', (r) => {
       const url = r.url()
       // mail and WhatsApp addresses are handed to the system by setting the page address
       if (/^(mailto|whatsapp):/i.test(url)) w.opened.push(url)
-      else if (!ours(url)) w.loads.push(url)
+      else if (!ours(url) && !INERT.test(url)) w.loads.push(url)
     })
-    page.on('dialog', (d) => {
+    const dialog = (d: Dialog) => {
       w.dialogs.push(d.message())
       void d.dismiss()
-    })
+    }
+    page.on('dialog', dialog)
     page.on('pageerror', (e) => w.errors.push(e.message))
     page.on('frameattached', (f) => w.left.push('a frame: ' + f.url()))
     page.on('framenavigated', (f) => {
@@ -85,48 +100,56 @@ class Watch {
     })
     page.on('popup', (p) => {
       w.popups.push(p)
-      p.on('dialog', (d) => {
-        w.dialogs.push(d.message())
-        void d.dismiss()
-      })
+      p.on('dialog', dialog)
     })
     return w
   }
 
   /**
-   * Taps on links that the client lets through would replace its page (a link opening a new
-   * page is fine): the tap is noted as an opening and stopped, so one test can tap many links.
+   * Taps on links: one that the client lets through to replace its page is noted and stopped,
+   * and so is one that opens a new page (noted with what it opens: many new pages would make the
+   * run slow), so that one test can tap many links.
    */
   async noteLinkTaps(): Promise<void> {
     await this.page.evaluate(() => {
       const w = window as unknown as HostileWindow
-      w.__hostileOpens = []
+      w.__hostileTaps = []
+      w.__hostileNewPages = []
       window.addEventListener('click', (e) => {
         const a = e.target instanceof Element ? e.target.closest('a') : null
-        if (!a || e.defaultPrevented || a.target === '_blank' || !a.hasAttribute('href')) return
-        const here = location.href.split('#')[0]
-        if (a.href.startsWith(here + '#')) return
+        if (!a || e.defaultPrevented || !a.hasAttribute('href')) return
+        if (a.target === '_blank') {
+          e.preventDefault()
+          w.__hostileNewPages.push((/\bno(opener|referrer)\b/.test(a.rel) ? '' : 'with a way back: ') + a.href)
+          return
+        }
+        // other schemes hand the address to the system (a script address is let through: if it runs, its payload says so)
+        if (!/^https?:$/.test(a.protocol)) return
         e.preventDefault()
-        w.__hostileOpens.push('the page itself: ' + a.href)
+        // an in-app address would move the client to another screen in the middle of the taps
+        if (!a.href.startsWith(location.href.split('#')[0] + '#')) w.__hostileTaps.push(a.href)
       })
     })
   }
 
   /** Fails with every finding, each hostile call named by its payload. */
   async check(): Promise<void> {
-    const page = this.page
-    const phone = await page.evaluate(() => (window as unknown as HostileWindow).tavloSimulatedPhone?.calls ?? [])
-    const handed = phone
-      .filter((c) => c.name === 'openInAppBrowser' || c.name === 'openSystemBrowser')
-      .map((c) => String(c.args[0]))
-    const taps = await page.evaluate(() => (window as unknown as HostileWindow).__hostileOpens ?? [])
+    const { taps, newPages, phone } = await this.page.evaluate(() => {
+      const w = window as unknown as HostileWindow
+      return { taps: w.__hostileTaps ?? [], newPages: w.__hostileNewPages ?? [], phone: w.tavloSimulatedPhone?.calls ?? [] }
+    })
+    const handed = phone.filter((c) => c.name === 'openInAppBrowser' || c.name === 'openSystemBrowser').map((c) => String(c.args[0]))
+    this.opened.push(...newPages)
     for (const p of this.popups) {
       await p.waitForLoadState('domcontentloaded').catch(() => undefined)
       const opener = await p.evaluate(() => window.opener !== null).catch(() => false)
-      this.opened.push((opener ? 'with a way back: ' : '') + p.url())
+      // a new page left blank was given an address no browser opens (a refused one, "unsafe:…")
+      if (opener || p.url() !== 'about:blank') this.opened.push((opener ? 'with a way back: ' : '') + p.url())
       await p.close()
     }
-    const unsafeOpen = (url: string) => {
+    const unsafe = (url: string) => {
+      if (url.startsWith('with a way back: ')) return true
+      if (INERT.test(url)) return false
       try {
         return !OPENABLE.has(new URL(url).protocol)
       } catch {
@@ -143,8 +166,8 @@ class Watch {
       loads: few(this.loads),
       left: few(this.left),
       tapsThatReplaceThePage: few(taps),
-      opened: few(this.opened.filter((u) => u.startsWith('with a way back') || unsafeOpen(u))),
-      handedToThePhone: few(handed.filter(unsafeOpen)),
+      opened: few(this.opened.filter(unsafe)),
+      handedToThePhone: few(handed.filter(unsafe)),
     }
     expect(findings).toEqual({ ran: [], dialogs: [], errors: [], blocked: [], loads: [], left: [], tapsThatReplaceThePage: [], opened: [], handedToThePhone: [] })
   }
@@ -195,24 +218,25 @@ async function gamesOf(request: APIRequestContext, signedIn: SignedIn): Promise<
 async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): Promise<string[]> {
   return page.evaluate(
     async ({ games, tapLinks }) => {
-      const { ctx } = (window as unknown as HostileWindow).tavloTest
+      const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
       const inModal = (selector: string) => document.querySelector('#tavlo-modal-container-content ' + selector)
       const notAsText: string[] = []
       let before: Element | null = null
       for (const game of games) {
         void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.id, source: 'Search' }, true)
-        let name: Element | null = null
-        for (let waited = 0; ; waited += 10) {
-          // a new page, with its description shown once the cleaning code is there
-          name = inModal('[data-game="name"]')
-          if (name && name !== before && inModal('[data-game="description"]')?.matches('span.linkier-text')) break
-          if (waited > 5000) throw new Error(`game ${game.id} was not shown`)
-          await new Promise((r) => setTimeout(r, 10))
-        }
+        // a new page, with its description shown once the cleaning code is there
+        const name = await until(() => {
+          const shown = inModal('[data-game="name"]')
+          return shown !== before && inModal('[data-game="description"]')?.matches('span.linkier-text') ? shown : null
+        }, `game ${game.id} was not shown`)
         before = name
         if (name.textContent !== game.name || inModal('[data-game="genre"]')?.textContent !== game.genreName) notAsText.push(`game ${game.id}`)
         if (!tapLinks) continue
         for (const a of document.querySelectorAll<HTMLAnchorElement>('#tavlo-modal-container-content [data-game="description"] a')) a.click()
+        // game and player links open their pages over this one; each game starts on its own
+        await new Promise((r) => setTimeout(r, 0))
+        ctx.modal.close()
+        before = null
       }
       ctx.modal.close()
       return notAsText
@@ -224,18 +248,15 @@ async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): 
 /** Opens the comment screen of each game in turn; gives those whose name or vendor did not show as given. */
 async function openCommentScreens(page: Page, games: ShownGame[]): Promise<string[]> {
   return page.evaluate(async (games) => {
-    const { ctx } = (window as unknown as HostileWindow).tavloTest
+    const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
     const notAsText: string[] = []
     let before: Element | null = null
     for (const game of games) {
       await ctx.router.push('/guru/' + game.id)
-      let facts: Element | null = null
-      for (let waited = 0; ; waited += 10) {
-        facts = document.querySelector('[data-test="comment-game"]')
-        if (facts && facts !== before) break
-        if (waited > 5000) throw new Error(`comment screen of game ${game.id} was not shown`)
-        await new Promise((r) => setTimeout(r, 10))
-      }
+      const facts = await until(() => {
+        const shown = document.querySelector('[data-test="comment-game"]')
+        return shown !== before ? shown : null
+      }, `comment screen of game ${game.id} was not shown`)
       before = facts
       const title = document.querySelector('[data-test="comment-screen"] .title')?.textContent
       if (title !== game.name + ' Guru' || facts.querySelector('.vendor b')?.textContent !== game.vendor) notAsText.push(`game ${game.id}`)
@@ -261,6 +282,9 @@ async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Prom
   // every name holds these; no name begins with them, so each search lists games and players by id
   for (const [offset, text] of [[0, 'hostile'], [50, 'hostil'], [100, 'ostile']] as const) {
     await standIn.hostile({ kinds, offset })
+    // rows of the same game would keep their first picture
+    await page.locator('#nav-search').fill('')
+    await expect(page.locator('[data-search-row]')).toHaveCount(0)
     const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
     await page.locator('#nav-search').fill(text)
     await answered
@@ -284,35 +308,37 @@ async function guest(request: APIRequestContext): Promise<SignedIn> {
 }
 
 /**
- * The player's own record at other offsets of the data set, each loaded by the start-up router
- * and shown in the side menu (name and picture).
+ * The player's own record at other offsets of the data set, each loaded by the start-up router:
+ * on the Guru screen the side menu shows its name and picture, on the registration screen the
+ * header shows its picture. Gives the offsets whose name did not show as given.
  */
-async function ownRecordTurns(page: Page, kinds: ('text' | 'picture')[], offsets: number[]): Promise<string[]> {
+async function ownRecordTurns(page: Page, kinds: ('text' | 'picture')[], offsets: number[], landing = '/guru'): Promise<string[]> {
   return page.evaluate(
-    async ({ kinds, offsets }) => {
+    async ({ kinds, offsets, landing }) => {
       const { ctx } = (window as unknown as HostileWindow).tavloTest
+      const until = (window as unknown as HostileWindow).__until
+      const element = (selector: string) => document.querySelector<HTMLElement>(selector)
       const notAsText: string[] = []
       for (const offset of offsets) {
         const reply = await fetch('/__standin/hostile', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kinds, offset }) })
         if (!reply.ok) throw new Error('the hostile data set was refused')
         const before = ctx.root.user
         await ctx.router.push('/router')
-        for (let waited = 0; ctx.root.user === before || ctx.router.currentRoute.value.fullPath !== '/guru'; waited += 10) {
-          if (waited > 5000) throw new Error(`no user loaded at offset ${offset}`)
-          await new Promise((r) => setTimeout(r, 10))
+        await until(() => ctx.root.user !== before && ctx.router.currentRoute.value.fullPath === landing, `no user landed at offset ${offset}`)
+        if (landing === '/registration') {
+          await until(() => element('[data-screen="registration"] .profile-header img'), 'no picture in the registration header')
+          continue
         }
-        ;(document.querySelector('[data-nav="more"]') as HTMLElement).click()
-        for (let waited = 0; !document.querySelector('[data-nav="side-menu"].open'); waited += 10) {
-          if (waited > 5000) throw new Error('the side menu did not open')
-          await new Promise((r) => setTimeout(r, 10))
-        }
+        await until(() => element('[data-nav="more"]'), 'no navigation bar')
+        element('[data-nav="more"]')!.click()
+        await until(() => element('[data-nav="side-cover"]'), 'the side menu did not open')
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        if (document.querySelector('[data-nav="side-menu"] .user-name')?.textContent !== ctx.root.user?.name) notAsText.push(`offset ${offset}`)
-        ;(document.querySelector('[data-nav="side-cover"]') as HTMLElement).click()
+        if (element('[data-nav="side-menu"] .user-name')?.textContent !== ctx.root.user?.name) notAsText.push(`offset ${offset}`)
+        element('[data-nav="side-cover"]')!.click()
       }
       return notAsText
     },
-    { kinds, offsets },
+    { kinds, offsets, landing },
   )
 }
 
@@ -414,24 +440,157 @@ test.describe('texts', () => {
   })
 })
 
-/** Opens the share popup for each game in turn and taps one of its buttons, a different one each time. */
-async function sharePopups(page: Page, games: ShownGame[]): Promise<void> {
-  await page.evaluate(async (records) => {
-    const { ctx } = (window as unknown as HostileWindow).tavloTest
+/** Opens the share popup for each game in turn and taps one of its buttons (a different one each time, or the one named). */
+async function sharePopups(page: Page, games: ShownGame[], only?: string): Promise<void> {
+  await page.evaluate(async ({ records, only }) => {
+    const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
     let turn = 0
     for (const game of records) {
       ctx.popups.open({ layout: 'partials/popup/share-game', model: 'ShareGameController', input: { shareGame: game }, options: { size: 'sm' } })
-      let buttons: HTMLElement[] = []
-      for (let waited = 0; buttons.length === 0; waited += 10) {
-        if (waited > 5000) throw new Error(`no share popup for game ${String(game.id)}`)
-        await new Promise((r) => setTimeout(r, 10))
-        buttons = [...document.querySelectorAll<HTMLElement>('[data-test="share-game"] .share-button')]
-      }
+      const buttons = await until(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>(`[data-test="share-game"] ${only ? `[data-test="${only}"]` : '.share-button'}`)]
+        return shown.length > 0 ? shown : null
+      }, `no share popup for game ${String(game.id)}`)
       buttons[turn++ % buttons.length]!.click()
-      for (let waited = 0; document.querySelector('[data-test="share-game"]'); waited += 10) {
-        if (waited > 5000) throw new Error(`the share popup of game ${String(game.id)} stayed`)
-        await new Promise((r) => setTimeout(r, 10))
-      }
+      await until(() => !document.querySelector('[data-test="share-game"]'), `the share popup of game ${String(game.id)} stayed`)
     }
-  }, games.map((g) => g.record))
+  }, { records: games.map((g) => g.record), only })
 }
+
+// Faults of the allowed-scheme check and the picture elements, mended elsewhere; the marks go with the fix:
+// - "java\tscript:…", "java\nscript:…" and addresses with leading control characters pass as relative addresses;
+// - protocol-relative and outside picture addresses from the server are loaded straight from their host.
+test.describe('picture addresses', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['picture'] }))
+
+  test('the game page loads no picture of another host and none through a scheme outside the allowed ones', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await openGamePages(page, await gamesOf(request, player))
+  })
+
+  test('the comment screen', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await openCommentScreens(page, await gamesOf(request, player))
+  })
+
+  test('the search rows and the side menu', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" pictures are loaded from their host
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await ownRecordTurns(page, ['picture'], SOME_OFFSETS)
+    await searchEverything(page, ['text', 'picture'])
+  })
+
+  test('the registration header', async ({ page, request }) => {
+    test.fail() // "//host" and outside pictures are loaded from their host
+    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await expect(page.locator('[data-screen="registration"] .profile-header img')).toBeAttached()
+    await ownRecordTurns(page, ['picture'], SOME_OFFSETS, '/registration')
+    await page.locator('[data-test="answer-girl"]').click()
+    await page.locator('[data-test="answer-young"]').click()
+    await expect(page).toHaveURL(/#!\/intro$/)
+  })
+})
+
+test.describe('links in texts', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['text'] }))
+
+  test('every link of the game descriptions is tapped: the browser build opens outside pages in a new page', async ({ page, request }) => {
+    test.fail() // linkier marks only "http(s):" links as outside: "//host", "/\host" and " //host" replace the client's page
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await watch.noteLinkTaps()
+    await openGamePages(page, await gamesOf(request, player), true)
+  })
+
+  test.describe('the phone build', () => {
+    test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
+
+    test('hands every tapped link of the game descriptions to the in-app browser, none with an unsafe scheme', async ({ page, request }) => {
+      test.fail() // the link rule hands a link whose unsafe address was removed to the in-app browser as an empty address
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landed(page, player)
+      await watch.noteLinkTaps()
+      await openGamePages(page, await gamesOf(request, player), true)
+    })
+  })
+})
+
+/**
+ * The pages that show the build's settings (the legal pages, the about page, the blocked-user
+ * popup, the app banner, "Contact Us"), every link tapped. Three payloads at a time are the
+ * three web site addresses, then the store address of the app banner, and the support address,
+ * the company and the site name: every payload is each kind of setting once.
+ */
+async function settingsPages(page: Page, payloads: string[]): Promise<void> {
+  await page.evaluate(async (payloads) => {
+    const { ctx } = (window as unknown as HostileWindow).tavloTest
+    const until = (window as unknown as HostileWindow).__until
+    const element = (selector: string) => document.querySelector<HTMLElement>(selector)
+    const tapLinks = (selector: string) => document.querySelectorAll<HTMLElement>(selector + ' a').forEach((a) => a.click())
+    const n = payloads.length
+    for (let i = 0; i < n; i += 3) {
+      const [a, b, c] = [payloads[i]!, payloads[(i + 1) % n]!, payloads[(i + 2) % n]!]
+      Object.assign(ctx.settings, { webSiteUrl: a, cookieInfoUrl: b, adPrivacyUrl: c, supportEmail: b, companyName: c, webSiteName: a })
+      for (const [path, selector] of [['/privacy', '[data-test="privacy-policy"]'], ['/terms', '[data-screen="terms"]'], ['/about', '[data-screen="about"]']]) {
+        const before = element(selector)
+        await ctx.router.push(path)
+        await until(() => element(selector) && element(selector) !== before, `${path} was not shown`)
+        tapLinks(selector)
+      }
+      ctx.popups.open({ layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+      await until(() => element('[data-test="blocked-user-popup"]'), 'no blocked-user popup')
+      tapLinks('[data-test="blocked-user-popup"]')
+      element('[data-test="blocked-user-popup"] .close')!.click()
+      await until(() => !element('[data-test="blocked-user-popup"]'), 'the blocked-user popup stayed')
+      for (const address of [a, b, c]) {
+        ctx.settings.googlePlayUrl = address
+        element('[data-nav="app-banner"]')!.click()
+      }
+      element('[data-nav="more"]')!.click()
+      await until(() => element('[data-entry="sidemenu-contact"]'), 'no side menu')
+      element('[data-entry="sidemenu-contact"]')!.click()
+    }
+  }, payloads)
+}
+
+// The allowed-scheme check lets "java\tscript:…", "java\nscript:…" and addresses with leading control characters
+// through as relative addresses (mended elsewhere; the mark goes with the fix).
+test.describe('settings-driven pages', () => {
+  test('the browser build', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" web site and store addresses run when tapped
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await watch.noteLinkTaps()
+    await settingsPages(page, hostilePayloads.map((p) => p.text))
+  })
+
+  test.describe('the phone build', () => {
+    test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
+
+    test('hands no unsafe address to the phone', async ({ page, request }) => {
+      test.fail() // addresses without a scheme pass as safe and go to the system browser as they are
+      await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+      await watch.noteLinkTaps()
+      await settingsPages(page, hostilePayloads.map((p) => p.text))
+    })
+  })
+})
+
+test.describe('the share popup in the phone build', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSimulatedPhone(page, { autoReady: true, shareSheet: true })
+    await standIn.hostile({ kinds: ['text', 'picture'] })
+  })
+
+  test('hands every payload as a game name to the share sheet and opens nothing unsafe', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    // the player's own network is offered too; its silent sign-in is not the point here
+    await sharePopups(page, await gamesOf(request, player), 'share-more')
+    const shared = await page.evaluate(() => (window as unknown as HostileWindow).tavloSimulatedPhone!.calls.filter((c) => c.name === 'share').length)
+    expect(shared).toBe(N)
+  })
+})
