@@ -28,9 +28,10 @@ interface HostileWindow {
     }
   }
   tavloSimulatedPhone?: { calls: { name: string; args: unknown[] }[] }
+  /** Links tapped that would have replaced the page, and those that would have opened a new one. */
   __hostileTaps: string[]
-  __until<T>(ready: () => T, what: string): Promise<NonNullable<T>>
   __hostileNewPages: string[]
+  __until<T>(ready: () => T, what: string): Promise<NonNullable<T>>
 }
 
 const payloadOf = (id: number): string => {
@@ -69,10 +70,10 @@ class Watch {
       document.addEventListener('securitypolicyviolation', (e) => void w.__hostileBlocked(`${e.violatedDirective} ${e.blockedURI}`))
       // for the walks through many screens in one evaluation: waits until `ready` gives something
       w.__until = async (ready, what) => {
-        for (let waited = 0; waited <= 5000; waited += 10) {
+        for (const end = Date.now() + 5000; Date.now() < end; ) {
           const value = ready()
           if (value) return value
-          await new Promise((r) => setTimeout(r, 10))
+          await new Promise((r) => setTimeout(r, 2))
         }
         throw new Error(what)
       }
@@ -368,6 +369,28 @@ test.describe('texts', () => {
   test('the search lists every payload as game names, genres, vendors and player names', async ({ page, request }) => {
     await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await searchEverything(page, ['text'])
+  })
+
+  test('what a player types into the search shows in the "New Game" row and its question, and is sent as a new game', async ({ page, request }) => {
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await page.locator('[data-nav="notifications"]').click()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+    await openSideMenu(page)
+    await page.locator('[data-entry="sidemenu-search"]').click()
+    const typed = ['<img src=x onerror=__hostile(0)>', "{{constructor.constructor('__hostile(0)')()}}", '"><svg onload=__hostile(0)>']
+    for (const text of typed) {
+      await page.locator('#nav-search').fill(text)
+      await expect(page.locator('[data-search-row="new-game"]')).toContainText(text)
+      await page.locator('[data-search-row="new-game"]').click()
+      const question = page.locator('.confirm-dialog')
+      await expect(question.locator('p')).toContainText(' ' + text + '?')
+      await question.locator('.yes').click()
+      await expect(question).toHaveCount(0)
+      await openSideMenu(page)
+      await page.locator('[data-entry="sidemenu-search"]').click()
+    }
+    await expect.poll(async () => (await standIn.requests('/tp/games/addNewGameJson')).length).toBe(typed.length)
   })
 
   test('the sign-in sheets list every payload as a player name; the blocked popup, the side menu, the legal pages and the test panel follow', async ({ page }) => {
