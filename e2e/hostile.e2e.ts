@@ -273,10 +273,11 @@ async function openSideMenu(page: Page): Promise<void> {
 
 /**
  * The search as a player uses it, with room for fifty rows: three searches, each over the data
- * set turned by another fifty places, so every payload shows in the game and player rows. A
- * player row and a game row are opened, a game liked and a player followed.
+ * set turned by another fifty places, so every payload shows in the game rows. A player row and
+ * a game row are opened, a game liked and a player followed. Gives the game names shown.
  */
-async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Promise<void> {
+async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Promise<Set<string>> {
+  const gameNames = new Set<string>()
   await openSideMenu(page)
   await page.locator('[data-entry="sidemenu-search"]').click()
   await page.evaluate(() => ((window as unknown as HostileWindow).tavloTest.ctx.root.search.maxSearchResults = 50))
@@ -291,6 +292,7 @@ async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Prom
     await answered
     await expect(page.locator('[data-search-row="game"]')).toHaveCount(50)
     await expect(page.locator('[data-search-row="user"]')).toHaveCount(50)
+    for (const name of await page.locator('[data-search-row="game"] .name').evaluateAll((names) => names.map((n) => n.textContent ?? ''))) gameNames.add(name)
     await page.locator('[data-search-row="game"] [data-control="like"]').first().click()
     await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
     await page.locator('[data-search-row="user"]').first().click()
@@ -300,6 +302,7 @@ async function searchEverything(page: Page, kinds: ('text' | 'picture')[]): Prom
     await expect(page.locator('#tavlo-modal-container-content [data-screen="game-page"] .game')).toBeVisible()
     await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
   }
+  return gameNames
 }
 
 async function guest(request: APIRequestContext): Promise<SignedIn> {
@@ -368,7 +371,7 @@ test.describe('texts', () => {
 
   test('the search lists every payload as game names, genres, vendors and player names', async ({ page, request }) => {
     await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
-    await searchEverything(page, ['text'])
+    expect(await searchEverything(page, ['text'])).toEqual(new Set(hostilePayloads.map((p) => p.text)))
   })
 
   test('what a player types into the search shows in the "New Game" row and its question, and is sent as a new game', async ({ page, request }) => {
@@ -397,11 +400,18 @@ test.describe('texts', () => {
     await page.goto('./#!/auth')
     await page.waitForFunction(() => 'tavloTest' in window)
     const sheet = page.locator('#tavlo-standin-signin')
-    for (const network of ['login-google-plus', 'login-facebook']) {
-      await page.locator(`[data-test="${network}"]`).click()
-      await expect(sheet.locator('[data-player-id]').first()).toBeVisible()
-      await sheet.getByRole('button', { name: 'Cancel' }).click()
+    // the guest is in neither sheet: at a second offset another payload is the guest's name
+    const shown = new Set<string>()
+    for (const offset of [0, 1]) {
+      await standIn.hostile({ kinds: ['text'], offset })
+      for (const network of ['login-google-plus', 'login-facebook']) {
+        await page.locator(`[data-test="${network}"]`).click()
+        await expect(sheet.locator('[data-player-id]').first()).toBeVisible()
+        for (const name of await sheet.locator('[data-player-id]').evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''))) shown.add(name)
+        await sheet.getByRole('button', { name: 'Cancel' }).click()
+      }
     }
+    expect(shown).toEqual(new Set(hostilePayloads.map((p) => p.text)))
     await page.locator('[data-test="login-facebook"]').click()
     await sheet.locator('[data-player-id="6"]').click()
     await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
