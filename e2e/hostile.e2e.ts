@@ -237,7 +237,6 @@ async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): 
         // game and player links open their pages over this one; each game starts on its own
         await new Promise((r) => setTimeout(r, 0))
         ctx.modal.close()
-        before = null
       }
       ctx.modal.close()
       return notAsText
