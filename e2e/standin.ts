@@ -38,6 +38,14 @@ export class StandIn {
     const reply = await this.request.post(path, { data: body })
     if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`)
   }
+
+  /**
+   * Swaps the store for the hostile data set: every text and address from the corpus
+   * (server/hostile/), turned by `offset` places; `kinds` limits the fields filled. `reset()` undoes it.
+   */
+  async hostile(dataSet: { offset?: number; kinds?: ('text' | 'picture' | 'link')[] } = {}): Promise<void> {
+    await this.post('/__standin/hostile', dataSet)
+  }
 }
 
 export interface AnalyticsHit {

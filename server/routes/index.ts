@@ -1,4 +1,6 @@
 import type { Area } from '../context.ts'
+import { hostileArea } from '../hostile/route.ts'
+import { controlArea as control } from './control.ts'
 import { authorizationArea } from './authorization.ts'
 import { gamesArea } from './games.ts'
 import { matchesArea } from './matches.ts'
@@ -17,4 +19,8 @@ export const areas: Area[] = [
   authorizationArea, utilArea, userArea, profileArea, notifyArea, socialArea, sinksArea, gamesArea, matchesArea, userRelationArea, searchArea, thumborArea,
 ]
 
-export { controlArea } from './control.ts'
+/** The test-mode routes: the server's own controls and the hostile data set. */
+export const controlArea: Area = (app, ctx) => {
+  control(app, ctx)
+  hostileArea(app, ctx)
+}

@@ -1,0 +1,252 @@
+import { expect, test } from '@playwright/test'
+import { hostilePayloads } from '../server/hostile/payloads'
+import { Watch, type HostileWindow } from './hostileWatch'
+import {
+  gamesOf, guest, landed, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
+} from './hostileWalks'
+import { signInAs, StandIn, useSimulatedPhone } from './standin'
+
+// Hostile texts and addresses from the stand-in server (server/hostile/) on every screen: no
+// payload runs (it would call __hostile(id)), no dialog opens, nothing is loaded from another
+// host or through a scheme outside the allowed ones, nothing unsafe is opened, the page never
+// leaves the client and throws nothing (hostileWatch.ts). The walks are in hostileWalks.ts.
+
+const N = hostilePayloads.length
+const FACEBOOK_PLAYER = 1
+/** Google+, no gender given: the registration screen. */
+const UNREGISTERED_PLAYER = 2
+
+let standIn: StandIn
+let watch: Watch
+test.beforeEach(async ({ page, request, baseURL }) => {
+  standIn = new StandIn(request)
+  await standIn.reset()
+  watch = await Watch.on(page, baseURL!)
+})
+test.afterEach(async () => {
+  await watch.check()
+})
+
+test.describe('texts', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['text'] }))
+
+  test('the game page shows every payload as a name, a genre and a description', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    expect(await openGamePages(page, await gamesOf(request, player))).toEqual([])
+  })
+
+  test('the comment screen shows every payload as a game name and a vendor, and posts one', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    const games = await gamesOf(request, player)
+    expect(await openCommentScreens(page, games)).toEqual([])
+    await page.locator('[data-test="comment-text"]').fill(hostilePayloads[0]!.text)
+    await page.locator('[data-test="comment-post"]').click()
+    // back to the comment screen before
+    await expect(page).toHaveURL(new RegExp(`#!/guru/${games.at(-2)!.id}$`))
+  })
+
+  test('the search lists every payload as game names, genres, vendors and player names', async ({ page, request }) => {
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    expect(await searchEverything(page, standIn, ['text'])).toEqual(new Set(hostilePayloads.map((p) => p.text)))
+  })
+
+  test('what a player types into the search shows in the "New Game" row and its question, and is sent as a new game', async ({ page, request }) => {
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await page.locator('[data-nav="notifications"]').click()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+    await openSideMenu(page)
+    await page.locator('[data-entry="sidemenu-search"]').click()
+    const typed = ['<img src=x onerror=__hostile(0)>', "{{constructor.constructor('__hostile(0)')()}}", '"><svg onload=__hostile(0)>']
+    for (const text of typed) {
+      await page.locator('#nav-search').fill(text)
+      await expect(page.locator('[data-search-row="new-game"]')).toContainText(text)
+      await page.locator('[data-search-row="new-game"]').click()
+      const question = page.locator('.confirm-dialog')
+      await expect(question.locator('p')).toContainText(' ' + text + '?')
+      await question.locator('.yes').click()
+      await expect(question).toHaveCount(0)
+      await openSideMenu(page)
+      await page.locator('[data-entry="sidemenu-search"]').click()
+    }
+    await expect.poll(async () => (await standIn.requests('/tp/games/addNewGameJson')).length).toBe(typed.length)
+  })
+
+  test('the sign-in sheets list every payload as a player name; the blocked popup, the side menu, the legal pages and the test panel follow', async ({ page }) => {
+    await page.goto('./#!/auth')
+    await page.waitForFunction(() => 'tavloTest' in window)
+    const sheet = page.locator('#tavlo-standin-signin')
+    // the guest is in neither sheet: at a second offset another payload is the guest's name
+    const shown = new Set<string>()
+    for (const offset of [0, 1]) {
+      await standIn.hostile({ kinds: ['text'], offset })
+      for (const network of ['login-google-plus', 'login-facebook']) {
+        await page.locator(`[data-test="${network}"]`).click()
+        await expect(sheet.locator('[data-player-id]').first()).toBeVisible()
+        for (const name of await sheet.locator('[data-player-id]').evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''))) shown.add(name)
+        await sheet.getByRole('button', { name: 'Cancel' }).click()
+      }
+    }
+    expect(shown).toEqual(new Set(hostilePayloads.map((p) => p.text)))
+    await page.locator('[data-test="login-facebook"]').click()
+    await sheet.locator('[data-player-id="6"]').click()
+    await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+    await page.locator('[data-test="blocked-user-popup"] .close').click()
+
+    // a fresh start: after the blocked player the sheet no longer opens in the same run
+    await page.reload()
+    await page.waitForFunction(() => 'tavloTest' in window)
+    await page.locator('[data-test="login-facebook"]').click()
+    await sheet.locator(`[data-player-id="${FACEBOOK_PLAYER}"]`).click()
+    await expect(page).toHaveURL(/#!\/guru$/)
+    expect(await ownRecordTurns(page, ['text'], SOME_OFFSETS)).toEqual([])
+
+    for (const path of ['/about', '/terms', '/privacy']) {
+      await page.evaluate((p) => (window as unknown as HostileWindow).tavloTest.ctx.router.push(p), path)
+      await expect(page.locator(`[data-screen="${path.slice(1)}"]`)).toBeVisible()
+    }
+    for (let i = 0; i < 3; i++) await page.locator('[data-test="privacy-heading"]').click()
+    await expect(page.locator('[data-test="test-panel"]')).toBeVisible()
+    const country = page.locator('[data-test="test-panel"] input').first()
+    expect(hostilePayloads.map((p) => p.text)).toContain(await country.inputValue())
+    await country.fill('a')
+  })
+
+  test('a guest sees the side menu, the sign-up popup and the login popup over the hostile data', async ({ page, request }) => {
+    await landed(page, await guest(request))
+    await openSideMenu(page)
+    await page.locator('[data-entry="sidemenu-login"]').click()
+    await expect(page.locator('[data-sub="login"]')).toBeVisible()
+    await page.locator('[data-entry="sidemenu-search"]').click()
+    const answered = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+    await page.locator('#nav-search').fill('hostile')
+    await answered
+    await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
+    await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
+    await page.locator('[data-test="signup-popup"] .close').click()
+    await page.evaluate(() =>
+      (window as unknown as HostileWindow).tavloTest.ctx.popups.open({ layout: 'partials/popup/login', model: 'LoginPopupController', input: { calledFrom: 'Hostile' } }),
+    )
+    await expect(page.locator('[data-test="login-popup"]')).toBeVisible()
+  })
+
+  test('registration, the intro and the Guru screen of a new player', async ({ page, request }) => {
+    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await expect(page).toHaveURL(/#!\/registration$/)
+    await page.locator('[data-test="answer-boy"]').click()
+    await page.locator('[data-test="answer-adult"]').click()
+    await expect(page).toHaveURL(/#!\/intro$/)
+    await expect(page.locator('[data-test="got-it"]')).toBeAttached()
+    await page.locator('[data-test="got-it"]').evaluate((b: HTMLElement) => b.click())
+    await expect(page).toHaveURL(/#!\/guru$/)
+    await expect(page.locator('.view-area [data-screen="placeholder"]')).toBeVisible()
+  })
+
+  test('the share popup sends every payload as a game name, the browser build', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await sharePopups(page, await gamesOf(request, player))
+  })
+})
+
+// Faults of the allowed-scheme check and the picture elements, mended elsewhere; the marks go with the fix:
+// - "java\tscript:…", "java\nscript:…" and addresses with leading control characters pass as relative addresses;
+// - protocol-relative and outside picture addresses from the server are loaded straight from their host.
+test.describe('picture addresses', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['picture'] }))
+
+  test('the game page loads no picture of another host and none through a scheme outside the allowed ones', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await openGamePages(page, await gamesOf(request, player))
+  })
+
+  test('the comment screen', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await openCommentScreens(page, await gamesOf(request, player))
+  })
+
+  test('the search rows and the side menu', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" pictures are asked for; "//host" pictures are loaded from their host
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await ownRecordTurns(page, ['picture'], SOME_OFFSETS)
+    await searchEverything(page, standIn, ['text', 'picture'])
+  })
+
+  test('the registration header', async ({ page, request }) => {
+    test.fail() // "//host" and outside pictures are loaded from their host
+    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await expect(page.locator('[data-screen="registration"] .profile-header img')).toBeAttached()
+    await ownRecordTurns(page, ['picture'], SOME_OFFSETS, '/registration')
+    await page.locator('[data-test="answer-girl"]').click()
+    await page.locator('[data-test="answer-young"]').click()
+    await expect(page).toHaveURL(/#!\/intro$/)
+  })
+})
+
+test.describe('links in texts', () => {
+  test.beforeEach(async () => standIn.hostile({ kinds: ['text'] }))
+
+  test('every link of the game descriptions is tapped: the browser build opens outside pages in a new page', async ({ page, request }) => {
+    test.fail() // linkier marks only "http(s):" links as outside: "//host", "/\host" and " //host" replace the client's page
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    await watch.noteLinkTaps()
+    await openGamePages(page, await gamesOf(request, player), true)
+  })
+
+  test.describe('the phone build', () => {
+    test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
+
+    test('hands every tapped link of the game descriptions to the in-app browser, none with an unsafe scheme', async ({ page, request }) => {
+      test.fail() // the link rule hands a link whose unsafe address was removed to the in-app browser as an empty address
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landed(page, player)
+      await watch.noteLinkTaps()
+      await openGamePages(page, await gamesOf(request, player), true)
+    })
+  })
+})
+
+// The allowed-scheme check lets "java\tscript:…", "java\nscript:…" and addresses with leading control characters
+// through as relative addresses (mended elsewhere; the mark goes with the fix).
+test.describe('settings-driven pages', () => {
+  test('the browser build', async ({ page, request }) => {
+    test.fail() // disguised "javascript:" web site and store addresses run when tapped
+    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await watch.noteLinkTaps()
+    await settingsPages(page, hostilePayloads.map((p) => p.text))
+  })
+
+  test.describe('the phone build', () => {
+    test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
+
+    test('hands no unsafe address to the phone', async ({ page, request }) => {
+      test.fail() // addresses without a scheme pass as safe and go to the system browser as they are
+      await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+      await watch.noteLinkTaps()
+      await settingsPages(page, hostilePayloads.map((p) => p.text))
+    })
+  })
+})
+
+test.describe('the share popup in the phone build', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSimulatedPhone(page, { autoReady: true, shareSheet: true })
+    await standIn.hostile({ kinds: ['text', 'picture'] })
+  })
+
+  test('hands every payload as a game name to the share sheet and opens nothing unsafe', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landed(page, player)
+    // the player's own network is offered too; its silent sign-in is not the point here
+    await sharePopups(page, await gamesOf(request, player), 'share-more')
+    const shared = await page.evaluate(() => (window as unknown as HostileWindow).tavloSimulatedPhone!.calls.filter((c) => c.name === 'share').length)
+    expect(shared).toBe(N)
+  })
+})
