@@ -158,28 +158,24 @@ test.describe('picture addresses', () => {
   test.beforeEach(async () => standIn.hostile({ kinds: ['picture'] }))
 
   test('the game page loads no picture of another host and none through a scheme outside the allowed ones', async ({ page, request }) => {
-    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
     await landed(page, player)
     await openGamePages(page, await gamesOf(request, player))
   })
 
   test('the comment screen', async ({ page, request }) => {
-    test.fail() // disguised "javascript:" pictures are asked for; "//host" and outside pictures are loaded from their host
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
     await landed(page, player)
     await openCommentScreens(page, await gamesOf(request, player))
   })
 
   test('the search rows and the side menu', async ({ page, request }) => {
-    test.fail() // disguised "javascript:" pictures are asked for; "//host" pictures are loaded from their host
     await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await ownRecordTurns(page, ['picture'], SOME_OFFSETS)
     await searchEverything(page, standIn, ['text', 'picture'])
   })
 
   test('the registration header', async ({ page, request }) => {
-    test.fail() // "//host" and outside pictures are loaded from their host
     await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
     await expect(page.locator('[data-screen="registration"] .profile-header img')).toBeAttached()
     await ownRecordTurns(page, ['picture'], SOME_OFFSETS, '/registration')
@@ -193,7 +189,6 @@ test.describe('links in texts', () => {
   test.beforeEach(async () => standIn.hostile({ kinds: ['text'] }))
 
   test('every link of the game descriptions is tapped: the browser build opens outside pages in a new page', async ({ page, request }) => {
-    test.fail() // linkier marks only "http(s):" links as outside: "//host", "/\host" and " //host" replace the client's page
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
     await landed(page, player)
     await watch.noteLinkTaps()
@@ -204,7 +199,6 @@ test.describe('links in texts', () => {
     test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
 
     test('hands every tapped link of the game descriptions to the in-app browser, none with an unsafe scheme', async ({ page, request }) => {
-      test.fail() // the link rule hands a link whose unsafe address was removed to the in-app browser as an empty address
       const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
       await landed(page, player)
       await watch.noteLinkTaps()
@@ -217,7 +211,6 @@ test.describe('links in texts', () => {
 // through as relative addresses (mended elsewhere; the mark goes with the fix).
 test.describe('settings-driven pages', () => {
   test('the browser build', async ({ page, request }) => {
-    test.fail() // disguised "javascript:" web site and store addresses run when tapped
     await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await watch.noteLinkTaps()
     await settingsPages(page, hostilePayloads.map((p) => p.text))
@@ -227,7 +220,6 @@ test.describe('settings-driven pages', () => {
     test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
 
     test('hands no unsafe address to the phone', async ({ page, request }) => {
-      test.fail() // addresses without a scheme pass as safe and go to the system browser as they are
       await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
       await watch.noteLinkTaps()
       await settingsPages(page, hostilePayloads.map((p) => p.text))

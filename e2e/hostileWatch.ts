@@ -32,7 +32,8 @@ const payloadOf = (id: number): string => {
 
 /**
  * Everything a page did that a hostile text could have caused: script calls, dialogs, loads and
- * navigations away from the client, pages opened, frames, uncaught errors, content policy hits.
+ * navigations away from the client, pages opened, frames, uncaught errors, content policy hits,
+ * event handler attributes that reached the page.
  */
 export class Watch {
   readonly ran: number[] = []
@@ -42,6 +43,7 @@ export class Watch {
   readonly opened: string[] = []
   readonly errors: string[] = []
   readonly blocked: string[] = []
+  readonly handlers: string[] = []
   private readonly popups: Page[] = []
 
   private constructor(private readonly page: Page) {}
@@ -54,11 +56,33 @@ export class Watch {
     // on the context: a payload that runs in a new page says so too
     await context.exposeFunction('__hostile', (id: number) => w.ran.push(id))
     await context.exposeFunction('__hostileBlocked', (what: string) => {
-      if (!INERT.test(what.split(' ')[1] ?? '')) w.blocked.push(what)
+      const [directive, uri] = what.split(' ')
+      // Chromium reports every handler attribute and base element it parses, even in the inert
+      // documents of the markup cleaner that never use them; those on the page itself are caught below
+      if (directive !== 'script-src-attr' && directive !== 'base-uri' && !INERT.test(uri ?? '')) w.blocked.push(what)
     })
+    await context.exposeFunction('__hostileHandler', (what: string) => w.handlers.push(what))
     await context.addInitScript(() => {
-      const w = window as unknown as HostileWindow & { __hostileBlocked(what: string): void }
+      const w = window as unknown as HostileWindow & { __hostileBlocked(what: string): void; __hostileHandler(what: string): void }
       document.addEventListener('securitypolicyviolation', (e) => void w.__hostileBlocked(`${e.violatedDirective} ${e.blockedURI}`))
+      // an event handler attribute or one of these elements in the page would act without the content policy
+      const ACTIVE = new Set(['base', 'iframe', 'frame', 'object', 'embed', 'form', 'meta'])
+      const noteHandlers = (el: Element): void => {
+        if (ACTIVE.has(el.localName)) void w.__hostileHandler(el.outerHTML.slice(0, 120))
+        for (const a of el.getAttributeNames()) if (/^on/i.test(a)) void w.__hostileHandler(`<${el.localName} ${a}="${el.getAttribute(a)}">`)
+      }
+      // from the moment the page's own markup is in
+      const observer = new MutationObserver((changes) => {
+        for (const c of changes) {
+          if (c.type === 'attributes' && c.target instanceof Element) noteHandlers(c.target)
+          for (const n of c.addedNodes) {
+            if (!(n instanceof Element)) continue
+            noteHandlers(n)
+            n.querySelectorAll('*').forEach(noteHandlers)
+          }
+        }
+      })
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document, { subtree: true, childList: true, attributes: true }))
       // for the walks through many screens in one evaluation: waits until `ready` gives something
       w.__until = async (ready, what) => {
         for (const end = Date.now() + 5000; Date.now() < end; ) {
@@ -155,12 +179,13 @@ export class Watch {
       dialogs: few(this.dialogs),
       errors: few(this.errors),
       blocked: few(this.blocked),
+      handlers: few(this.handlers),
       loads: few(this.loads),
       left: few(this.left),
       tapsThatReplaceThePage: few(taps),
       opened: few(this.opened.filter(unsafe)),
       handedToThePhone: few(handed.filter(unsafe)),
     }
-    expect(findings).toEqual({ ran: [], dialogs: [], errors: [], blocked: [], loads: [], left: [], tapsThatReplaceThePage: [], opened: [], handedToThePhone: [] })
+    expect(findings).toEqual({ ran: [], dialogs: [], errors: [], blocked: [], handlers: [], loads: [], left: [], tapsThatReplaceThePage: [], opened: [], handedToThePhone: [] })
   }
 }

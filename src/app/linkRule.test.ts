@@ -34,13 +34,13 @@ describe('game and user links in texts', () => {
 })
 
 describe('other links', () => {
-  function tapLink(href: string, phoneBuild: boolean) {
+  function tapLink(href: string | null, phoneBuild: boolean) {
     const c = createTestClient(phoneBuild ? { phone: androidPhone() } : {})
     uninstall()
     uninstall = installLinkRule(c, document)
     document.body.innerHTML = '<a id="l">Site</a>'
     const a = document.getElementById('l')!
-    a.setAttribute('href', href)
+    if (href !== null) a.setAttribute('href', href)
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     a.dispatchEvent(event)
     return { opened: c.platform.phone.inAppBrowser.map((call) => call.url), prevented: event.defaultPrevented }
@@ -55,5 +55,13 @@ describe('other links', () => {
     for (const href of DISGUISED_ADDRESSES) {
       for (const phoneBuild of [true, false]) expect(tapLink(href, phoneBuild)).toEqual({ opened: [], prevented: true })
     }
+  })
+
+  it.each([
+    ['no address', null, false],
+    ['an empty address', '', true],
+    ['a blank address', '  ', true],
+  ])('open nothing, in either build, for a link with %s', (_, href, prevented) => {
+    for (const phoneBuild of [true, false]) expect(tapLink(href, phoneBuild)).toEqual({ opened: [], prevented })
   })
 })

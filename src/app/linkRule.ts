@@ -4,13 +4,20 @@ import { isSafeLink } from './urlSafety'
 /**
  * App-wide rule for taps on links: game and user links written into texts open their pages
  * over the current screen; in the phone app other links open in the in-app browser. A link
- * whose address has a scheme that is not allowed opens nothing, in either build.
+ * whose address is empty or has a scheme that is not allowed opens nothing, in either build.
  */
 export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
   const onClick = (event: MouseEvent): void => {
     const target = event.target
     if (!(target instanceof Element) || target.tagName !== 'A') return
-    const href = target.getAttribute('href') ?? ''
+    const address = target.getAttribute('href')
+    // A link without an address goes nowhere; an empty one would only load the client again.
+    if (address === null) return
+    const href = address.trim()
+    if (href === '') {
+      event.preventDefault()
+      return
+    }
     if (target.className === 'game-name-link') {
       event.preventDefault()
       void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: href, source: 'feed link' }, true)
