@@ -519,4 +519,8 @@ export const ES: Record<string, string> = {
   join_game_guru_beta: 'Únete a la beta de Game Guru',
   yes_lets_start: '¡Sí, empecemos!',
   what_game_guru: '¿Qué es Game Guru?',
+  // the app-wide notice and the retry of a failed load
+  notice_action_failed: 'No se pudo completar. Inténtalo de nuevo.',
+  notice_sign_in_draft_kept: 'Vuelve a iniciar sesión. Lo que escribiste se guardó.',
+  try_again: 'Reintentar',
 }

@@ -99,6 +99,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'cat', 'dog', 'q_patriot', 'fact_of_the_day', 'see_all_facts', 'welcome_back', 'havent_joined_yet',
   'would_you_join', 'would_you_invite_friends', 'wish-list', 'match_tutorial_2', 'filter', 'all_games',
   'free_games', 'no_iap', 'join_game_guru_beta', 'yes_lets_start', 'what_game_guru',
+  // the app-wide notice and the retry of a failed load
+  'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

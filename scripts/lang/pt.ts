@@ -520,4 +520,8 @@ export const PT: Record<string, string> = {
   join_game_guru_beta: 'Participe do beta do Game Guru',
   yes_lets_start: 'Sim, vamos começar!',
   what_game_guru: 'O que é o Game Guru?',
+  // the app-wide notice and the retry of a failed load
+  notice_action_failed: 'Não deu certo. Tente novamente.',
+  notice_sign_in_draft_kept: 'Entre de novo. O que você escreveu foi guardado.',
+  try_again: 'Tentar de novo',
 }

@@ -5,6 +5,7 @@ import { storeAddress } from './gameList'
 import { httpg, type HttpgReply } from './httpg'
 import { GradeCode, type RelationGrade } from './relationGrade'
 import { rankIconPath } from './rankIcons'
+import type { Outcome } from './outcome'
 import { isRecord, readReply } from './reply'
 import { UserService } from './user'
 import { dataOrNull, flag } from './userRequests'
@@ -71,6 +72,8 @@ export class GameService {
         .success((body) => {
           const reply = readReply(body)
           if (!reply?.success || !isGameRecord(reply.data)) {
+            // not kept, so the next opening (or a retry) asks the server again
+            this.ctx.root.cache.remove(url)
             resolve(null)
             return
           }
@@ -169,7 +172,7 @@ export class GameService {
     })
   }
 
-  addUserComment(comment: GameCommentPost): Promise<boolean> {
+  addUserComment(comment: GameCommentPost): Outcome<boolean> {
     return flag(this.http.post('/tp/games/jsonAddUserComment', { comment: comment.comment, gameId: comment.gameId }))
   }
 
