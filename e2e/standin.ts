@@ -8,7 +8,16 @@ export class StandIn {
     await this.post('/__standin/reset', {})
   }
 
-  async fault(fault: { path: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown }): Promise<void> {
+  async fault(fault: {
+    path: string
+    status?: number
+    delayMs?: number
+    timeout?: boolean
+    count?: number
+    body?: unknown
+    text?: string
+    session?: 'renewed' | 'ended'
+  }): Promise<void> {
     await this.post('/__standin/fault', fault)
   }
 
