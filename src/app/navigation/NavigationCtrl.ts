@@ -358,7 +358,14 @@ export class NavigationCtrl extends ScreenModel<null> {
     confirm(this.ctx, this.t('add_new_game'), message).then(
       () => {
         this.ctx.analytics.event('Did Something', 'Q4', 'Add New')
-        this.ctx.services.get(GameService).addNewGame(name).catch(() => undefined)
+        this.ctx.services
+          .get(GameService)
+          .addNewGame(name)
+          .then((body) => body?.success === true)
+          .then(
+            (taken) => taken || this.ctx.notice.show(),
+            () => this.ctx.notice.show(),
+          )
         this.closeSearch()
       },
       () => undefined,
@@ -368,13 +375,22 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** The like control of a search row: a liked game is un-liked, any other is liked. */
   changeLikeStatus(game: GameRecord): void {
     const games = this.ctx.services.get(GameService)
-    if (game.status === 0) {
-      delete game.status
-      void games.removeGame(game.id)
-    } else {
-      game.status = 0
-      void games.setGameGrade(game, 0)
+    const before = game.status
+    const result = before === 0 ? games.removeGame(game.id) : games.setGameGrade(game, 0)
+    if (before === 0) delete game.status
+    else game.status = 0
+    // a change the server did not take is put back, so the row shows what the server holds
+    const putBack = () => {
+      if (before === undefined) delete game.status
+      else game.status = before
+      this.ctx.events.emit('ClearGameCache', { gameId: game.id })
+      this.ctx.notice.show()
     }
+    void result.then((answer) => {
+      const taken = typeof answer === 'boolean' ? answer : answer?.success === true
+      if (!taken) putBack()
+    })
+    void result.failed.then(putBack)
   }
 
   /** The follow control of a search row. */
@@ -383,12 +399,17 @@ export class NavigationCtrl extends ScreenModel<null> {
       this.signUp('Search-Follow')
       return
     }
-    const relation = user.relationToUser === 'FOLLOW' ? 'NONE' : 'FOLLOW'
+    const before = user.relationToUser
+    const relation = before === 'FOLLOW' ? 'NONE' : 'FOLLOW'
     user.relationToUser = relation
     this.ctx.services
       .get(UserRelationService)
       .changeUserRelation(Number(user.userId), relation)
-      .catch(() => undefined)
+      .catch(() => {
+        // refused or failed: the row shows the relation the server still holds
+        if (user.relationToUser === relation) user.relationToUser = before
+        this.ctx.notice.show()
+      })
   }
 
   // -- side menu ----------------------------------------------------------------------------
@@ -434,7 +455,10 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   logout(): void {
     this.ctx.analytics.event('Side Menu', 'Logout')
-    this.ctx.services.get(AuthorizationService).logout().catch(() => undefined)
+    void this.ctx.services
+      .get(AuthorizationService)
+      .logout()
+      .then((done) => done || this.ctx.notice.show())
   }
 
   shareOnFacebbok(): void {

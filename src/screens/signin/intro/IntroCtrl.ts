@@ -78,6 +78,7 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
       .error(() => {
         // The record already says the intro was seen for this run; the user may tap again.
         this.finishing = false
+        this.ctx.notice.show()
       })
   }
 
