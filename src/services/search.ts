@@ -1,7 +1,6 @@
 import type { ClientContext } from '../app/context'
 import type { GameRecord } from './gameRecord'
 import { httpg } from './httpg'
-import type { Outcome } from './outcome'
 import { dataOrNull } from './userRequests'
 
 /** What the games-and-users search answers. */
@@ -21,7 +20,7 @@ export class SearchService {
   }
 
   /** `data` ({games, users}) when `success` is true; null otherwise and when the request fails. */
-  getGamesAndUsersSearchResults(text: string, max: number, minimal?: boolean | string): Outcome<GamesAndUsers | null> {
+  getGamesAndUsersSearchResults(text: string, max: number, minimal?: boolean | string): Promise<GamesAndUsers | null> {
     return dataOrNull<GamesAndUsers>(this.http.get(searchUrl('getGamesAndUsersSearchResultsJson', text, max, minimal)), true)
   }
 

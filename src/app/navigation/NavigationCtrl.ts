@@ -311,16 +311,16 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   private runSearch(text: string): void {
     const { search } = this.root
-    const result = this.ctx.services.get(SearchService).getGamesAndUsersSearchResults(text, search.maxSearchResults)
-    void result.then((found) => {
-      // an answer for a text no longer searched would show the wrong lists
-      if (!isRecord(found) || this.root.search.filter !== text) return
-      this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
-    })
-    // a search that got no answer leaves the lists as they were: the notice says why
-    void result.failed.then(() => {
-      if (this.root.search.filter === text) this.ctx.notice.show()
-    })
+    void this.ctx.services
+      .get(SearchService)
+      .getGamesAndUsersSearchResults(text, search.maxSearchResults)
+      .then((found) => {
+        // an answer for a text no longer searched would show the wrong lists
+        if (this.root.search.filter !== text) return
+        if (isRecord(found)) this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
+        // a search refused or not answered leaves the lists as they were: the notice says why
+        else this.ctx.notice.show()
+      })
   }
 
   private showResults(text: string, games: GameRecord[], users: SearchUser[]): void {
