@@ -43,6 +43,18 @@ export class StandIn {
     return ((await reply.json()) as { requests: SeenRequest[] }).requests
   }
 
+  /** Faults registered and not yet used. */
+  async pendingFaults(): Promise<unknown[]> {
+    const reply = await this.request.get('/__standin/faults')
+    return ((await reply.json()) as { faults: unknown[] }).faults
+  }
+
+  /** A GET of the API server as the player with this access token; gives the reply body. */
+  async as(token: string, url: string): Promise<{ success: boolean; data?: unknown }> {
+    const reply = await this.request.get(url, { headers: { authorization: 'Bearer ' + token } })
+    return (await reply.json()) as { success: boolean; data?: unknown }
+  }
+
   private async post(path: string, body: unknown): Promise<void> {
     const reply = await this.request.post(path, { data: body })
     if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`)
@@ -64,6 +76,7 @@ export interface SeenRequest {
   method: string
   path: string
   body?: unknown
+  status?: number
 }
 
 /** Events of one category/action among the hits. */
