@@ -225,6 +225,7 @@ describe('search', () => {
     else nav.changeLikeStatus(game)
     await flush()
     expect([game.status, user.relationToUser]).toEqual([operation === 'removeUserGame' ? 0 : undefined, 'NONE'])
+    expect(c.root.user?.likedGamesCount ?? 0).toBe(0)
     expect(c.notice.state.key).toBe('notice_action_failed')
   })
 

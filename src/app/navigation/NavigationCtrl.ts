@@ -383,6 +383,9 @@ export class NavigationCtrl extends ScreenModel<null> {
     else game.status = 0
     // a change the server did not take is put back, so the row shows what the server holds
     const putBack = () => {
+      const user = this.root.user
+      // a like counted at once is taken back with it
+      if (before !== 0 && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
       if (before === undefined) delete game.status
       else game.status = before
       this.ctx.events.emit('ClearGameCache', { gameId: game.id })
