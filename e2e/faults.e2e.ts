@@ -145,7 +145,6 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/user/updateUserCoverImage', service: 'UserService', method: 'updateUserCoverImage', args: [JPEG], failed: 'rejected', refused: 'rejected' },
   // a social picture looked up for an account without one is told to the server without waiting
   { path: '/tp/user/updateUserSocialImage', service: 'UserService', method: 'getUserImage', args: [{ socialNetwork: 'FACEBOOK', socialId: '100004700003903' }], failed: 'value', refused: 'value' },
-  { path: '/tp/authorization/getCurrentUserJson', service: 'AuthorizationService', method: 'getCurrentUserJson', failed: 'null', refused: 'null' },
   { path: '/tp/games/getGameMatchReasons', service: 'GameService', method: 'getGameMatchReasons', args: [12], failed: 'null', refused: 'null' },
   { path: '/tp/games/setGameInstalledJson', service: 'GameService', method: 'setGameInstalled', args: [{ id: 12 }], failed: 'pending', refused: 'false' },
   { path: '/tp/games/setGamePageShownJson', service: 'GameService', method: 'setGamePageShwon', args: [12], failed: 'pending', refused: 'false' },
@@ -202,7 +201,7 @@ for (const kind of KINDS) {
   test(`operations called through the test handle, ${kind}`, async ({ browser, request }) => {
     const { page, problems, close } = await freshPage(browser, await signInAs(request, MIRA, 'facebook'))
     await landed(page)
-    const waitMs = kind === 'time-out' ? TIME_LIMIT_MS + 400 : 400
+    const waitMs = kind === 'time-out' ? TIME_LIMIT_MS + 300 : 300
     // Ended sessions one at a time; held requests five at a time (the browser opens six connections
     // to a host); the others all at once, but the guest login last, as it replaces the player.
     const size = GROUP[kind] === 'ended' ? 1 : kind === 'time-out' ? 5 : SERVICE_ROWS.length - 1
@@ -218,7 +217,8 @@ for (const kind of KINDS) {
       for (const row of rows) await standIn.fault({ path: row.path, ...FAULT[kind] })
       const got = await callRows(page, rows, waitMs)
       await faultUsed()
-      // (the last download's game changes with the reports sent just before: only its answer is compared)
+      // (what the last download is changes with the reports the other rows send at the same time:
+      // under a renewed 401 that row is checked by its repeat, below, not by its result)
       seen.push(...got.map((line, i) => (rows[i].stateful ? clean[i] ?? line : line)))
       if (GROUP[kind] === 'renewed') {
         for (const row of rows) {

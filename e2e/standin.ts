@@ -43,6 +43,11 @@ export class StandIn {
     return ((await reply.json()) as { requests: SeenRequest[] }).requests
   }
 
+  private async post(path: string, body: unknown): Promise<void> {
+    const reply = await this.request.post(path, { data: body })
+    if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`)
+  }
+
   /** Faults registered and not yet used. */
   async pendingFaults(): Promise<unknown[]> {
     const reply = await this.request.get('/__standin/faults')
@@ -53,11 +58,6 @@ export class StandIn {
   async as(token: string, url: string): Promise<{ success: boolean; data?: unknown }> {
     const reply = await this.request.get(url, { headers: { authorization: 'Bearer ' + token } })
     return (await reply.json()) as { success: boolean; data?: unknown }
-  }
-
-  private async post(path: string, body: unknown): Promise<void> {
-    const reply = await this.request.post(path, { data: body })
-    if (!reply.ok()) throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`)
   }
 }
 
