@@ -176,8 +176,8 @@ export class AuthorizationService {
   /**
    * Ends the session on the server and goes to the start-up router. The tokens are deleted only
    * when the server confirms; the root `user` stays until the sign-in screen clears it.
+   * Resolves with true when the server ended the session, false otherwise.
    */
-  /** Resolves with true when the server ended the session (the tokens are gone), false otherwise. */
   logout(): Promise<boolean> {
     const tokens = this.ctx.services.get(TokenService)
     return this.http()

@@ -278,27 +278,27 @@ export class UserService {
   /** Sets the user's country by hand; the record follows once the server took it. Never settles on failure. */
   overrideCountry(countryKey: string): Outcome<boolean> {
     const reply = this.http.get('/tp/user/overrideCountry?country=' + q(countryKey))
-    const taken = flag(reply).then((taken) => {
+    const result = flag(reply).then((taken) => {
       if (taken) {
         this.mark('country', countryKey)
         this.mark('overrideCountry', true)
       }
       return taken
     })
-    return outcome(taken, reply)
+    return outcome(result, reply)
   }
 
   /** Sets the user's phone system by hand; from then on it decides the mobile type. Never settles on failure. */
   overrideOs(os: MobileType): Outcome<boolean> {
     const reply = this.http.get('/tp/user/overrideOs?os=' + q(os))
-    const taken = flag(reply).then((taken) => {
+    const result = flag(reply).then((taken) => {
       if (taken) {
         this.mark('os', os)
         this.mark('overrideOs', true)
       }
       return taken
     })
-    return outcome(taken, reply)
+    return outcome(result, reply)
   }
 
   /** Undoes both overrides; resolves once the server answered with a success status, never settles otherwise. */

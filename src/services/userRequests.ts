@@ -19,15 +19,14 @@ export function flag(reply: HttpgReply): Outcome<boolean> {
 }
 
 /** `data` when `success` is true, else null; a failed request gives null or never settles. */
-export function dataOrNull<T>(reply: HttpgReply, nullOnFailure: boolean): Outcome<T | null> {
-  const result = new Promise<T | null>((resolve) => {
+export function dataOrNull<T>(reply: HttpgReply, nullOnFailure: boolean): Promise<T | null> {
+  return new Promise((resolve) => {
     reply.success((body) => {
       const r = readReply<T>(body)
       resolve(r?.success ? r.data : null)
     })
     if (nullOnFailure) reply.error(() => resolve(null))
   })
-  return outcome(result, reply)
 }
 
 /** True when `success` is true; false otherwise and when the request fails. */
