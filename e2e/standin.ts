@@ -8,7 +8,16 @@ export class StandIn {
     await this.post('/__standin/reset', {})
   }
 
-  async fault(fault: { path: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown }): Promise<void> {
+  async fault(fault: {
+    path: string
+    status?: number
+    delayMs?: number
+    timeout?: boolean
+    count?: number
+    body?: unknown
+    text?: string
+    session?: 'renewed' | 'ended'
+  }): Promise<void> {
     await this.post('/__standin/fault', fault)
   }
 
@@ -46,6 +55,18 @@ export class StandIn {
   async hostile(dataSet: { offset?: number; kinds?: ('text' | 'picture' | 'link')[] } = {}): Promise<void> {
     await this.post('/__standin/hostile', dataSet)
   }
+
+  /** Faults registered and not yet used. */
+  async pendingFaults(): Promise<unknown[]> {
+    const reply = await this.request.get('/__standin/faults')
+    return ((await reply.json()) as { faults: unknown[] }).faults
+  }
+
+  /** A GET of the API server as the player with this access token; gives the reply body. */
+  async as(token: string, url: string): Promise<{ success: boolean; data?: unknown }> {
+    const reply = await this.request.get(url, { headers: { authorization: 'Bearer ' + token } })
+    return (await reply.json()) as { success: boolean; data?: unknown }
+  }
 }
 
 export interface AnalyticsHit {
@@ -63,6 +84,7 @@ export interface SeenRequest {
   method: string
   path: string
   body?: unknown
+  status?: number
 }
 
 /** Events of one category/action among the hits. */

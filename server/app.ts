@@ -7,6 +7,7 @@ import { installBearerCheck } from './auth.ts'
 import type { AppContext } from './context.ts'
 import { HttpError } from './errors.ts'
 import { FaultBoard, installFaults } from './faults.ts'
+import { installHostCheck } from './hosts.ts'
 import { pathOf } from './paths.ts'
 import { installRequestLog, RequestLog } from './requestLog.ts'
 import { areas, controlArea } from './routes/index.ts'
@@ -38,6 +39,10 @@ export interface ServerOptions {
   bodyLimit?: number
   /** Key that signs image addresses (the Thumbor stand-in). */
   thumborSecurityKey?: string
+  /** Cap of all uploaded pictures together, in bytes. */
+  uploadsMaxBytes?: number
+  /** Host names answered besides the loopback names, or "any" (see `allowedHosts`). */
+  hostNames?: string[] | 'any'
 }
 
 export const DEFAULT_THUMBOR_SECURITY_KEY = 'standin-thumbor1'
@@ -50,7 +55,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: options.bodyLimit ?? 64 * 1024,
   })
 
-  const store = new Store(options.seed ?? loadSeed())
+  const store = new Store(options.seed ?? loadSeed(), options.uploadsMaxBytes)
   const tokens = new TokenStore(
     { accessMs: options.tokenLifetimeMs ?? 60 * 60 * 1000, refreshMs: options.refreshLifetimeMs ?? 30 * DAY_MS },
     now,
@@ -79,9 +84,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     },
   }
 
+  installHostCheck(app, options.hostNames ?? [])
   // Order matters: log the request, then faults answer in the server's place, then the bearer check.
   installRequestLog(app, ctx.requests, now)
-  installFaults(app, ctx.faults)
+  installFaults(app, ctx.faults, tokens)
   installBearerCheck(app, ctx)
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { pathOf } from './paths.ts'
+import { bearerToken, type TokenStore } from './tokens.ts'
 
 export interface Fault {
   path: string
@@ -8,6 +9,14 @@ export interface Fault {
   delayMs?: number
   /** Hold the request without answering until the client gives up or the server closes. */
   timeout?: boolean
+  /** A body that is not JSON: this text, sent as text/plain. */
+  text?: string
+  /**
+   * Answer 401 as for an expired token. "renewed": the session stays, so the client's renewal
+   * succeeds and its repeated request is answered. "ended": the session of the request's token
+   * is closed first, so the renewal is refused too.
+   */
+  session?: 'renewed' | 'ended'
   /** How many of the next requests to `path` it applies to. */
   count: number
 }
@@ -49,7 +58,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * so a fault answers in place of the server whatever the request carries.
  * Control routes are never faulted.
  */
-export function installFaults(app: FastifyInstance, board: FaultBoard): void {
+export function installFaults(app: FastifyInstance, board: FaultBoard, tokens: TokenStore): void {
   const held = new Set<() => void>()
 
   app.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -71,6 +80,14 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
         reply.raw.once('close', release)
       })
       return
+    }
+    if (fault.session) {
+      const token = bearerToken(req.headers.authorization)
+      if (fault.session === 'ended' && token) tokens.revoke(token)
+      return reply.code(401).send({ success: false, error: 'not signed in' })
+    }
+    if (fault.text !== undefined) {
+      return reply.code(fault.status ?? 200).type('text/plain; charset=utf-8').send(fault.text)
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       const status = fault.status ?? 200

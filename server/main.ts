@@ -1,6 +1,7 @@
 import { isAbsolute, join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, DAY_MS, DEFAULT_THUMBOR_SECURITY_KEY } from './app.ts'
+import { allowedHosts } from './hosts.ts'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
     console.error(`Tavlo stand-in server: ${(err as Error).message}`)
     process.exit(2)
   }
-  const app = createServer(settings)
+  const app = createServer({ ...settings, hostNames: allowedHosts(settings.host) })
   await app.listen({ port: settings.port, host: settings.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port

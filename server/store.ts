@@ -42,6 +42,15 @@ export function startingProgress() {
   } satisfies Partial<UserRecord>
 }
 
+/** A picture a player uploaded, served at its address under /uploads/. */
+export interface Upload {
+  type: string
+  bytes: Buffer
+}
+
+/** All uploads together stay under this; the oldest go first to make room. */
+export const UPLOADS_MAX_BYTES = 32 * 1024 * 1024
+
 export class Store {
   players = new Map<number, Player>()
   games = new Map<number, GameRecord>()
@@ -55,9 +64,16 @@ export class Store {
   specials: WeeklySpecial[] = []
   facts: Fact[] = []
   version!: ServerVersion
+  /** Uploaded pictures by address, oldest first. */
+  uploads = new Map<string, Upload>()
+  private uploadBytes = 0
+  private uploadCounter = 0
   private socialCounter = 0
 
-  constructor(private readonly seed: Seed) {
+  constructor(
+    private readonly seed: Seed,
+    private readonly uploadsMaxBytes = UPLOADS_MAX_BYTES,
+  ) {
     this.reset()
   }
 
@@ -75,7 +91,24 @@ export class Store {
     this.specials = s.specials
     this.facts = s.facts
     this.version = s.version
+    this.uploads = new Map()
+    this.uploadBytes = 0
+    this.uploadCounter = 0
     this.socialCounter = 0
+  }
+
+  /** Keeps an uploaded picture and gives its address; the oldest uploads go when the total would pass the cap. */
+  addUpload(name: (n: number) => string, upload: Upload): string {
+    for (const [address, old] of this.uploads) {
+      if (this.uploadBytes + upload.bytes.length <= this.uploadsMaxBytes) break
+      this.uploads.delete(address)
+      this.uploadBytes -= old.bytes.length
+    }
+    this.uploadCounter += 1
+    const address = name(this.uploadCounter)
+    this.uploads.set(address, upload)
+    this.uploadBytes += upload.bytes.length
+    return address
   }
 
   player(id: number | undefined | null): Player | undefined {

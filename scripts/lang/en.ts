@@ -593,6 +593,10 @@ export const EN: Record<string, string> = {
   // names of controls shown as a sign only: the about page's back bar, the side menu
   back: 'Back',
   menu: 'Menu',
+  // the app-wide notice and the retry of a failed load
+  notice_action_failed: 'That did not work. Please try again.',
+  notice_sign_in_draft_kept: 'Please sign in again. What you wrote is kept.',
+  try_again: 'Try Again',
 }
 
 /**
@@ -600,6 +604,7 @@ export const EN: Record<string, string> = {
  * When a screen's author has already put another wording in the English file, theirs stays.
  */
 export const OWN_WORDING: ReadonlySet<string> = new Set([
+  'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -545,4 +545,8 @@ export const ES: Record<string, string> = {
   // names of controls shown as a sign only: the about page's back bar, the side menu
   back: 'Atrás',
   menu: 'Menú',
+  // the app-wide notice and the retry of a failed load
+  notice_action_failed: 'No se pudo completar. Inténtalo de nuevo.',
+  notice_sign_in_draft_kept: 'Vuelve a iniciar sesión. Lo que escribiste se guardó.',
+  try_again: 'Reintentar',
 }

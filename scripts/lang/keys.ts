@@ -110,6 +110,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'genre_SIMPLE_GAMES',
   // names of controls shown as a sign only: the about page's back bar, the side menu
   'back', 'menu',
+  // the app-wide notice and the retry of a failed load
+  'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -546,4 +546,8 @@ export const PT: Record<string, string> = {
   // names of controls shown as a sign only: the about page's back bar, the side menu
   back: 'Voltar',
   menu: 'Menu',
+  // the app-wide notice and the retry of a failed load
+  notice_action_failed: 'Não deu certo. Tente novamente.',
+  notice_sign_in_draft_kept: 'Entre de novo. O que você escreveu foi guardado.',
+  try_again: 'Tentar de novo',
 }

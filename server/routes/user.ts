@@ -90,9 +90,6 @@ function textBody(body: unknown, what: string): string {
 }
 
 export const userArea: Area = (app, ctx) => {
-  /** Pictures uploaded since start: address -> bytes. */
-  const uploads = new Map<string, { type: string; bytes: Buffer }>()
-  let uploadCount = 0
   const ok = (data?: unknown) => (data === undefined ? { success: true } : { success: true, data })
   const player = (req: FastifyRequest) => requireUser(req)
 
@@ -224,9 +221,10 @@ export const userArea: Area = (app, ctx) => {
     const bytes = Buffer.from(data, 'base64')
     if (bytes.length === 0 || bytes.length > PICTURE_MAX_BYTES) throw badRequest('the picture is empty or too large')
     const p = player(req)
-    uploadCount += 1
-    const address = `/uploads/${p.id}-${kind}-${uploadCount}.${match[1] === 'png' ? 'png' : 'jpg'}`
-    uploads.set(address, { type: `image/${match[1]}`, bytes })
+    const address = ctx.store.addUpload(
+      (n) => `/uploads/${p.id}-${kind}-${n}.${match[1] === 'png' ? 'png' : 'jpg'}`,
+      { type: `image/${match[1]}`, bytes },
+    )
     if (kind === 'picture') p.userImage = address
     else p.account.coverImage = address
     return ok(address)
@@ -236,7 +234,7 @@ export const userArea: Area = (app, ctx) => {
   app.post('/tp/user/updateUserCoverImage', uploadLimit, upload('cover'))
 
   app.get('/uploads/:name', async (req, reply) => {
-    const file = uploads.get(`/uploads/${(req.params as { name: string }).name}`)
+    const file = ctx.store.uploads.get(`/uploads/${(req.params as { name: string }).name}`)
     if (!file) throw notFound('no such picture')
     return reply.type(file.type).send(file.bytes)
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { allowedHosts } from '../hosts.ts'
 import { signIn, testServer, type TestServer } from './helpers.ts'
 
 let s: TestServer
@@ -33,7 +34,7 @@ describe('reset', () => {
     await s.call('POST', '/__standin/tokenLifetime', { ms: 5 })
     await s.call('POST', '/__standin/requiredVersion', { version: '9.9.9', publishedAt: 0 })
 
-    expect((await s.call('POST', '/__standin/reset')).json).toEqual({ success: true })
+    expect((await s.call('POST', '/__standin/reset', {})).json).toEqual({ success: true })
 
     expect((await s.call('GET', '/tp/authorization/getCurrentUserJson', undefined, created.token)).status).toBe(401)
     const players = (await s.call('GET', '/standin/social/players')).json.players
@@ -51,9 +52,90 @@ describe('reset', () => {
   it('a new player after reset gets the first free id again', async () => {
     s = testServer()
     const before = (await signIn(s, 'google', { newPlayer: true })).json.data
-    await s.call('POST', '/__standin/reset')
+    await s.call('POST', '/__standin/reset', {})
     const after = (await signIn(s, 'google', { newPlayer: true })).json.data
     expect(after.id).toBe(before.id)
+  })
+})
+
+describe('uploaded pictures', () => {
+  const picture = (size: number) => 'data:image/png;base64,' + Buffer.alloc(size, 7).toString('base64')
+  async function upload(token: string, size: number): Promise<string> {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/tp/user/updateUserImage',
+      payload: picture(size),
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'text/plain' },
+    })
+    return res.json().data
+  }
+  const served = async (address: string) => (await s.app.inject({ url: address })).statusCode
+
+  it('are part of the data the reset takes back', async () => {
+    s = testServer()
+    const address = await upload((await signIn(s, 'facebook', { playerId: 1 })).json.data.token, 100)
+    expect(await served(address)).toBe(200)
+    await s.call('POST', '/__standin/reset', {})
+    expect(await served(address)).toBe(404)
+  })
+
+  it('stay under the size cap: the oldest go to make room', async () => {
+    s = testServer({ uploadsMaxBytes: 1000 })
+    const token = (await signIn(s, 'facebook', { playerId: 1 })).json.data.token
+    const addresses = [await upload(token, 400), await upload(token, 400), await upload(token, 400)]
+    expect(await Promise.all(addresses.map(served))).toEqual([404, 200, 200])
+  })
+})
+
+describe('control routes take JSON bodies only', () => {
+  it.each([
+    ['a text body', { 'content-type': 'text/plain' }, 'x'],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['no body at all', {}, undefined],
+  ])('refuses a reset with %s', async (_why, headers, payload) => {
+    s = testServer()
+    const created = (await signIn(s, 'facebook', { newPlayer: true })).json.data
+    const res = await s.app.inject({ method: 'POST', url: '/__standin/reset', headers, payload })
+    expect(res.statusCode).toBe(415)
+    // nothing was reset: the new player's session still works
+    expect((await s.call('GET', '/tp/authorization/getCurrentUserJson', undefined, created.token)).status).toBe(200)
+  })
+
+  it('a fault sent as text is refused too', async () => {
+    s = testServer()
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__standin/fault',
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ path: '/tp/util/getServerVersion', status: 500 }),
+    })
+    expect(res.statusCode).toBe(415)
+    expect((await s.call('GET', '/__standin/faults')).json.faults).toEqual([])
+  })
+})
+
+describe('host names', () => {
+  const version = (host: string) => s.app.inject({ url: '/tp/util/getServerVersion', headers: { host } })
+
+  it.each(['127.0.0.1:8080', 'localhost:8080', '[::1]:8080', 'localhost', 'app.localhost:5173'])('answers %s', async (host) => {
+    s = testServer()
+    expect((await version(host)).statusCode).toBe(200)
+  })
+
+  it.each(['evil.test', 'evil.test:8080', '127.0.0.1.evil.test', '10.0.0.5:8080'])('refuses %j', async (host) => {
+    s = testServer()
+    const res = await version(host)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ success: false, error: 'unknown host' })
+  })
+
+  it('answers the name the server was told to listen on, and any name when it listens everywhere', async () => {
+    s = testServer({ hostNames: allowedHosts('tavlo.lan') })
+    expect((await version('tavlo.lan:8080')).statusCode).toBe(200)
+    expect((await version('other.lan')).statusCode).toBe(403)
+    await s.app.close()
+    s = testServer({ hostNames: allowedHosts('0.0.0.0') })
+    expect((await version('192.168.1.20:8080')).statusCode).toBe(200)
   })
 })
 

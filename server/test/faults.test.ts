@@ -50,6 +50,38 @@ describe('injected faults', () => {
     expect((await s.call('GET', ME, undefined, token)).status).toBe(200)
   })
 
+  it('answers a text that is not JSON', async () => {
+    s = testServer()
+    await s.call('POST', '/__standin/fault', { path: VERSION, text: '<html>Bad gateway</html>' })
+    await s.call('POST', '/__standin/fault', { path: VERSION, text: 'oops', status: 502 })
+    const first = await s.app.inject({ url: VERSION })
+    expect([first.statusCode, first.headers['content-type'], first.body]).toEqual([200, 'text/plain; charset=utf-8', '<html>Bad gateway</html>'])
+    const second = await s.app.inject({ url: VERSION })
+    expect([second.statusCode, second.body]).toEqual([502, 'oops'])
+  })
+
+  it('a "renewed" session fault answers 401 and the session renews and goes on', async () => {
+    s = testServer()
+    const { token, refreshToken } = (await signIn(s, 'facebook', { playerId: 1 })).json.data
+    await s.call('POST', '/__standin/fault', { path: ME, session: 'renewed' })
+    expect((await s.call('GET', ME, undefined, token)).status).toBe(401)
+    const renewed = await s.call('POST', '/tp/authorization/renewToken', { refreshToken })
+    expect(renewed.json.token).toEqual(expect.any(String))
+    expect((await s.call('GET', ME, undefined, renewed.json.token)).status).toBe(200)
+  })
+
+  it('an "ended" session fault closes the session of the request: the renewal is refused', async () => {
+    s = testServer()
+    const { token, refreshToken } = (await signIn(s, 'facebook', { playerId: 1 })).json.data
+    const other = (await signIn(s, 'google', { playerId: 2 })).json.data
+    await s.call('POST', '/__standin/fault', { path: ME, session: 'ended' })
+    expect((await s.call('GET', ME, undefined, token)).status).toBe(401)
+    expect((await s.call('POST', '/tp/authorization/renewToken', { refreshToken })).status).toBe(401)
+    expect((await s.call('GET', ME, undefined, token)).status).toBe(401)
+    // another player's session is untouched
+    expect((await s.call('GET', ME, undefined, other.token)).status).toBe(200)
+  })
+
   it('also answers for a path the server has no route for', async () => {
     s = testServer()
     await s.call('POST', '/__standin/fault', { path: '/tp/games/notBuiltYet', body: { success: true, data: [] } })
@@ -102,6 +134,9 @@ describe('injected faults', () => {
     ['nothing to do', { path: VERSION }],
     ['a status out of range', { path: VERSION, status: 99 }],
     ['a wrong-typed count', { path: VERSION, status: 500, count: '2' }],
+    ['both a body and a text', { path: VERSION, body: {}, text: 'x' }],
+    ['a session fault with its own status', { path: VERSION, session: 'ended', status: 500 }],
+    ['an unknown session fault', { path: VERSION, session: 'lost' }],
   ])('refuses a fault for %s', async (_why, fault) => {
     s = testServer()
     const res = await s.call('POST', '/__standin/fault', fault)
@@ -113,7 +148,7 @@ describe('injected faults', () => {
   it('reset clears pending faults', async () => {
     s = testServer()
     await s.call('POST', '/__standin/fault', { path: VERSION, status: 500, count: 5 })
-    await s.call('POST', '/__standin/reset')
+    await s.call('POST', '/__standin/reset', {})
     expect((await s.call('GET', VERSION)).status).toBe(200)
   })
 })

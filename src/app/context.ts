@@ -5,6 +5,7 @@ import type { Settings } from '../settings'
 import { AppCache } from '../services/cache'
 import { Analytics } from './analytics'
 import { ErrorLog } from './errorLog'
+import { Notice } from './notice/notice'
 import { createEventBus, type EventBus } from './events'
 import { createRootState, type RootState } from './root'
 import { guardScreensNeedingUser } from './needsUser'
@@ -28,6 +29,8 @@ export interface ClientContext {
   /** Small dialogs. */
   popups: ScreenStack
   analytics: Analytics
+  /** The app-wide notice for a failed user action. */
+  notice: Notice
   errorLog: ErrorLog
   translator: Translator
   /** The text of a translation key in the current language. */
@@ -53,6 +56,7 @@ export function createClient(
     router: markRaw(createRouter({ history, routes })),
     popups: new ScreenStack(),
     analytics: new Analytics(platform.analytics, root),
+    notice: new Notice(platform.timers),
   } as ClientContext
   ctx.services = new ServiceRegistry(ctx)
   ctx.modal = new TavloModal(ctx)

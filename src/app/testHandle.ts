@@ -1,5 +1,12 @@
 import { AuthorizationService } from '../services/authorization'
+import { DraftService } from '../services/drafts'
 import { GameDownloadService } from '../services/download'
+import { GameService } from '../services/game'
+import { MatchesService } from '../services/matches'
+import { MyGamesService } from '../services/myGames'
+import { SearchService } from '../services/search'
+import { UserService } from '../services/user'
+import { UserRelationService } from '../services/userRelation'
 import { httpg } from '../services/httpg'
 import { TokenService } from '../services/tokens'
 import { Storage } from '../services/storage'
@@ -28,6 +35,19 @@ function countScreenModels(): Record<string, number> {
   return created
 }
 
+/** The services a browser test may call by name, for operations no screen offers yet. */
+const SERVICES = {
+  AuthorizationService,
+  DraftService,
+  GameDownloadService,
+  GameService,
+  MatchesService,
+  MyGamesService,
+  SearchService,
+  UserRelationService,
+  UserService,
+}
+
 /**
  * Browser tests reach the running client through this handle. It exists only in the test
  * build (VITE_TEST_HANDLE=1); the shipped client has none.
@@ -43,6 +63,7 @@ export function exposeTestHandle(ctx: ClientContext): void {
     downloadURL: (game: GameRecord) => ctx.services.get(UtilityService).getDownloadURL(game),
     // the "Get" controls of the screens to come run this flow
     download: (game: GameRecord) => ctx.services.get(GameDownloadService).download(game, { label: 'Matches', useLinkRule: true }),
+    service: (name: keyof typeof SERVICES) => ctx.services.get(SERVICES[name] as new (c: ClientContext) => unknown),
   }
   Object.assign(window, { tavloTest: handle })
   document.dispatchEvent(new Event('tavlo-test-ready'))

@@ -5,6 +5,7 @@ import { createFetchTransport } from './browser/fetchTransport'
 import { createLocalStore } from './browser/localStore'
 import { createTimers } from './browser/timers'
 import { uuidV4 } from './browser/uuid'
+import { withTestTimeLimit } from './browser/testTimeLimit'
 import { createWindowPort } from './browser/windowPort'
 import { createStandinAnalytics } from './analytics/standinAnalytics'
 import { createStandinAppsFlyer } from './analytics/appsFlyer'
@@ -87,7 +88,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     boot: createBootPage(win),
     timers: createTimers(win),
     storage: createLocalStore(win),
-    http: createFetchTransport(),
+    http: import.meta.env.VITE_TEST_HANDLE === '1' ? withTestTimeLimit(createFetchTransport(), win) : createFetchTransport(),
     phone,
     analytics,
     appsFlyer,

@@ -318,6 +318,8 @@ describe('login replies', () => {
     c.platform.http.queue(httpReply(500))
     await outcome(auth.loginWithFacebook())
     expect(c.platform.boot.retryNoticeShown).toBe(false)
+    // the screen the user tried from stays, and the app-wide notice says it failed
+    expect(c.notice.state.key).toBe('notice_action_failed')
   })
 })
 
@@ -406,7 +408,7 @@ describe('logout', () => {
     c.root.user = { id: 1 }
     await c.router.push('/guru')
     c.platform.http.queue(reply)
-    await auth.logout()
+    expect(await auth.logout()).toBe(!kept)
     await flush()
     expect(c.platform.http.last().url).toBe(LOGOUT_PATH)
     expect(c.router.currentRoute.value.path).toBe('/router')

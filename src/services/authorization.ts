@@ -176,24 +176,29 @@ export class AuthorizationService {
   /**
    * Ends the session on the server and goes to the start-up router. The tokens are deleted only
    * when the server confirms; the root `user` stays until the sign-in screen clears it.
+   * Resolves with true when the server ended the session, false otherwise.
    */
-  logout(): Promise<void> {
+  logout(): Promise<boolean> {
     const tokens = this.ctx.services.get(TokenService)
     return this.http()
       .get(LOGOUT_PATH)
       .then(
         (reply) => {
-          if (readReply(reply.data)?.success) {
-            tokens.deleteToken()
-            tokens.deleteRefreshToken()
-          }
+          if (!readReply(reply.data)?.success) return false
+          tokens.deleteToken()
+          tokens.deleteRefreshToken()
+          return true
         },
-        () => undefined,
+        () => false,
       )
-      .then(() => this.ctx.router.push('/router/'))
-      .then(
-        () => undefined,
-        (error: unknown) => this.ctx.errorLog.report(error),
+      .then((done) =>
+        this.ctx.router.push('/router/').then(
+          () => done,
+          (error: unknown) => {
+            this.ctx.errorLog.report(error)
+            return done
+          },
+        ),
       )
   }
 
@@ -348,6 +353,8 @@ export class AuthorizationService {
     root.isFacebookLoginLoading = false
     root.isGooglePlusLoginLoading = false
     if (platform.boot.hasCover()) platform.boot.showRetryNotice()
+    // past the boot cover the sign-in screen or popup stays: the notice says the try failed
+    else this.ctx.notice.show()
   }
 
   private device() {

@@ -97,6 +97,9 @@ describe('getGame', () => {
     http.queue(reply)
     expect(await games.getGame(12, 7)).toBeNull()
     expect(c.root.cache.get('gameData:12')).toBeUndefined()
+    // nor the gateway's reply: the next opening asks the server again
+    http.queue(okBody({ ...GAME }))
+    expect(await games.getGame(12, 7)).toMatchObject({ id: 12 })
   })
 
   it('rejects with its text when the request fails', async () => {

@@ -5,6 +5,7 @@ import { storeAddress } from './gameList'
 import { httpg, type HttpgReply } from './httpg'
 import { GradeCode, type RelationGrade } from './relationGrade'
 import { rankIconPath } from './rankIcons'
+import { outcome, type Outcome } from './outcome'
 import { isRecord, readReply } from './reply'
 import { UserService } from './user'
 import { dataOrNull, flag } from './userRequests'
@@ -71,6 +72,8 @@ export class GameService {
         .success((body) => {
           const reply = readReply(body)
           if (!reply?.success || !isGameRecord(reply.data)) {
+            // not kept, so the next opening (or a retry) asks the server again
+            this.ctx.root.cache.remove(url)
             resolve(null)
             return
           }
@@ -119,7 +122,7 @@ export class GameService {
    * at once; the graded record is cached with its new `status`. Resolves with the reply body
    * (null when it is not a record); never settles when the request fails.
    */
-  setGameGrade(game: GameRecord, grade: number): Promise<ReplyBody | null> {
+  setGameGrade(game: GameRecord, grade: number): Outcome<ReplyBody | null> {
     const user = this.ctx.root.user
     if (grade === GradeCode.LIKE && user) user.likedGamesCount = (Number(user.likedGamesCount) || 0) + 1
     const genre = String(game.genre ?? '').toUpperCase()
@@ -145,7 +148,7 @@ export class GameService {
    * Removes the user's relation to a game (the un-like). The cached record of the game goes
    * too, since its `status` no longer holds.
    */
-  removeGame(gameId: number): Promise<boolean> {
+  removeGame(gameId: number): Outcome<boolean> {
     this.ctx.events.emit('ClearUserProfileCache', undefined)
     this.forget(gameId)
     return flag(this.http.get('/tp/games/removeUserGame?gameId=' + q(gameId)))
@@ -169,7 +172,7 @@ export class GameService {
     })
   }
 
-  addUserComment(comment: GameCommentPost): Promise<boolean> {
+  addUserComment(comment: GameCommentPost): Outcome<boolean> {
     return flag(this.http.post('/tp/games/jsonAddUserComment', { comment: comment.comment, gameId: comment.gameId }))
   }
 
@@ -202,9 +205,10 @@ export class GameService {
 }
 
 /** The reply body when the server answers (null when it is not a record); never settles on failure. */
-function body(reply: HttpgReply): Promise<ReplyBody | null> {
-  return new Promise((resolve) => {
+function body(reply: HttpgReply): Outcome<ReplyBody | null> {
+  const result = new Promise<ReplyBody | null>((resolve) => {
     reply.success((b) => resolve(isRecord(b) ? b : null))
   })
+  return outcome(result, reply)
 }
 

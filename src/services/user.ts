@@ -1,5 +1,6 @@
 import type { ClientContext } from '../app/context'
 import { httpg, type HttpgReply } from './httpg'
+import { outcome, type Outcome } from './outcome'
 import { readReply } from './reply'
 import { Storage } from './storage'
 import { UserPictures } from './userPictures'
@@ -58,13 +59,13 @@ export class UserService {
 
   // -- gender, age and the profile questions ------------------------------------------------
 
-  updateGender(gender: Gender | string): Promise<boolean> {
+  updateGender(gender: Gender | string): Outcome<boolean> {
     this.ctx.events.emit('ClearUserProfileCache')
     this.mark('gender', gender)
     return flag(this.http.get('/tp/user/updateGender?gender=' + q(gender)))
   }
 
-  updateAgeGroup(index: number): Promise<boolean> {
+  updateAgeGroup(index: number): Outcome<boolean> {
     this.ctx.events.emit('ClearUserProfileCache')
     const name = this.ageGroupEnum[index]
     if (name !== undefined) this.mark('ageGroup', name)
@@ -275,32 +276,35 @@ export class UserService {
   // -- the testers' overrides ------------------------------------------------------------------
 
   /** Sets the user's country by hand; the record follows once the server took it. Never settles on failure. */
-  overrideCountry(countryKey: string): Promise<boolean> {
-    return flag(this.http.get('/tp/user/overrideCountry?country=' + q(countryKey))).then((taken) => {
+  overrideCountry(countryKey: string): Outcome<boolean> {
+    const reply = this.http.get('/tp/user/overrideCountry?country=' + q(countryKey))
+    const result = flag(reply).then((taken) => {
       if (taken) {
         this.mark('country', countryKey)
         this.mark('overrideCountry', true)
       }
       return taken
     })
+    return outcome(result, reply)
   }
 
   /** Sets the user's phone system by hand; from then on it decides the mobile type. Never settles on failure. */
-  overrideOs(os: MobileType): Promise<boolean> {
-    return flag(this.http.get('/tp/user/overrideOs?os=' + q(os))).then((taken) => {
+  overrideOs(os: MobileType): Outcome<boolean> {
+    const reply = this.http.get('/tp/user/overrideOs?os=' + q(os))
+    const result = flag(reply).then((taken) => {
       if (taken) {
         this.mark('os', os)
         this.mark('overrideOs', true)
       }
       return taken
     })
+    return outcome(result, reply)
   }
 
   /** Undoes both overrides; resolves once the server answered with a success status, never settles otherwise. */
-  resetOverrides(): Promise<void> {
-    return new Promise((resolve) => {
-      this.http.get('/tp/user/resetOverrides').success(() => resolve())
-    })
+  resetOverrides(): Outcome<void> {
+    const reply = this.http.get('/tp/user/resetOverrides')
+    return outcome(new Promise<void>((resolve) => reply.success(() => resolve())), reply)
   }
 
   /** The picture as a JPEG data address; resolves with the new picture address. */

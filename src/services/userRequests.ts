@@ -1,4 +1,5 @@
 import type { HttpgReply } from './httpg'
+import { outcome, type Outcome } from './outcome'
 import { readReply } from './reply'
 
 // The shapes of result that the user's operations give, built on a gateway reply. A reply
@@ -10,10 +11,11 @@ export function never<T>(): Promise<T> {
 }
 
 /** The reply's `success`; never settles when the request fails. */
-export function flag(reply: HttpgReply): Promise<boolean> {
-  return new Promise((resolve) => {
+export function flag(reply: HttpgReply): Outcome<boolean> {
+  const result = new Promise<boolean>((resolve) => {
     reply.success((body) => resolve(readReply(body)?.success === true))
   })
+  return outcome(result, reply)
 }
 
 /** `data` when `success` is true, else null; a failed request gives null or never settles. */

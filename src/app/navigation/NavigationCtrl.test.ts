@@ -215,6 +215,36 @@ describe('search', () => {
     ])
   })
 
+  it.each([
+    ['a like', 'setUserGameGrade', httpReply(500)],
+    ['a like', 'setUserGameGrade', okBody(null, false)],
+    ['an un-like', 'removeUserGame', httpReply(500)],
+    ['an un-like', 'removeUserGame', httpReply(200, 'not json')],
+    ['a follow', 'changeUserRelation', httpReply(500)],
+    ['a follow', 'changeUserRelation', okBody(null, false)],
+  ])('%s the server does not take (%s) is put back with the notice', async (_what, operation, reply) => {
+    const { c, nav } = client(MIRA, (request) => (request.url.includes(operation) ? reply : undefined))
+    const game = { id: 3, name: 'C', status: operation === 'removeUserGame' ? 0 : undefined }
+    const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
+    if (operation === 'changeUserRelation') nav.changeRelation(user)
+    else nav.changeLikeStatus(game)
+    await flush()
+    expect([game.status, user.relationToUser]).toEqual([operation === 'removeUserGame' ? 0 : undefined, 'NONE'])
+    expect(c.root.user?.likedGamesCount ?? 0).toBe(0)
+    expect(c.notice.state.key).toBe('notice_action_failed')
+  })
+
+  it.each([
+    ['a failed request', httpReply(500)],
+    ['a refusal', okBody(null, false)],
+  ])('"New Game" tells the user after %s', async (_why, reply) => {
+    const { c, nav } = client(MIRA, (request) => (request.url.includes('addNewGameJson') ? reply : undefined))
+    nav.addNewGameSearch('Zork')
+    c.popups.top!.close()
+    await flush()
+    expect(c.notice.state.key).toBe('notice_action_failed')
+  })
+
   it('"New Game" asks first and adds the game on "Yes"', async () => {
     const { c, nav } = client()
     await searchFor(c, nav, 'Zork')

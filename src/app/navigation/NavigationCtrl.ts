@@ -316,8 +316,10 @@ export class NavigationCtrl extends ScreenModel<null> {
       .getGamesAndUsersSearchResults(text, search.maxSearchResults)
       .then((found) => {
         // an answer for a text no longer searched would show the wrong lists
-        if (!isRecord(found) || this.root.search.filter !== text) return
-        this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
+        if (this.root.search.filter !== text) return
+        if (isRecord(found)) this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
+        // a search refused or not answered leaves the lists as they were: the notice says why
+        else this.ctx.notice.show()
       })
   }
 
@@ -358,7 +360,14 @@ export class NavigationCtrl extends ScreenModel<null> {
     confirm(this.ctx, this.t('add_new_game'), message).then(
       () => {
         this.ctx.analytics.event('Did Something', 'Q4', 'Add New')
-        this.ctx.services.get(GameService).addNewGame(name).catch(() => undefined)
+        this.ctx.services
+          .get(GameService)
+          .addNewGame(name)
+          .then((body) => body?.success === true)
+          .then(
+            (taken) => taken || this.ctx.notice.show(),
+            () => this.ctx.notice.show(),
+          )
         this.closeSearch()
       },
       () => undefined,
@@ -368,13 +377,25 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** The like control of a search row: a liked game is un-liked, any other is liked. */
   changeLikeStatus(game: GameRecord): void {
     const games = this.ctx.services.get(GameService)
-    if (game.status === 0) {
-      delete game.status
-      void games.removeGame(game.id)
-    } else {
-      game.status = 0
-      void games.setGameGrade(game, 0)
+    const before = game.status
+    const result = before === 0 ? games.removeGame(game.id) : games.setGameGrade(game, 0)
+    if (before === 0) delete game.status
+    else game.status = 0
+    // a change the server did not take is put back, so the row shows what the server holds
+    const putBack = () => {
+      const user = this.root.user
+      // a like counted at once is taken back with it
+      if (before !== 0 && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
+      if (before === undefined) delete game.status
+      else game.status = before
+      this.ctx.events.emit('ClearGameCache', { gameId: game.id })
+      this.ctx.notice.show()
     }
+    void result.then((answer) => {
+      const taken = typeof answer === 'boolean' ? answer : answer?.success === true
+      if (!taken) putBack()
+    })
+    void result.failed.then(putBack)
   }
 
   /** The follow control of a search row. */
@@ -383,12 +404,17 @@ export class NavigationCtrl extends ScreenModel<null> {
       this.signUp('Search-Follow')
       return
     }
-    const relation = user.relationToUser === 'FOLLOW' ? 'NONE' : 'FOLLOW'
+    const before = user.relationToUser
+    const relation = before === 'FOLLOW' ? 'NONE' : 'FOLLOW'
     user.relationToUser = relation
     this.ctx.services
       .get(UserRelationService)
       .changeUserRelation(Number(user.userId), relation)
-      .catch(() => undefined)
+      .catch(() => {
+        // refused or failed: the row shows the relation the server still holds
+        if (user.relationToUser === relation) user.relationToUser = before
+        this.ctx.notice.show()
+      })
   }
 
   // -- side menu ----------------------------------------------------------------------------
@@ -434,7 +460,10 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   logout(): void {
     this.ctx.analytics.event('Side Menu', 'Logout')
-    this.ctx.services.get(AuthorizationService).logout().catch(() => undefined)
+    void this.ctx.services
+      .get(AuthorizationService)
+      .logout()
+      .then((done) => done || this.ctx.notice.show())
   }
 
   shareOnFacebbok(): void {

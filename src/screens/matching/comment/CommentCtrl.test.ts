@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
+import { DraftService } from '../../../services/drafts'
 import { HistoryService } from '../../../services/history'
+import { NamedStack } from '../../../services/namedStack'
 import { createTestClient, httpReply, okBody, type ScriptedReply } from '../../../testing/fakePlatform'
 import { CommentCtrl } from './CommentCtrl'
 
@@ -79,7 +82,8 @@ describe('posting the comment', () => {
   it.each([
     ['a failed request', httpReply(500)],
     ['a refused comment', okBody(null, false)],
-  ])('%s keeps the user and the text on the screen', async (_, reply) => {
+    ['a body that is not JSON', httpReply(200, '<html>busy</html>')],
+  ])('%s keeps the user and the text on the screen, with the notice', async (_, reply) => {
     const { c, vm, path } = await loaded()
     vm.setComment('Best moon physics ever')
     c.platform.http.queue(reply)
@@ -87,6 +91,7 @@ describe('posting the comment', () => {
     await flush()
     expect(path()).toBe('/guru/12')
     expect(vm.comment).toBe('Best moon physics ever')
+    expect(c.notice.state.key).toBe('notice_action_failed')
   })
 
   it('an answer that comes after the user left does not move them again', async () => {
@@ -102,5 +107,70 @@ describe('posting the comment', () => {
     answer(okBody())
     await flush()
     expect(path()).toBe('/terms')
+  })
+})
+
+describe('the draft', () => {
+  it('survives a session that ends during Post and comes back for the same user only', async () => {
+    const first = await screen()
+    first.c.platform.http.queue(okBody(GAME))
+    first.vm.initialize()
+    await flush()
+    first.vm.setComment('Moon physics!')
+    // the post meets a 401 and the renewal is refused
+    first.c.platform.http.queue(httpReply(401), httpReply(401))
+    first.vm.submitComment()
+    await flush()
+    expect(first.c.notice.state.key).toBe('notice_sign_in_draft_kept')
+    expect(first.c.services.get(NamedStack).pop(ROUTE_TO_PREVIOUS)).toBe('/guru/12')
+    first.vm.destroy()
+
+    const reopen = (userId: number) => {
+      first.c.root.user = { id: userId }
+      const vm = new CommentCtrl(first.c, { params: { gameId: '12' }, query: {}, modalData: null })
+      first.c.platform.http.queue(okBody(GAME))
+      vm.initialize()
+      return vm
+    }
+    expect(reopen(5).comment).toBe('')
+    expect(reopen(4).comment).toBe('Moon physics!')
+  })
+
+  it.each([
+    ['a posted comment', (vm: CommentCtrl, c: ReturnType<typeof createTestClient>) => {
+      c.platform.http.queue(okBody())
+      vm.submitComment()
+    }],
+    ['leaving without posting', (vm: CommentCtrl) => vm.goBack()],
+  ])('is dropped after %s', async (_, end) => {
+    const s = await screen()
+    s.c.platform.http.queue(okBody(GAME))
+    s.vm.initialize()
+    await flush()
+    s.vm.setComment('gg')
+    end(s.vm, s.c)
+    await flush()
+    expect(s.c.services.get(DraftService).read('comment', 12, 4)).toBe('')
+  })
+})
+
+describe('a failed load', () => {
+  it.each([
+    ['a failed request', httpReply(500)],
+    ['a game the server does not give', okBody(null, false)],
+  ])('after %s offers a retry, and Post tells the user instead of doing nothing', async (_, reply) => {
+    const { c, vm } = await screen()
+    c.platform.http.queue(reply)
+    vm.initialize()
+    await flush()
+    expect([vm.isLoading, vm.loadFailed]).toEqual([false, true])
+    vm.submitComment()
+    expect(c.notice.state.key).toBe('notice_action_failed')
+    expect(c.platform.http.requestsTo('jsonAddUserComment')).toEqual([])
+
+    c.platform.http.queue(okBody(GAME))
+    vm.retry()
+    await flush()
+    expect([vm.loadFailed, vm.game?.id]).toEqual([false, 12])
   })
 })

@@ -39,5 +39,11 @@ describe('the game page', () => {
     const vm = open(c, gameId)
     await vi.advanceTimersByTimeAsync(0)
     expect([vm.loading, vm.failed, vm.game]).toEqual([false, true, null])
+    // a retry asks again when there is a game to ask for
+    expect(vm.canRetry).toBe(gameId !== undefined)
+    c.platform.http.handle(() => okBody({ id: 4, name: 'Pebble Garden' }))
+    vm.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vm.game?.name).toBe(gameId === undefined ? undefined : 'Pebble Garden')
   })
 })

@@ -20,20 +20,37 @@ export class GamePageCtrl extends ScreenModel<ScreenInput<GamePageData>> {
   loading = true
   failed = false
   readonly source: string
+  private readonly gameId: number
 
   constructor(ctx: ClientContext, input: ScreenInput<GamePageData>) {
     super(ctx, input)
     const data = isRecord(input.modalData) ? input.modalData : {}
-    const gameId = Number(data.gameId ?? input.params.gameId)
+    this.gameId = Number(data.gameId ?? input.params.gameId)
     this.source = String(data.source ?? input.params.source ?? '')
-    if (!Number.isInteger(gameId) || gameId <= 0) {
+    this.load()
+  }
+
+  /** A game id the page can ask for; the page offers to try again only then. */
+  get canRetry(): boolean {
+    return Number.isInteger(this.gameId) && this.gameId > 0
+  }
+
+  /** Asks for the game again after a failed load. */
+  retry(): void {
+    if (!this.loading) this.load()
+  }
+
+  private load(): void {
+    if (!this.canRetry) {
       this.loading = false
       this.failed = true
       return
     }
-    ctx.services
+    this.loading = true
+    this.failed = false
+    this.ctx.services
       .get(GameService)
-      .getGame(gameId, ctx.root.user?.id)
+      .getGame(this.gameId, this.ctx.root.user?.id)
       .then(
         (game) => {
           this.game = game

@@ -130,7 +130,7 @@ describe('the overrides', () => {
     expect([vm.countryUpdating, vm.osUpdating]).toEqual([false, false])
   })
 
-  it('a refused override changes nothing and stops its spinner; a failed one keeps the spinner', async () => {
+  it('a refused or failed override changes nothing, stops its spinner and tells the user', async () => {
     const { c, vm } = page()
     openPanel(vm)
     c.platform.http.queue(okBody(null, false))
@@ -141,7 +141,8 @@ describe('the overrides', () => {
     vi.advanceTimersByTime(100)
     await flush()
     expect(c.root.user).toMatchObject({ country: 'US', os: 'android', overrideOs: false })
-    expect([vm.osUpdating, vm.countryUpdating]).toEqual([false, true])
+    expect([vm.osUpdating, vm.countryUpdating]).toEqual([false, false])
+    expect(c.notice.state).toMatchObject({ key: 'notice_action_failed', shown: 2 })
   })
 
   it('choosing Android on an iPhone turns every store link into the Android one', async () => {

@@ -8,6 +8,7 @@ import { AuthorizationService, withoutTokens } from '../../../services/authoriza
 import { CountryService, type CountryEntry } from '../../../services/country'
 import type { MobileType } from '../../../services/mobileType'
 import { NamedStack } from '../../../services/namedStack'
+import type { Outcome } from '../../../services/outcome'
 import { Storage, type StoredEntry } from '../../../services/storage'
 import { TokenService } from '../../../services/tokens'
 import { UserService } from '../../../services/user'
@@ -98,10 +99,7 @@ export class PrivacyCtrl extends ScreenModel<ScreenInput> {
   updateCountry(country: CountryEntry | null): void {
     if (!country || this.countryUpdating) return
     this.countryUpdating = true
-    void this.ctx.services
-      .get(UserService)
-      .overrideCountry(country.countryKey)
-      .then(() => this.setTimeout(() => (this.countryUpdating = false), SPINNER_AFTER_ANSWER))
+    this.told(this.ctx.services.get(UserService).overrideCountry(country.countryKey), () => (this.countryUpdating = false))
   }
 
   // -- phone system --------------------------------------------------------------------------
@@ -114,10 +112,7 @@ export class PrivacyCtrl extends ScreenModel<ScreenInput> {
   updateOs(os: MobileType | null): void {
     if (!os || this.osUpdating) return
     this.osUpdating = true
-    void this.ctx.services
-      .get(UserService)
-      .overrideOs(os)
-      .then(() => this.setTimeout(() => (this.osUpdating = false), SPINNER_AFTER_ANSWER))
+    this.told(this.ctx.services.get(UserService).overrideOs(os), () => (this.osUpdating = false))
   }
 
   // -- A/B buckets ---------------------------------------------------------------------------
@@ -149,15 +144,17 @@ export class PrivacyCtrl extends ScreenModel<ScreenInput> {
 
   clearCookieAndLogout(): void {
     this.ctx.services.get(Storage).clear()
-    void this.ctx.services.get(AuthorizationService).logout()
+    void this.ctx.services
+      .get(AuthorizationService)
+      .logout()
+      .then((done) => done || this.ctx.notice.show())
   }
 
   /** Undoes both overrides and loads the whole page from the server again. */
   resetChanges(): void {
-    void this.ctx.services
-      .get(UserService)
-      .resetOverrides()
-      .then(() => this.ctx.platform.window.reload())
+    const result = this.ctx.services.get(UserService).resetOverrides()
+    void result.then(() => this.ctx.platform.window.reload())
+    void result.failed.then(() => this.ctx.notice.show())
   }
 
   /** Erases the user's data on the server; the device keeps only the two tokens. */
@@ -181,11 +178,27 @@ export class PrivacyCtrl extends ScreenModel<ScreenInput> {
         },
         () => {
           this.resetting = false
+          this.ctx.notice.show()
         },
       )
   }
 
   // -------------------------------------------------------------------------------------------
+
+  /**
+   * An override's answer: the spinner stops 100 ms after it; a refusal tells the user. A failed
+   * request stops the spinner at once and tells the user too, so it never spins on.
+   */
+  private told(result: Outcome<boolean>, stop: () => void): void {
+    void result.then((taken) => {
+      this.setTimeout(stop, SPINNER_AFTER_ANSWER)
+      if (!taken) this.ctx.notice.show()
+    })
+    void result.failed.then(() => {
+      stop()
+      this.ctx.notice.show()
+    })
+  }
 
   private readAbEntries(): void {
     const chosenKey = this.chosenEntry?.key

@@ -65,14 +65,15 @@ describe('the intro carousel', () => {
     expect(path()).toBe('/router')
   })
 
-  it('stays on the intro when the request fails, and "Got it" can be tapped again', async () => {
+  it('stays on the intro when the request fails, with the notice and the record put back; "Got it" can be tapped again', async () => {
     const { c, vm, path } = screen()
     c.platform.http.queue(httpReply(500), okBody(null))
     vm.initialize()
     vm.gotIt()
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).not.toBe('/router')
-    expect(c.root.user?.seenIntro).toBe(true)
+    expect(c.root.user?.seenIntro).toBe(false)
+    expect(c.notice.state.key).toBe('notice_action_failed')
     vm.gotIt()
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).toBe('/router')

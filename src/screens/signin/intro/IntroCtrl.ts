@@ -69,6 +69,7 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
     const user = this.ctx.root.user
     if (!user || this.finishing) return
     this.finishing = true
+    const seenBefore = user.seenIntro
     this.ctx.analytics.event(CATEGORY, 'Got It Clicked', String(user.id))
     const users = this.ctx.services.get(UserService)
     users.markIntroSeenOnDevice()
@@ -76,8 +77,10 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
       .setSeenIntro()
       .success(() => void this.ctx.router.push('/router'))
       .error(() => {
-        // The record already says the intro was seen for this run; the user may tap again.
+        // The record says again what the server holds, with the notice; the user may tap again.
+        if (user.seenIntro === true) user.seenIntro = seenBefore
         this.finishing = false
+        this.ctx.notice.show()
       })
   }
 

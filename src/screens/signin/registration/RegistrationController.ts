@@ -1,5 +1,6 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
+import { noticeUnlessTaken } from '../../../app/notice/failedAction'
 import { normalimg } from '../../../app/normalimg'
 import type { ScreenInput } from '../../../app/screenInput'
 import { BOY_GIRL, RegistrationService, YOUR_AGE } from '../../../services/registration'
@@ -93,7 +94,7 @@ export class RegistrationController extends ScreenModel<ScreenInput> {
   genderAnswer(gender: Gender): void {
     if (this.leaving || !this.user) return
     this.ctx.analytics.event(CATEGORY, '2 - Boy or Girl', gender === 'M' ? 'Boy' : 'Girl')
-    void this.users.updateGender(gender)
+    noticeUnlessTaken(this.ctx, this.users.updateGender(gender))
     this.showNextStep()
     this.refreshPicture()
   }
@@ -102,7 +103,7 @@ export class RegistrationController extends ScreenModel<ScreenInput> {
     if (this.leaving || !this.user) return
     const users = this.users
     this.ctx.analytics.event(CATEGORY, '3 - How old are you', users.ageGroupEnum[index] ?? String(index))
-    void users.updateAgeGroup(index)
+    noticeUnlessTaken(this.ctx, users.updateAgeGroup(index))
     this.showNextStep()
     this.refreshPicture()
   }

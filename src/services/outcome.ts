@@ -1,0 +1,18 @@
+import type { HttpgReply } from './httpg'
+
+/** How a request failed: the session could not be renewed, or any other failure. */
+export type RequestFailure = 'NoAuth' | 'failed'
+
+/**
+ * A service result that also tells when its request failed. Results that never settle on a
+ * failed request stay so; a user action's screen learns of the failure through `failed`,
+ * which settles only when the request fails.
+ */
+export type Outcome<T> = Promise<T> & { readonly failed: Promise<RequestFailure> }
+
+export function outcome<T>(result: Promise<T>, reply: HttpgReply): Outcome<T> {
+  const failed = new Promise<RequestFailure>((resolve) => {
+    reply.then(undefined, (reason: unknown) => resolve(reason === 'NoAuth' ? 'NoAuth' : 'failed'))
+  })
+  return Object.assign(result, { failed })
+}
