@@ -444,9 +444,10 @@ const JOURNEYS: Journey[] = [
     },
     act: (page) => page.locator('[data-test="answer-adult"]').click(),
     async check(page, group) {
-      if (group !== 'renewed') await noticeShown(page, true)
-      // the answer stays on the record for this run, so the player is not held up
-      await expect(page.locator('[data-screen="intro"]')).toBeVisible()
+      if (group === 'renewed') return expect(page.locator('[data-screen="intro"]')).toBeVisible()
+      await noticeShown(page, true)
+      // the router loads the player again, and the walk asks for what the server did not keep
+      await expect(page.locator('[data-test="answer-adult"]')).toBeVisible()
     },
     // the server kept no age group: a new start asks for it again
     again: (page) => page.goto('./').then(() => expect(page.locator('[data-test="answer-adult"]')).toBeVisible()),
@@ -459,7 +460,8 @@ const JOURNEYS: Journey[] = [
     open: toLastSlide,
     // after a refusal the router showed the intro again, from its first slide
     async again(page) {
-      if (await page.locator('[data-test="got-it"]').isVisible()) return
+      // slides out of view are inert
+      if (!(await page.locator('[data-test="got-it"]').evaluate((b) => b.closest('[inert]') !== null))) return
       await expect(page.locator('[data-intro="next"]')).toBeVisible()
       await page.locator('[data-intro="next"]').click()
       await page.locator('[data-intro="next"]').click()
@@ -472,6 +474,9 @@ const JOURNEYS: Journey[] = [
       if (group === 'failed') {
         await expect(page.locator('[data-test="got-it"]')).toBeVisible()
         await noticeShown(page, true)
+      } else {
+        // the router came back with the intro at its first slide, "Got it" parked out of reach
+        await expect.poll(() => page.locator('[data-test="got-it"]').evaluate((b) => b.closest('[inert]') !== null)).toBe(true)
       }
     },
   },
