@@ -1,6 +1,6 @@
 import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { currentPath, missingWayBack, reachableControls, routePaths, type SoakWindow, type Target } from './soakProbe'
+import { currentPath, missingWayBack, moving, reachableControls, routePaths, type SoakWindow, type Target } from './soakProbe'
 import { oddText, SoakRandom } from './soakRandom'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 
@@ -30,27 +30,29 @@ const players = (JSON.parse(readFileSync('server/fixtures/players.json', 'utf8')
 const gradeNames = ['LIKE', 'MATCH', 'HIDE', 'DISLIKE', 'INSTALLED']
 const genreKeys = (JSON.parse(readFileSync('server/fixtures/genres.json', 'utf8')) as { id: string }[]).map((g) => g.id)
 
-/** Plausible values for the route parameters, mostly ids of the seed data, now and then not. */
+/**
+ * Values for the route parameters: ids of the seed data (an unknown id is the fault matrix's
+ * field, not this one's), and odd texts where a parameter is a free text.
+ */
 function paramValue(name: string, random: SoakRandom): string {
-  const odd = random.next() < 0.1
   switch (name) {
     case 'gameId':
-      return String(odd ? random.pick([0, 65, 999999, -3]) : random.int(1, 64))
+      return String(random.int(1, 64))
     case 'userId':
-      return String(odd ? random.pick([0, 21, 999999]) : random.int(1, 20))
+      return String(random.int(1, 20))
     case 'campaignId':
     case 'factId':
     case 'tileId':
     case 'genresTileId':
-      return String(random.int(odd ? 0 : 1, odd ? 99 : 10))
+      return String(random.int(1, 10))
     case 'genre':
-      return odd ? 'NOT-A-GENRE' : random.pick(genreKeys)
+      return random.pick(genreKeys)
     case 'grade':
-      return odd ? 'NOPE' : random.pick(gradeNames)
+      return random.pick(gradeNames)
     case 'recommended':
       return random.pick(['true', 'false'])
     case 'date':
-      return random.pick(['2026-12-21', '2026-12-14', '1999-01-01'])
+      return random.pick(['2026-12-21', '2026-12-14'])
     default:
       return encodeURIComponent(oddText(random))
   }
@@ -134,7 +136,7 @@ class SoakRun {
     let n = 0
     while (Date.now() < end) {
       n++
-      const where = await this.evaluate(currentPath, '(loading)')
+      const where = (await this.evaluate(currentPath, '(loading)')).slice(0, 60)
       const done = await this.step()
       this.steps.push(`#${n} ${where}: ${done}`)
       await this.settle()
@@ -200,7 +202,7 @@ class SoakRun {
           const byAddress = random.next() < 0.5
           if (byAddress) await page.evaluate((p) => (location.hash = '#!' + p), path)
           else await page.evaluate((p) => (window as unknown as SoakWindow).tavloTest!.ctx.router.push(p).then(() => undefined), path)
-          return `${byAddress ? 'address' : 'navigate to'} ${path}`
+          return `${byAddress ? 'address' : 'navigate to'} ${path.slice(0, 120)}`
         }
       }
     } catch (error) {
@@ -212,13 +214,16 @@ class SoakRun {
     return this.evaluate(reachableControls, [])
   }
 
-  /** Waits until no request is open for a moment (at most 3 s), and notes what the phone opened. */
+  /**
+   * Waits until no request is open and no transition or finite animation runs for a moment (at
+   * most 3 s), then notes what the phone was asked to open.
+   */
   private async settle(): Promise<void> {
     const until = Date.now() + 3000
     let quietSince = Date.now()
     while (Date.now() < until) {
       await this.page.waitForTimeout(25)
-      if (this.inFlight > 0) quietSince = Date.now()
+      if (this.inFlight > 0 || (await this.evaluate(moving, false))) quietSince = Date.now()
       else if (Date.now() - quietSince >= 100) break
     }
     if (this.build === 'phone') {
@@ -253,15 +258,20 @@ class SoakRun {
     )
   }
 
+  /** The whole step list, beside the test's results. */
+  async attachSteps(): Promise<void> {
+    await test.info().attach(`soak-steps-${this.build}.txt`, { body: this.steps.join('\n'), contentType: 'text/plain' })
+  }
+
   private note(text: string): void {
     this.steps.push(`   (${text})`)
   }
 
   /** Runs a probe in the page; while the page is between documents, waits for it once. */
-  private async evaluate<R, A>(probe: (arg: A) => R, fallback: R, arg?: A): Promise<R> {
+  private async evaluate<R>(probe: (arg: string[]) => R, fallback: R, arg: string[] = []): Promise<R> {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        return await this.page.evaluate(probe, arg as A)
+        return await this.page.evaluate(probe, arg)
       } catch {
         await this.page.waitForLoadState('load').catch(() => undefined)
       }
@@ -289,7 +299,7 @@ for (const build of ['phone', 'browser'] as const) {
     const soak = new SoakRun(page, random, build, baseURL!)
     await soak.watch(context)
     await page.goto('./')
-    const steps = await soak.run(seconds)
+    const steps = await soak.run(seconds).finally(() => soak.attachSteps())
     console.log(`soak: ${build} build, seed ${SEED}: ${steps} steps, no fault`)
   })
 }

@@ -81,9 +81,14 @@ export function missingWayBack(startupScreens: string[]): string | null {
   return [...bar].some(reachable) ? null : `the screen ${path} has no reachable button of the navigation bar`
 }
 
+/** Whether a transition or an animation that ends (not a spinner) is running. */
+export function moving(): boolean {
+  return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+}
+
 /** The route paths of the running client's route table. */
 export function routePaths(): string[] {
-  return (window as unknown as SoakWindow).tavloTest.ctx.router.getRoutes().map((r) => r.path)
+  return (window as unknown as SoakWindow).tavloTest!.ctx.router.getRoutes().map((r) => r.path)
 }
 
 export function currentPath(): string {
