@@ -1,5 +1,5 @@
 import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { currentPath, missingWayBack, moving, reachableControls, routePaths, type SoakWindow, type Target } from './soakProbe'
 import { oddText, SoakRandom } from './soakRandom'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
@@ -85,6 +85,7 @@ class SoakRun {
   private inFlight = 0
   private routes: string[] = []
   private phoneCallsSeen = 0
+  private lastTap: Target | null = null
   private origin: string
 
   constructor(
@@ -98,7 +99,11 @@ class SoakRun {
 
   async watch(context: BrowserContext): Promise<void> {
     const { page } = this
-    page.on('pageerror', (error) => this.faults.push(`uncaught error: ${error.message}`))
+    // The blank page before the client (browser back can reach it) runs the tests' start-up
+    // scripts too, and they may throw there: only the client's own pages count.
+    page.on('pageerror', (error) => {
+      if (page.url().startsWith(this.origin)) this.faults.push(`uncaught error: ${error.message}`)
+    })
     page.on('console', (message) => {
       if (message.type() === 'error' && !expectedConsoleError(message.text(), message.location().url)) {
         this.faults.push(`console error: ${message.text()} (${message.location().url})`)
@@ -152,22 +157,32 @@ class SoakRun {
       type: 14,
       key: 10,
       point: 4,
+      again: 5,
+      scroll: 6,
       back: 7,
       phoneBack: this.build === 'phone' ? 5 : 0,
       route: 10,
     })
     try {
       switch (action) {
-        case 'tap': {
-          const target = random.pick(await this.controls())
-          if (!target) return 'tap: nothing to tap'
-          await page.mouse.click(target.x, target.y)
-          return `tap ${target.label}`
+        case 'tap':
+          return await this.tap()
+        case 'again': {
+          // a second tap on the same place soon after the first, as an impatient player does
+          if (!this.lastTap) return 'tap again: no tap yet'
+          await page.mouse.click(this.lastTap.x, this.lastTap.y)
+          return `tap again at ${this.lastTap.x},${this.lastTap.y} (${this.lastTap.label})`
+        }
+        case 'scroll': {
+          const dy = random.pick([-1, 1]) * random.int(100, 1500)
+          await page.mouse.move(random.int(20, page.viewportSize()!.width - 20), random.int(80, page.viewportSize()!.height - 20))
+          await page.mouse.wheel(0, dy)
+          return `scroll by ${dy}`
         }
         case 'type': {
           const fields = (await this.controls()).filter((c) => c.typable)
           const field = random.pick(fields)
-          if (!field) return 'type: no text field'
+          if (!field) return await this.tap()
           const text = oddText(random)
           const replace = random.next() < 0.3
           await page.mouse.click(field.x, field.y)
@@ -208,6 +223,17 @@ class SoakRun {
     } catch (error) {
       return `${action}: the step could not finish (${String(error).split('\n')[0]})`
     }
+  }
+
+  /** Taps a reachable control; those of the screen itself are four times as likely as the bars'. */
+  private async tap(): Promise<string> {
+    const controls = await this.controls()
+    const weighted = controls.flatMap((c) => (c.chrome ? [c] : [c, c, c, c]))
+    const target = this.random.pick(weighted)
+    if (!target) return 'tap: nothing to tap'
+    await this.page.mouse.click(target.x, target.y)
+    this.lastTap = target
+    return `tap ${target.label}`
   }
 
   private controls(): Promise<Target[]> {
@@ -258,9 +284,9 @@ class SoakRun {
     )
   }
 
-  /** The whole step list, beside the test's results. */
-  async attachSteps(): Promise<void> {
-    await test.info().attach(`soak-steps-${this.build}.txt`, { body: this.steps.join('\n'), contentType: 'text/plain' })
+  /** Writes the whole step list into the test's output folder. */
+  keepSteps(): void {
+    writeFileSync(test.info().outputPath(`soak-steps-${this.build}.txt`), this.steps.join('\n') + '\n')
   }
 
   private note(text: string): void {
@@ -299,7 +325,7 @@ for (const build of ['phone', 'browser'] as const) {
     const soak = new SoakRun(page, random, build, baseURL!)
     await soak.watch(context)
     await page.goto('./')
-    const steps = await soak.run(seconds).finally(() => soak.attachSteps())
+    const steps = await soak.run(seconds).finally(() => soak.keepSteps())
     console.log(`soak: ${build} build, seed ${SEED}: ${steps} steps, no fault`)
   })
 }

@@ -7,18 +7,26 @@ export interface Target {
   y: number
   /** A text field that takes typing. */
   typable: boolean
+  /** A control of the navigation bar or of the modal page's bar, rather than of the screen. */
+  chrome: boolean
   label: string
 }
 
 /**
  * Every control a finger can reach now: a button, link, [role=button], input, select,
- * textarea or label, drawn at a size, with its centre inside the window and not covered by
+ * textarea or label, or any other element drawn with a pointing-hand cursor (rows and tiles
+ * that take taps), drawn at a size, with its centre inside the window and not covered by
  * another element there. Disabled controls are left out.
  */
 export function reachableControls(): Target[] {
   const TYPABLE = new Set(['', 'text', 'search', 'email', 'url', 'tel', 'number', 'password'])
+  const CONTROLS = 'button, a[href], [role=button], input, select, textarea, label'
+  const pointer = (el: Element | null): boolean => !!el && getComputedStyle(el).cursor === 'pointer'
+  const candidates = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+    (el) => el.matches(CONTROLS) || (pointer(el) && !pointer(el.parentElement) && !el.closest(CONTROLS)),
+  )
   const found: Target[] = []
-  for (const el of document.querySelectorAll<HTMLElement>('button, a[href], [role=button], input, select, textarea, label')) {
+  for (const el of candidates) {
     if ((el as HTMLButtonElement).disabled) continue
     const box = el.getBoundingClientRect()
     if (box.width < 1 || box.height < 1) continue
@@ -37,7 +45,8 @@ export function reachableControls(): Target[] {
       .join(' ')
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)
     const label = [el.tagName.toLowerCase() + (type ? `[${type}]` : ''), data, text && `"${text}"`].filter(Boolean).join(' ')
-    found.push({ x: Math.round(x), y: Math.round(y), typable, label })
+    const chrome = !!el.closest('[data-nav="bar"], #tavlo-modal-container .modal-bar')
+    found.push({ x: Math.round(x), y: Math.round(y), typable, chrome, label })
   }
   return found
 }
