@@ -110,8 +110,10 @@ class SoakRun {
       }
     })
     page.on('crash', () => this.faults.push('the page crashed'))
+    // The client has dialogs of its own and never opens the browser's: one that opens is typed
+    // text that ran as script.
     page.on('dialog', (dialog) => {
-      this.note(`a ${dialog.type()} dialog opened: ${dialog.message().slice(0, 80)}`)
+      this.faults.push(`the browser's ${dialog.type()} dialog opened: ${dialog.message().slice(0, 80)}`)
       void dialog.dismiss()
     })
     page.on('filechooser', () => this.note('a file chooser opened (left unanswered)'))
@@ -279,7 +281,7 @@ class SoakRun {
         ...faults.map((f) => '  ' + f),
         `last ${STEPS_SHOWN} steps:`,
         ...this.steps.slice(-STEPS_SHOWN).map((s) => '  ' + s),
-        `replay: SOAK_SEED=${SEED} npm run soak`,
+        `replay: SOAK_SEED=${SEED} SOAK_SECONDS=${SECONDS} npm run soak`,
       ].join('\n'),
     )
   }
