@@ -83,7 +83,7 @@ class SoakRun {
   private steps: string[] = []
   private faults: string[] = []
   private inFlight = 0
-  private routes: string[] = []
+  private routes: string[][] = []
   private phoneCallsSeen = 0
   private lastTap: Target | null = null
   private origin: string
@@ -215,7 +215,8 @@ class SoakRun {
           return "the phone's back button"
         case 'route': {
           if (this.routes.length === 0) this.routes = await this.evaluate(routePaths, [])
-          const path = fillRoute(random.pick(this.routes) ?? '/router', random)
+          // each screen as likely as any other, whatever the number of its routes
+          const path = fillRoute(random.pick(random.pick(this.routes) ?? ['/router']) ?? '/router', random)
           const byAddress = random.next() < 0.5
           if (byAddress) await page.evaluate((p) => (location.hash = '#!' + p), path)
           else await page.evaluate((p) => (window as unknown as SoakWindow).tavloTest!.ctx.router.push(p).then(() => undefined), path)

@@ -95,9 +95,14 @@ export function moving(): boolean {
   return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
 }
 
-/** The route paths of the running client's route table. */
-export function routePaths(): string[] {
-  return (window as unknown as SoakWindow).tavloTest!.ctx.router.getRoutes().map((r) => r.path)
+/** The route paths of the running client's route table, grouped by the screen model they show. */
+export function routePaths(): string[][] {
+  const byScreen = new Map<string, string[]>()
+  for (const route of (window as unknown as SoakWindow).tavloTest!.ctx.router.getRoutes()) {
+    const model = route.meta.screen?.model ?? route.path
+    byScreen.set(model, [...(byScreen.get(model) ?? []), route.path])
+  }
+  return [...byScreen.values()]
 }
 
 export function currentPath(): string {
@@ -109,7 +114,7 @@ export interface SoakWindow {
     ctx: {
       router: {
         currentRoute: { value: { path: string; fullPath: string } }
-        getRoutes(): { path: string }[]
+        getRoutes(): { path: string; meta: { screen?: { model: string | null } } }[]
         push(path: string): Promise<unknown>
       }
     }
