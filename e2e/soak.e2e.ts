@@ -170,10 +170,12 @@ class SoakRun {
         case 'tap':
           return await this.tap()
         case 'again': {
-          // a second tap on the same place soon after the first, as an impatient player does
+          // one or two more taps on the last place, as an impatient player does
           if (!this.lastTap) return 'tap again: no tap yet'
-          await page.mouse.click(this.lastTap.x, this.lastTap.y)
-          return `tap again at ${this.lastTap.x},${this.lastTap.y} (${this.lastTap.label})`
+          const { x, y, label } = this.lastTap
+          const times = random.int(1, 2)
+          for (let i = 0; i < times; i++) await page.mouse.click(x, y)
+          return `tap again ${times}× at ${x},${y} (${label})`
         }
         case 'scroll': {
           const dy = random.pick([-1, 1]) * random.int(100, 1500)
@@ -201,6 +203,7 @@ class SoakRun {
           const x = random.int(0, page.viewportSize()!.width - 1)
           const y = random.int(0, page.viewportSize()!.height - 1)
           await page.mouse.click(x, y)
+          this.lastTap = { x, y, typable: false, chrome: false, label: 'a point' }
           return `tap at ${x},${y}`
         }
         case 'back':
