@@ -292,7 +292,9 @@ class SoakRun {
 
   /** Writes the whole step list into the test's output folder. */
   keepSteps(): void {
-    writeFileSync(test.info().outputPath(`soak-steps-${this.build}.txt`), this.steps.join('\n') + '\n')
+    const path = test.info().outputPath(`soak-steps-${this.build}.txt`)
+    writeFileSync(path, this.steps.join('\n') + '\n')
+    console.log(`soak: the ${this.build} build's steps are in ${path}`)
   }
 
   private note(text: string): void {
