@@ -222,7 +222,14 @@ class SoakRun {
           const path = fillRoute(random.pick(random.pick(this.routes) ?? ['/router']) ?? '/router', random)
           const byAddress = random.next() < 0.5
           if (byAddress) await page.evaluate((p) => (location.hash = '#!' + p), path)
-          else await page.evaluate((p) => (window as unknown as SoakWindow).tavloTest!.ctx.router.push(p).then(() => undefined), path)
+          else {
+            // a navigation that throws is the client's fault, as an address that throws would be
+            const failure = await page.evaluate(
+              (p) => (window as unknown as SoakWindow).tavloTest!.ctx.router.push(p).then(() => null, (e: unknown) => String(e)),
+              path,
+            )
+            if (failure) this.faults.push(`the navigation to ${path} failed: ${failure}`)
+          }
           return `${byAddress ? 'address' : 'navigate to'} ${path.slice(0, 120)}`
         }
       }
