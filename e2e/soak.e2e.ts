@@ -139,13 +139,15 @@ class SoakRun {
 
   /** Runs random steps until the time is up; throws with the seed and the last steps on a fault. */
   async run(seconds: number): Promise<number> {
-    const end = Date.now() + seconds * 1000
+    const start = Date.now()
+    const end = start + seconds * 1000
     let n = 0
     while (Date.now() < end) {
       n++
       const where = (await this.evaluate(currentPath, '(loading)')).slice(0, 60)
+      const at = ((Date.now() - start) / 1000).toFixed(1)
       const done = await this.step()
-      this.steps.push(`#${n} ${where}: ${done}`)
+      this.steps.push(`#${n} ${at}s ${where}: ${done}`)
       await this.settle()
       await this.check(n)
     }
