@@ -194,6 +194,22 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   axe.expectClean()
 })
 
+test('failures: the notice of a failed action, and the retry of a load that failed', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await standIn.fault({ path: '/tp/games/getGameByIdJson', status: 500, count: 2 })
+  await push(page, '/guru/12')
+  await expect(page.locator('[data-test="comment-retry"]')).toBeVisible()
+  await axe.at('comment screen whose game did not load')
+  await push(page, '/game/7')
+  await expect(page.locator('[data-test="game-retry"]')).toBeVisible()
+  await axe.at('game page whose game did not load')
+  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { notice: { show(): void } } } }).tavloTest.ctx.notice.show())
+  await expect(page.locator('[data-test="notice"] button')).toBeVisible()
+  await axe.at('the notice of a failed action')
+  axe.expectClean()
+})
+
 test('a guest: the sign-up and login popups', async ({ page, request }) => {
   const axe = sweep(page)
   await landed(page, await guest(request))
