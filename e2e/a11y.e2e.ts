@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { seriousViolations } from './axe'
-import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
+import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 
 // The accessibility sweep: axe-core with the WCAG 2.2 A and AA rules on every screen, modal
 // page and popup of the client, with the seed data. No serious or critical violation anywhere.
@@ -10,7 +10,6 @@ import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn }
 const SET_UP = 1
 const NEW_PLAYER = 2
 const INTRO_NOT_SEEN = 4
-const GUEST_DEVICE = 'standin-guest-device'
 const HOUR = 3600000
 
 interface TestWindow {
@@ -45,18 +44,7 @@ function sweep(page: Page) {
   }
 }
 
-async function landed(page: Page, signedIn: SignedIn, address = './'): Promise<void> {
-  await withStoredTokens(page, signedIn)
-  await page.goto(address)
-  await expect(page.locator('#remove-after-load')).toHaveCount(0)
-  await page.waitForFunction(() => 'tavloTest' in window)
-}
 
-async function guest(request: APIRequestContext): Promise<SignedIn> {
-  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE } })
-  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
-  return { token, refreshToken, user }
-}
 
 const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
 const openPopup = (page: Page, request: Record<string, unknown>) =>
@@ -97,7 +85,7 @@ test('the update cover of a mandatory version', async ({ page, request }) => {
 
 test('registration: both questions', async ({ page, request }) => {
   const axe = sweep(page)
-  await landed(page, await signInAs(request, NEW_PLAYER, 'google'))
+  await landAs(page, await signInAs(request, NEW_PLAYER, 'google'))
   await expect(page.getByText('Are you a boy or a girl?')).toBeInViewport()
   await axe.at('gender question')
   await page.getByRole('button', { name: 'Boy' }).click()
@@ -108,7 +96,7 @@ test('registration: both questions', async ({ page, request }) => {
 
 test('the intro: every slide', async ({ page, request }) => {
   const axe = sweep(page)
-  await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+  await landAs(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
   await expect(page.locator('[data-screen="intro"]')).toBeVisible()
   for (const slide of [1, 2, 3]) {
     await axe.at(`intro slide ${slide}`)
@@ -122,7 +110,7 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   await page.route('**/tp/user/getUserUnreadNotificationsCount', (route) =>
     route.fulfill({ json: { success: true, data: { notifications: 12, feed: 3 } } }),
   )
-  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   await expect(page).toHaveURL(/#!\/guru$/)
   await expect(page.locator('[data-badge="notifications"]')).toHaveText('9+')
   await expect(page.locator('[data-nav="app-banner"]')).toBeVisible()
@@ -196,7 +184,7 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
 
 test('failures: the notice of a failed action, and the retry of a load that failed', async ({ page, request }) => {
   const axe = sweep(page)
-  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   await standIn.fault({ path: '/tp/games/getGameByIdJson', status: 500, count: 2 })
   await push(page, '/guru/12')
   await expect(page.locator('[data-test="comment-retry"]')).toBeVisible()
@@ -212,7 +200,7 @@ test('failures: the notice of a failed action, and the retry of a load that fail
 
 test('a guest: the sign-up and login popups', async ({ page, request }) => {
   const axe = sweep(page)
-  await landed(page, await guest(request))
+  await landAs(page, await signInAsGuest(request))
   await openPopup(page, { layout: 'partials/popup/signup', model: 'SignUpPopupCtrl', input: { calledFrom: 'Search-Follow' } })
   await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
   await axe.at('sign-up popup')
@@ -228,7 +216,7 @@ test.describe('a phone without a connection', () => {
   test('the no-connection popup', async ({ page, request }) => {
     const axe = sweep(page)
     await useSimulatedPhone(page, { connection: 'none', autoReady: true })
-    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
     await expect(page.locator('[data-popup="no-connection"]')).toBeVisible()
     await axe.at('no-connection popup')
     axe.expectClean()

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import { Watch, type HostileWindow } from './hostileWatch'
 import {
-  gamesOf, guest, landed, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
+  gamesOf, landed, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
 } from './hostileWalks'
-import { signInAs, StandIn, useSimulatedPhone } from './standin'
+import { signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
 
 // Hostile texts and addresses from the stand-in server (server/hostile/) on every screen: no
 // payload runs (it would call __hostile(id)), no dialog opens, nothing is loaded from another
@@ -115,7 +115,7 @@ test.describe('texts', () => {
   })
 
   test('a guest sees the side menu, the sign-up popup and the login popup over the hostile data', async ({ page, request }) => {
-    await landed(page, await guest(request))
+    await landed(page, await signInAsGuest(request))
     await openSideMenu(page)
     await page.locator('[data-entry="sidemenu-login"]').click()
     await expect(page.locator('[data-sub="login"]')).toBeVisible()

@@ -7,7 +7,6 @@ import { withStoredTokens, type SignedIn, type StandIn } from './standin'
 // the page, so that every payload reaches every screen in a short time.
 
 const N = hostilePayloads.length
-const GUEST_DEVICE = 'standin-guest-device'
 
 export async function landed(page: Page, signedIn: SignedIn): Promise<void> {
   await withStoredTokens(page, signedIn)
@@ -128,11 +127,6 @@ export async function searchEverything(page: Page, standIn: StandIn, kinds: ('te
   return gameNames
 }
 
-export async function guest(request: APIRequestContext): Promise<SignedIn> {
-  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE, deviceType: 'WEB_ANDROID' } })
-  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
-  return { token, refreshToken, user }
-}
 
 /**
  * The player's own record at other offsets of the data set, each loaded by the start-up router:

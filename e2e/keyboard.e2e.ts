@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signInAs, StandIn, withStoredTokens, type SignedIn } from './standin'
+import { expect, test, type Page } from '@playwright/test'
+import { landAs, signInAs, signInAsGuest, StandIn } from './standin'
 
 // The client from the keyboard and for a screen reader: every control is reached with Tab and
 // used with Enter or Space; popups, the stand-in sheet, modal pages and the side menu take the
@@ -11,7 +11,6 @@ import { signInAs, StandIn, withStoredTokens, type SignedIn } from './standin'
 const SET_UP = 1
 const NEW_PLAYER = 2
 const INTRO_NOT_SEEN = 4
-const GUEST_DEVICE = 'standin-guest-device'
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -19,18 +18,7 @@ test.beforeEach(async ({ request }) => {
   await standIn.reset()
 })
 
-async function landed(page: Page, signedIn: SignedIn): Promise<void> {
-  await withStoredTokens(page, signedIn)
-  await page.goto('./')
-  await expect(page.locator('#remove-after-load')).toHaveCount(0)
-  await page.waitForFunction(() => 'tavloTest' in window)
-}
 
-async function guest(request: APIRequestContext): Promise<SignedIn> {
-  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE } })
-  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
-  return { token, refreshToken, user }
-}
 
 /** Presses Tab until the focus is on `target`; fails when it is not reached. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>, max = 40): Promise<void> {
@@ -69,7 +57,7 @@ async function openSearchByKeyboard(page: Page): Promise<void> {
 
 test.describe('the search from the keyboard', () => {
   test('a game row opens with Enter; the game page takes the focus, keeps it, closes on Escape and gives it back', async ({ page, request }) => {
-    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
     await openSearchByKeyboard(page)
     await searchFor(page, 'ember')
     const row = page.locator('[data-search-row="game"]', { hasText: 'Ember Rush' })
@@ -95,7 +83,7 @@ test.describe('the search from the keyboard', () => {
   })
 
   test('"New Game" asks in a named dialog that keeps the focus; Escape answers "No" and gives the focus back', async ({ page, request }) => {
-    await landed(page, await signInAs(request, SET_UP, 'facebook'))
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
     await openSearchByKeyboard(page)
     await searchFor(page, 'Zyx Quest')
     const newGame = page.locator('[data-search-row="new-game"]')
@@ -113,7 +101,7 @@ test.describe('the search from the keyboard', () => {
   })
 
   test('a guest following from the keyboard gets the sign-up popup; Escape closes it and the focus is back on follow', async ({ page, request }) => {
-    await landed(page, await guest(request))
+    await landAs(page, await signInAsGuest(request))
     await openSearchByKeyboard(page)
     await searchFor(page, 'e')
     const follow = page.locator('[data-search-row="user"] [data-control="follow"]').first()
@@ -130,7 +118,7 @@ test.describe('the search from the keyboard', () => {
 })
 
 test('the side menu takes the focus, keeps it, closes on Escape and gives it back to "More"', async ({ page, request }) => {
-  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   const more = page.locator('[data-nav="more"]')
   await tabTo(page, more)
   await page.keyboard.press('Enter')
@@ -182,7 +170,7 @@ test.describe('hidden slides are out of the focus order', () => {
   }
 
   test('registration: only the question shown is reached, and an answer from the keyboard moves on to the next', async ({ page, request }) => {
-    await landed(page, await signInAs(request, NEW_PLAYER, 'google'))
+    await landAs(page, await signInAs(request, NEW_PLAYER, 'google'))
     await expect(page.getByText('Are you a boy or a girl?')).toBeInViewport()
     expect(await tabStops(page)).toEqual(['boy_girl:Boy', 'boy_girl:Girl'])
 
@@ -198,7 +186,7 @@ test.describe('hidden slides are out of the focus order', () => {
   })
 
   test('intro: the arrows and the slide shown only; the arrows take the slides on and "Got it, Tavlo!" answers Enter', async ({ page, request }) => {
-    await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+    await landAs(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
     await expect(page.locator('[data-screen="intro"]')).toBeVisible()
     expect(await tabStops(page)).toEqual(['Next'])
 
@@ -218,7 +206,7 @@ test.describe('hidden slides are out of the focus order', () => {
 })
 
 test('the page language and the names of sign-only controls follow the chosen language', async ({ page, request }) => {
-  await landed(page, await signInAs(request, SET_UP, 'facebook'))
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US')
   await page.locator('[data-nav="more"]').click()
   await page.locator('[data-entry="sidemenu-language"]').click()
@@ -240,7 +228,7 @@ test('the intro on a 390 × 780 screen: no bar, banner or badges over it, and th
   await page.route('**/tp/user/getUserUnreadNotificationsCount', (route) =>
     route.fulfill({ json: { success: true, data: { notifications: 4, feed: 2 } } }),
   )
-  await landed(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
+  await landAs(page, await signInAs(request, INTRO_NOT_SEEN, 'google'))
   await expect(page.locator('[data-screen="intro"]')).toBeVisible()
   // the shell has loaded: its side menu is on the page, the bar is not
   await expect(page.locator('[data-nav="side-menu"]')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { eventsOf, signInAs, StandIn, withStoredTokens, type SignedIn } from './standin'
+import { eventsOf, signInAs, StandIn, withStoredTokens, type SignedIn, signInAsGuest } from './standin'
 
 // The navigation bar, its side menu and the full-screen search, as a player sees them.
 
@@ -10,7 +10,6 @@ interface NavWindow {
   }
 }
 
-const GUEST_DEVICE = 'standin-guest-device'
 const SEARCH = '**/tp/games/getGamesAndUsersSearchResultsJson?*'
 
 let standIn: StandIn
@@ -28,11 +27,9 @@ async function signedInAs(page: Page, request: APIRequestContext, who: SignedIn 
 }
 
 async function guest(request: APIRequestContext): Promise<SignedIn> {
-  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE, deviceType: 'WEB_ANDROID' } })
-  const { data } = (await reply.json()) as { data: Record<string, unknown> & { token: string; refreshToken: string } }
-  const { token, refreshToken, ...user } = data
-  expect(user).toMatchObject({ id: 5, guest: true })
-  return { token, refreshToken, user }
+  const signedIn = await signInAsGuest(request)
+  expect(signedIn.user).toMatchObject({ id: 5, guest: true })
+  return signedIn
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
+import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn, signInAsGuest } from './standin'
 
 // Seed players (server/README.md): 1 signs in with Facebook, 9 with Google+, 5 is the guest
 // of the device "standin-guest-device"; all three land on the Guru screen.
 const FACEBOOK_PLAYER = 1
 const GOOGLE_PLAYER = 9
-const GUEST_DEVICE = 'standin-guest-device'
 const GAME = { id: 12, name: 'Gemfall Grove', vendor: 'Pinecone Mobile', image: '/media/games/12-icon.png' }
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -27,11 +26,6 @@ test.beforeEach(async ({ request }) => {
   await standIn.reset()
 })
 
-async function guest(request: APIRequestContext): Promise<SignedIn> {
-  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE } })
-  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
-  return { token, refreshToken, user }
-}
 
 /** Opens the client as the signed-in player and waits until it has landed on the Guru screen. */
 async function landed(page: Page, signedIn: SignedIn): Promise<void> {
@@ -110,7 +104,7 @@ test.describe('the phone build with a share sheet', () => {
   })
 
   test('a guest sees Facebook, Google+ and "More"', async ({ page, request }) => {
-    await landed(page, await guest(request))
+    await landed(page, await signInAsGuest(request))
     expect(await openSharePopup(page)).toEqual(['Facebook', 'Google+', 'More'])
   })
 })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Control of the stand-in server's test mode. */
 export class StandIn {
@@ -114,6 +114,24 @@ export async function signInAs(request: APIRequestContext, playerId: number, net
   const { data } = (await login.json()) as { data: Record<string, unknown> & { token: string; refreshToken: string } }
   const { token, refreshToken, ...user } = data
   return { token, refreshToken, user }
+}
+
+/** The seed's guest device: a guest sign-in from it is the seed guest. */
+export const GUEST_DEVICE = 'standin-guest-device'
+
+/** Signs the seed guest in, as the client's guest login would. */
+export async function signInAsGuest(request: APIRequestContext): Promise<SignedIn> {
+  const reply = await request.post('/tp/authorization/jsonGuestLogin', { data: { deviceId: GUEST_DEVICE, deviceType: 'WEB_ANDROID' } })
+  const { token, refreshToken, ...user } = ((await reply.json()) as { data: Record<string, unknown> & SignedIn }).data
+  return { token, refreshToken, user }
+}
+
+/** A returning player's start: tokens stored, the first screen shown, the test handle in place. */
+export async function landAs(page: Page, signedIn: SignedIn, address = './'): Promise<void> {
+  await withStoredTokens(page, signedIn)
+  await page.goto(address)
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.waitForFunction(() => 'tavloTest' in window)
 }
 
 /** Puts the tokens in the page's storage before the client starts, as a returning player has them. */
