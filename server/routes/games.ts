@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
 import { checkBody, intQuery, isRecord, textQuery, type Rule } from '../check.ts'
-import type { AppContext, Area } from '../context.ts'
+import { area, type AppContext } from '../context.ts'
 import { badRequest, HttpError, notFound } from '../errors.ts'
 import type { GameRecord, GradeName, Player, ReviewRecord } from '../types.ts'
 import { GRADE_NAMES, gradeCode, gradeOfCode, recountLikes, setGrade } from './gameGrades.ts'
@@ -133,15 +133,15 @@ function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
   return ok(reviewReply(ctx, review))
 }
 
-export const gamesArea: Area = (app, ctx) => {
-  app.get('/tp/games/getGameByIdJson', async (req) => {
+export const gamesArea = area('/tp/games', (app, ctx) => {
+  app.get('/getGameByIdJson', async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     intQuery(req.query, 'userId', viewer.id) // checked, but the viewer is the signed-in player
     return ok(fullGame(ctx, game, viewer))
   })
 
-  app.get('/tp/games/getGameMatchReasons', async (req) => {
+  app.get('/getGameMatchReasons', async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     // players who like the game and share at least one other liked game with the viewer
@@ -152,7 +152,7 @@ export const gamesArea: Area = (app, ctx) => {
     return ok(reasons.map((p) => basicUser(ctx, p, viewer)))
   })
 
-  app.get('/tp/games/setGameInstalledJson', async (req) => {
+  app.get('/setGameInstalledJson', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     booleanQuery(req.query, 'featured')
@@ -162,7 +162,7 @@ export const gamesArea: Area = (app, ctx) => {
   })
 
   for (const operation of ['setGamePageShownJson', 'setGameSharedJson']) {
-    app.get('/tp/games/' + operation, async (req) => {
+    app.get('/' + operation, async (req) => {
       requireUser(req)
       gameOf(ctx, req.query)
       return ok()
@@ -170,13 +170,13 @@ export const gamesArea: Area = (app, ctx) => {
   }
 
   // The shared link of a game: outsiders land on the client's game page.
-  app.get('/tp/games/:gameId', { config: { public: true } }, async (req, reply) => {
+  app.get('/:gameId', { config: { public: true } }, async (req, reply) => {
     const { gameId } = req.params as { gameId: string }
     if (!/^\d{1,9}$/.test(gameId) || !ctx.store.games.has(Number(gameId))) throw notFound('no such game')
     return reply.redirect('/#!/game/' + gameId, 302)
   })
 
-  app.get('/tp/games/setUserGameGrade', async (req) => {
+  app.get('/setUserGameGrade', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     const code = intQuery(req.query, 'grade')
@@ -184,7 +184,7 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ gameId: game.id, status: code })
   })
 
-  app.post('/tp/games/setManyGamesGrade', async (req) => {
+  app.post('/setManyGamesGrade', async (req) => {
     const player = requireUser(req)
     const { gameIdsToGrade } = checkBody(req.body, { gameIdsToGrade: { type: 'object' } })
     const entries = Object.entries(gameIdsToGrade)
@@ -199,14 +199,14 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ graded: grades.length, likedGamesCount: player.likedGamesCount })
   })
 
-  app.get('/tp/games/removeUserGame', async (req) => {
+  app.get('/removeUserGame', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     setGrade(player, game.id, undefined)
     return ok()
   })
 
-  app.get('/tp/games/addNewGameJson', async (req) => {
+  app.get('/addNewGameJson', async (req) => {
     const player = requireUser(req)
     const name = textQuery(req.query, 'gameName').trim()
     if (name === '' || name.length > 100) throw badRequest('gameName must be 1 to 100 characters')
@@ -216,7 +216,7 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ gameName: name, likedGamesCount: player.likedGamesCount })
   })
 
-  app.post('/tp/games/jsonAddUserComment', async (req) => {
+  app.post('/jsonAddUserComment', async (req) => {
     const player = requireUser(req)
     const b = checkBody(req.body, { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } })
     const game = ctx.store.games.get(b.gameId)
@@ -228,14 +228,14 @@ export const gamesArea: Area = (app, ctx) => {
     return ok()
   })
 
-  app.get('/tp/games/getGameReviewJson', async (req) => {
+  app.get('/getGameReviewJson', async (req) => {
     requireUser(req)
     const review = ctx.store.reviews.get(intQuery(req.query, 'reviewId'))
     if (!review) throw notFound('no such review')
     return ok(reviewReply(ctx, review))
   })
 
-  app.get('/tp/games/getPopularGames', async (req) => {
+  app.get('/getPopularGames', async (req) => {
     requireUser(req)
     const limit = intQuery(req.query, 'limit')
     if (limit < 1 || limit > MAX_POPULAR) throw badRequest(`limit must be 1 to ${MAX_POPULAR}`)
@@ -245,10 +245,10 @@ export const gamesArea: Area = (app, ctx) => {
     return ok(popular.slice(0, limit).map(clientGame))
   })
 
-  app.post('/tp/games/submitGameReview', async (req) => addReview(ctx, req, false))
-  app.post('/tp/games/submitGameReviewAsPro', async (req) => addReview(ctx, req, true))
+  app.post('/submitGameReview', async (req) => addReview(ctx, req, false))
+  app.post('/submitGameReviewAsPro', async (req) => addReview(ctx, req, true))
 
-  app.post('/tp/games/updateGameReview', async (req) => {
+  app.post('/updateGameReview', async (req) => {
     const player = requireUser(req)
     const id = isRecord(req.body) ? req.body.id : undefined
     if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('id must be a whole number')
@@ -269,4 +269,4 @@ export const gamesArea: Area = (app, ctx) => {
     })
     return ok(reviewReply(ctx, review))
   })
-}
+})

@@ -1,6 +1,6 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import type { Area } from '../context.ts'
+import { area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import type { GameRecord } from '../types.ts'
 import { gradeCode, gradeOfCode } from './gameGrades.ts'
@@ -28,8 +28,8 @@ function minimalGame(g: GameRecord) {
   return { id, name, image, genre, genreName, genreId, vendor, link, iPhoneLink, androidPrice, iPhonePrice, featured, subid }
 }
 
-export const matchesArea: Area = (app, ctx) => {
-  app.get('/tp/user/getUserCurrentMatchesJson', async (req) => {
+export const matchesArea = area('/tp/user', (app, ctx) => {
+  app.get('/getUserCurrentMatchesJson', async (req) => {
     const player = requireUser(req)
     const n = intQuery(req.query, 'page', 0)
     const minimal = flagQuery(req.query, 'minimal')
@@ -54,7 +54,7 @@ export const matchesArea: Area = (app, ctx) => {
     return { success: true, data: minimal ? shown.map(minimalGame) : shown.map(clientGame) }
   })
 
-  app.get('/tp/user/getUserGamesJson', async (req) => {
+  app.get('/getUserGamesJson', async (req) => {
     const viewer = requireUser(req)
     const grade = gradeOfCode(intQuery(req.query, 'grade'))
     const owner = ctx.store.player(intQuery(req.query, 'userId'))
@@ -73,4 +73,4 @@ export const matchesArea: Area = (app, ctx) => {
       }),
     }
   })
-}
+})
