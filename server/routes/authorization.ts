@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, type Rule } from '../check.ts'
+import { type BodyRules, checkBody, type Rules } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { unauthorized } from '../errors.ts'
 import { userRecord } from '../store.ts'
@@ -12,7 +12,7 @@ const deviceRules = {
   deviceType: { type: 'string', optional: true, enum: DEVICE_TYPES },
   deviceId: { type: 'string', optional: true, max: 200 },
   deviceVersion: { type: 'string', optional: true, max: 40 },
-} as const satisfies Record<string, Rule>
+} as const satisfies Rules
 
 const socialLoginRules = {
   id: { type: 'string', min: 1, max: 64 },
@@ -23,7 +23,14 @@ const socialLoginRules = {
   accessToken: { type: 'string', min: 1, max: 512 },
   image: { type: 'string', optional: true, max: 2048 },
   ...deviceRules,
-} as const satisfies Record<string, Rule>
+} as const satisfies Rules
+
+const bodies = {
+  jsonUserFacebookLogin: socialLoginRules,
+  jsonUserGooglePlusLogin: socialLoginRules,
+  jsonGuestLogin: deviceRules,
+  renewToken: { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules },
+} as const satisfies BodyRules
 
 /** The login reply: the user record with the session's two tokens. */
 function signedIn(ctx: AppContext, player: Player) {
@@ -36,7 +43,7 @@ function deviceOs(deviceType: string | undefined): 'iphone' | 'android' {
 }
 
 function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, reply: FastifyReply) {
-  const b = checkBody(body, socialLoginRules)
+  const b = checkBody(body, network === 'FACEBOOK' ? bodies.jsonUserFacebookLogin : bodies.jsonUserGooglePlusLogin)
   // The access token must be one the sign-in sheet issued for this very account.
   if (!ctx.store.social.matches(b.accessToken, network, b.id)) {
     return reply.send({ success: false })
@@ -76,7 +83,7 @@ export const authorizationArea = area('/tp/authorization', (app, ctx) => {
 
   // A guest is tied to its device: the same device id signs in to the same guest.
   app.post('/jsonGuestLogin', open, async (req) => {
-    const b = checkBody(req.body ?? {}, deviceRules)
+    const b = checkBody(req.body ?? {}, bodies.jsonGuestLogin)
     let player = b.deviceId ? ctx.store.findGuestByDevice(b.deviceId) : undefined
     if (player?.account.blocked) return { success: false, data: { blocked: true } }
     if (player) {
@@ -92,7 +99,7 @@ export const authorizationArea = area('/tp/authorization', (app, ctx) => {
   })
 
   app.post('/renewToken', open, async (req) => {
-    const b = checkBody(req.body, { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules })
+    const b = checkBody(req.body, bodies.renewToken)
     const token = ctx.store.tokens.renew(b.refreshToken)
     if (!token) throw unauthorized('refresh token unknown or expired')
     return { success: true, token }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, intQuery, isRecord, textQuery, type Rule } from '../check.ts'
+import { type BodyRules, checkBody, intQuery, isRecord, textQuery, type Rules } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { badRequest, HttpError, notFound } from '../errors.ts'
 import type { GameRecord, GradeName, Player, ReviewRecord } from '../types.ts'
@@ -75,8 +75,16 @@ function reviewRules(pro: boolean) {
     inAppPurchaseScore: { type: 'integer', min: 1, max: 5, optional: true },
     campaignId: { type: 'integer', min: 1, optional: !pro },
     customAnswers: { type: 'array', max: 50, optional: true },
-  } as const satisfies Record<string, Rule>
+  } as const satisfies Rules
 }
+
+const bodies = {
+  setManyGamesGrade: { gameIdsToGrade: { type: 'object' } },
+  jsonAddUserComment: { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } },
+  submitGameReview: reviewRules(false),
+  submitGameReviewAsPro: reviewRules(true),
+  updateGameReview: reviewRules(false),
+} as const satisfies BodyRules
 
 function nextReviewId(ctx: AppContext): number {
   let max = 0
@@ -99,7 +107,7 @@ function reviewReply(ctx: AppContext, review: ReviewRecord) {
 
 function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
   const player = requireUser(req)
-  const b = checkBody(req.body, reviewRules(pro))
+  const b = checkBody(req.body, pro ? bodies.submitGameReviewAsPro : bodies.submitGameReview)
   const game = ctx.store.games.get(b.gameId)
   if (!game) throw notFound('no such game')
   const campaign = b.campaignId === undefined ? undefined : ctx.store.campaigns.get(b.campaignId)
@@ -186,7 +194,7 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
 
   app.post('/setManyGamesGrade', async (req) => {
     const player = requireUser(req)
-    const { gameIdsToGrade } = checkBody(req.body, { gameIdsToGrade: { type: 'object' } })
+    const { gameIdsToGrade } = checkBody(req.body, bodies.setManyGamesGrade)
     const entries = Object.entries(gameIdsToGrade)
     if (entries.length > MAX_BULK_GRADES) throw badRequest('gameIdsToGrade has too many entries')
     // everything is checked before anything changes
@@ -218,7 +226,7 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
 
   app.post('/jsonAddUserComment', async (req) => {
     const player = requireUser(req)
-    const b = checkBody(req.body, { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } })
+    const b = checkBody(req.body, bodies.jsonAddUserComment)
     const game = ctx.store.games.get(b.gameId)
     if (!game) throw notFound('no such game')
     // the comment screen posts whatever was typed; a blank comment is taken but not kept
@@ -252,7 +260,7 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     const player = requireUser(req)
     const id = isRecord(req.body) ? req.body.id : undefined
     if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('id must be a whole number')
-    const b = checkBody(req.body, reviewRules(false))
+    const b = checkBody(req.body, bodies.updateGameReview)
     const review = ctx.store.reviews.get(id)
     if (!review) throw notFound('no such review')
     if (review.userId !== player.id) throw new HttpError(403, 'not your review')

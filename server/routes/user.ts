@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
+import { type BodyRules, checkBody, intQuery, isRecord, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import { startingProgress, userRecord } from '../store.ts'
@@ -49,6 +49,17 @@ const FLAGS: Record<string, Flag> = {
   updatePickedLikedGames: 'pickedLikedGames',
   updateDoesntWantToAddMoreGames: 'doesntWantToAddMoreGames',
 }
+
+// updateAboutMe and the two picture uploads take a bare text, not a JSON record.
+const bodies = {
+  updateLandingParams: { referrer: { type: 'string', optional: true, max: 2048 } },
+  updateUserSocialImage: {
+    socialId: { type: 'string', min: 1, max: 64 },
+    socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
+    imageUrl: { type: 'string', min: 1, max: 2048 },
+  },
+  jsonUpdateGooglePlusFriends: { friends: { type: 'array', max: 5000 } },
+} as const satisfies BodyRules
 
 function oneOf<T extends string>(query: unknown, name: string, allowed: readonly T[]): T {
   const value = textQuery(query, name)
@@ -136,7 +147,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
   })
 
   app.post('/updateLandingParams', async (req) => {
-    const b = checkBody(req.body ?? {}, { referrer: { type: 'string', optional: true, max: 2048 } })
+    const b = checkBody(req.body ?? {}, bodies.updateLandingParams)
     if (b.referrer !== undefined) player(req).account.referrer = b.referrer
     return ok()
   })
@@ -212,11 +223,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
 
   app.post('/updateUserSocialImage', async (req) => {
     player(req)
-    const b = checkBody(req.body, {
-      socialId: { type: 'string', min: 1, max: 64 },
-      socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
-      imageUrl: { type: 'string', min: 1, max: 2048 },
-    })
+    const b = checkBody(req.body, bodies.updateUserSocialImage)
     if (!/^(https?:\/\/|\/(?!\/))/i.test(b.imageUrl)) throw badRequest('imageUrl must be a web address')
     const owner = ctx.store.findBySocial(b.socialNetwork as 'FACEBOOK' | 'GOOGLE_PLUS', b.socialId)
     if (!owner) throw notFound('no such social account')
@@ -227,7 +234,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
 
   app.post('/jsonUpdateGooglePlusFriends', async (req) => {
     const p = player(req)
-    const b = checkBody(req.body, { friends: { type: 'array', max: 5000 } })
+    const b = checkBody(req.body, bodies.jsonUpdateGooglePlusFriends)
     const ids: string[] = []
     b.friends.forEach((friend, i) => {
       if (!isRecord(friend) || typeof friend.socialId !== 'string' || friend.socialId === '' || friend.socialId.length > 64) {
