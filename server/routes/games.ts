@@ -5,7 +5,8 @@ import { area, type AppContext } from '../context.ts'
 import { badRequest, HttpError, notFound } from '../errors.ts'
 import type { GameRecord, GradeName, Player, ReviewRecord } from '../types.ts'
 import { GRADE_NAMES, gradeCode, gradeOfCode, recountLikes, setGrade } from './gameGrades.ts'
-import { basicUser, clientGame, relationOf } from './userRecords.ts'
+import { basicUser } from './userRecords.ts'
+import { relationOf } from './userRelation.ts'
 
 const FIRST_LIKES = 5
 const SIMILAR_GAMES = 6
@@ -76,6 +77,12 @@ function reviewRules(pro: boolean) {
     campaignId: { type: 'integer', min: 1, optional: !pro },
     customAnswers: { type: 'array', max: 50, optional: true },
   } as const satisfies Rules
+}
+
+/** A game as the client receives it: without the stand-in's own bookkeeping. */
+export function clientGame(game: GameRecord) {
+  const { addedAt: _addedAt, ...record } = structuredClone(game)
+  return record
 }
 
 const bodies = {

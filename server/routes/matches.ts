@@ -1,10 +1,10 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import { area } from '../context.ts'
+import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
-import type { GameRecord } from '../types.ts'
+import type { GameRecord, Player } from '../types.ts'
 import { gradeCode, gradeOfCode } from './gameGrades.ts'
-import { clientGame, currentMatches } from './userRecords.ts'
+import { clientGame } from './games.ts'
 
 // The user's current matches and graded games, a page at a time; a page past the end is empty.
 
@@ -20,6 +20,23 @@ function flagQuery(query: unknown, name: string): boolean {
   const raw = textQuery(query, name, 'false')
   if (raw !== 'true' && raw !== 'false') throw badRequest(`${name} must be true or false`)
   return raw === 'true'
+}
+
+/**
+ * A simple match score: games of the genres the player likes first, then the better ranked
+ * and the rarer. Games the player has graded in any way are no matches.
+ */
+export function currentMatches(ctx: AppContext, player: Player): GameRecord[] {
+  const grades = player.account.grades
+  const likedGenres = new Set<string>()
+  for (const [id, grade] of Object.entries(grades)) {
+    const game = ctx.store.games.get(Number(id))
+    if (game && grade === 'LIKE') likedGenres.add(game.genre)
+  }
+  const score = (g: GameRecord) => (likedGenres.has(g.genre) ? 10 : 0) + g.rankStars + g.normalizedRarity + (g.featured ? 0.5 : 0)
+  return [...ctx.store.games.values()]
+    .filter((g) => grades[String(g.id)] === undefined)
+    .sort((a, b) => score(b) - score(a) || a.id - b.id)
 }
 
 /** The fields a card needs, for the short lists of the liked-games step. */

@@ -3,7 +3,8 @@ import { intQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { notFound } from '../errors.ts'
 import type { FeedItem, Player } from '../types.ts'
-import { basicUser, relationOf } from './userRecords.ts'
+import { basicUser } from './userRecords.ts'
+import { relationOf } from './userRelation.ts'
 
 const LIST_PREVIEW = 6
 const FEED_PREVIEW = 3

@@ -4,7 +4,8 @@ import { area, type AppContext } from '../context.ts'
 import { badRequest } from '../errors.ts'
 import type { GameRecord, Player } from '../types.ts'
 import { gradeCode } from './gameGrades.ts'
-import { basicUser, clientGame } from './userRecords.ts'
+import { clientGame } from './games.ts'
+import { basicUser } from './userRecords.ts'
 
 // Searches of games by name and of players by name. A name matches when it holds the text,
 // whatever the case; names that begin with it come first, then the more popular games.

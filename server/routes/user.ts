@@ -7,7 +7,8 @@ import { startingProgress, userRecord } from '../store.ts'
 import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer } from '../types.ts'
 import { countUnread } from './notify.ts'
 import { keepPicture, textBody, UPLOAD_BODY_LIMIT } from './uploads.ts'
-import { clientGame, currentMatches } from './userRecords.ts'
+import { clientGame } from './games.ts'
+import { currentMatches } from './matches.ts'
 
 const AGE_GROUPS: AgeGroup[] = ['Young', 'Adult', 'Mature']
 const ANSWERS: QuestionAnswer[] = ['YES', 'NO', 'SKIP']

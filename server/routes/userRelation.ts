@@ -1,8 +1,13 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import { area } from '../context.ts'
+import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import type { Relation } from '../types.ts'
+
+/** The stance of one user towards another: "NONE", "FOLLOW" or "HIDE". */
+export function relationOf(ctx: AppContext, fromUserId: number, toUserId: number): string {
+  return ctx.store.relations.find((r) => r.fromUserId === fromUserId && r.toUserId === toUserId)?.relation ?? 'NONE'
+}
 
 const RELATIONS: readonly Relation[] = ['NONE', 'FOLLOW', 'HIDE']
 
