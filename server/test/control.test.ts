@@ -73,7 +73,7 @@ describe('reset', () => {
     await s.call('GET', '/tp/userRelation/changeUserRelation?userId=1&userRelation=FOLLOW', undefined, token)
     const mira = (await signIn(s, 'facebook', { playerId: 1 })).json.data.token
     const list = (await s.call('GET', '/tp/notify/getUserNotifications', undefined, mira)).json.data
-    const follow = list.find((n: { notificationType: string }) => n.notificationType === 'NEW_FOLLOWER' && n.users[0].id === newcomer)
+    const follow = list.find((n: { notificationType: string; users: { id: number }[] }) => n.notificationType === 'NEW_FOLLOWER' && n.users[0].id === newcomer)
     expect(follow?.time).toBe(s.clock.now)
   })
 
