@@ -6,15 +6,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { installBearerCheck } from './auth.ts'
 import type { AppContext } from './context.ts'
 import { HttpError } from './errors.ts'
-import { FaultBoard, installFaults } from './faults.ts'
+import { installFaults } from './faults.ts'
 import { installHostCheck } from './hosts.ts'
 import { pathOf } from './paths.ts'
-import { installRequestLog, RequestLog } from './requestLog.ts'
-import { areas, controlArea } from './routes/index.ts'
+import { installRequestLog } from './requestLog.ts'
+import { areas, testAreas } from './routes/index.ts'
 import { loadSeed } from './seed.ts'
-import { SocialAccess } from './socialAccess.ts'
 import { Store } from './store.ts'
-import { TokenStore } from './tokens.ts'
 import type { Seed } from './types.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -55,11 +53,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: options.bodyLimit ?? 64 * 1024,
   })
 
-  const store = new Store(options.seed ?? loadSeed(), options.uploadsMaxBytes)
-  const tokens = new TokenStore(
-    { accessMs: options.tokenLifetimeMs ?? 60 * 60 * 1000, refreshMs: options.refreshLifetimeMs ?? 30 * DAY_MS },
+  const store = new Store(options.seed ?? loadSeed(), {
+    lifetimes: { accessMs: options.tokenLifetimeMs ?? 60 * 60 * 1000, refreshMs: options.refreshLifetimeMs ?? 30 * DAY_MS },
     now,
-  )
+    uploadsMaxBytes: options.uploadsMaxBytes,
+  })
   const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir
   const mediaDir = options.mediaDir ?? defaultMediaDir
   const ctx: AppContext = {
@@ -68,26 +66,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     thumborSecurityKey: options.thumborSecurityKey ?? DEFAULT_THUMBOR_SECURITY_KEY,
     now,
     store,
-    tokens,
-    social: new SocialAccess(),
-    faults: new FaultBoard(),
-    requests: new RequestLog(),
-    sinks: { analytics: [], appsflyer: [] },
-    resetAll() {
-      store.reset()
-      tokens.reset()
-      this.social.reset()
-      this.faults.clear()
-      this.requests.clear()
-      this.sinks.analytics.length = 0
-      this.sinks.appsflyer.length = 0
-    },
   }
 
   installHostCheck(app, options.hostNames ?? [])
   // Order matters: log the request, then faults answer in the server's place, then the bearer check.
-  installRequestLog(app, ctx.requests, now)
-  installFaults(app, ctx.faults, tokens)
+  installRequestLog(app, store.requests, now)
+  installFaults(app, store.faults, store.tokens)
   installBearerCheck(app, ctx)
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
@@ -106,8 +90,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, error: 'not found' }))
 
-  for (const area of areas) area(app, ctx)
-  if (ctx.testMode) controlArea(app, ctx)
+  // Each area is a plugin under its prefix; the hooks and handlers above reach into every one.
+  for (const area of ctx.testMode ? [...areas, ...testAreas] : areas) {
+    app.register(area.plugin, { prefix: area.prefix, ctx })
+  }
 
   app.register(fastifyStatic, {
     root: mediaDir,

@@ -29,7 +29,7 @@ export function installBearerCheck(app: FastifyInstance, ctx: AppContext): void 
     const route = req.routeOptions.url
     if (!route?.startsWith('/tp/') || req.routeOptions.config.public) return
     const token = bearerToken(req.headers.authorization)
-    const playerId = token ? ctx.tokens.check(token) : null
+    const playerId = token ? ctx.store.tokens.check(token) : null
     const player = ctx.store.player(playerId)
     if (!token || !player) {
       return reply.code(401).send({ success: false, error: 'not signed in' })

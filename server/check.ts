@@ -9,6 +9,16 @@ export type Rule =
   | { type: 'object'; optional?: boolean }
   | { type: 'any'; optional?: boolean }
 
+/** The field rules of one JSON body. */
+export type Rules = Record<string, Rule>
+
+/**
+ * The JSON bodies of an area's `/tp/` operations, by operation name (the path under the area's
+ * prefix). Each area keeps its table at the top of its file and checks a body with
+ * `checkBody(req.body, bodies.<operation>)` before anything changes.
+ */
+export type BodyRules = Record<string, Rules>
+
 type Value<R extends Rule> = R extends { type: 'string' } ? string
   : R extends { type: 'number' | 'integer' } ? number
   : R extends { type: 'boolean' } ? boolean
@@ -16,7 +26,7 @@ type Value<R extends Rule> = R extends { type: 'string' } ? string
   : R extends { type: 'object' } ? Record<string, unknown>
   : unknown
 
-export type Checked<S extends Record<string, Rule>> = {
+export type Checked<S extends Rules> = {
   [K in keyof S]: S[K] extends { optional: true } ? Value<S[K]> | undefined : Value<S[K]>
 }
 
@@ -56,12 +66,12 @@ function checkValue(name: string, value: unknown, rule: Rule): void {
  * Checks a JSON body against field rules and gives back the checked fields only.
  * Unknown fields are ignored; a missing required field or a wrong type is a 400.
  */
-export function checkBody<S extends Record<string, Rule>>(body: unknown, rules: S, what = 'body'): Checked<S> {
+export function checkBody<S extends Rules>(body: unknown, rules: S, what = 'body'): Checked<S> {
   if (!isRecord(body)) throw badRequest(`${what} must be a JSON record`)
   return checkFields(body, rules)
 }
 
-export function checkFields<S extends Record<string, Rule>>(record: Record<string, unknown>, rules: S): Checked<S> {
+export function checkFields<S extends Rules>(record: Record<string, unknown>, rules: S): Checked<S> {
   const out: Record<string, unknown> = {}
   for (const [name, rule] of Object.entries(rules)) {
     const value = record[name]

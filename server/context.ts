@@ -1,46 +1,29 @@
 import type { FastifyInstance } from 'fastify'
-import type { FaultBoard } from './faults.ts'
-import type { RequestLog } from './requestLog.ts'
-import type { SocialAccess } from './socialAccess.ts'
 import type { Store } from './store.ts'
-import type { TokenStore } from './tokens.ts'
-
-export interface AnalyticsEntry {
-  type: string
-  category?: string
-  action?: string
-  label?: string | number
-  page?: string
-  fields?: Record<string, unknown>
-  /** further plain fields of the hit, such as `field` and `value` of a "set" */
-  [extra: string]: unknown
-  at: number
-  receivedAt: number
-}
-
-export interface AppsflyerEntry {
-  call: string
-  args: unknown[]
-  receivedAt: number
-}
 
 /** Everything a route area may use; one per server instance. */
 export interface AppContext {
   testMode: boolean
+  /** The server's clock (tests pass their own); the same one the store keeps its times by. */
   now: () => number
+  /** All state of the server; its `reset()` is what the reset route does. */
   store: Store
-  tokens: TokenStore
-  social: SocialAccess
-  faults: FaultBoard
-  requests: RequestLog
-  sinks: { analytics: AnalyticsEntry[]; appsflyer: AppsflyerEntry[] }
   /** Folders of the pictures the server serves: seed pictures and the built client (null: none). */
   files: { mediaDir: string; staticDir: string | null }
   /** Key that signs the image stand-in's addresses. */
   thumborSecurityKey: string
-  /** Back to the seed: data, tokens, lifetimes, faults, sinks, request log. */
-  resetAll(): void
 }
 
-/** A route area registers its routes on the server; see README "Adding an area". */
-export type Area = (app: FastifyInstance, ctx: AppContext) => void
+/**
+ * One area of the server: a Fastify plugin whose routes all sit under `prefix` (the plugin
+ * names them relative to it), registered with the context. See README "Adding an area".
+ */
+export interface Area {
+  prefix: string
+  plugin: (app: FastifyInstance, options: { ctx: AppContext }) => Promise<void>
+}
+
+/** Declares an area; `routes` registers its routes on the area's own (encapsulated) server. */
+export function area(prefix: string, routes: (app: FastifyInstance, ctx: AppContext) => void): Area {
+  return { prefix, plugin: async (app, { ctx }) => routes(app, ctx) }
+}

@@ -1,14 +1,14 @@
+import { FaultBoard } from './faults.ts'
+import { RequestLog } from './requestLog.ts'
+import { SocialAccess } from './socialAccess.ts'
+import { TokenStore, type TokenLifetimes } from './tokens.ts'
 import type {
-  Campaign, Fact, FeedItem, GameRecord, GenreTile, Player, RankRecord, RelationRecord, ReviewRecord,
-  Seed, ServerVersion, SocialNetwork, TaskTemplate, UserRecord, WeeklySpecial,
+  AnalyticsEntry, AppsflyerEntry, Campaign, Fact, FeedItem, GameRecord, GenreTile, Player, RankRecord, RelationRecord,
+  ReviewRecord, Seed, ServerVersion, SocialNetwork, TaskTemplate, UserRecord, WeeklySpecial,
 } from './types.ts'
 
 const byId = <T extends { id: number }>(list: T[]) => new Map(list.map((x) => [x.id, x]))
 
-/**
- * The in-memory data of the stand-in. Everything is a deep copy of the seed, so
- * `reset()` brings back exactly the seeded state.
- */
 /** Where every account starts, and what a reset of the current user takes back to. */
 export function startingProgress() {
   return {
@@ -51,7 +51,28 @@ export interface Upload {
 /** All uploads together stay under this; the oldest go first to make room. */
 export const UPLOADS_MAX_BYTES = 32 * 1024 * 1024
 
+export interface StoreOptions {
+  lifetimes: TokenLifetimes
+  /** The server's clock: every time the store keeps comes from it. */
+  now: () => number
+  uploadsMaxBytes?: number
+}
+
+/**
+ * Everything the stand-in keeps, in one place: the records (a deep copy of the seed), the
+ * uploaded pictures, the sessions and the sign-in sheet's grants, what the client sent to the
+ * sinks, and the test controls' faults and request log. `reset()` brings back exactly the
+ * state of a fresh start.
+ */
 export class Store {
+  readonly now: () => number
+  readonly tokens: TokenStore
+  /** Access tokens of the stand-in social sign-in sheet. */
+  readonly social = new SocialAccess()
+  /** What the client's analytics and attribution transports delivered. */
+  readonly sinks: { analytics: AnalyticsEntry[]; appsflyer: AppsflyerEntry[] } = { analytics: [], appsflyer: [] }
+  readonly faults = new FaultBoard()
+  readonly requests = new RequestLog()
   players = new Map<number, Player>()
   games = new Map<number, GameRecord>()
   genres: GenreTile[] = []
@@ -70,14 +91,31 @@ export class Store {
   private uploadCounter = 0
   private socialCounter = 0
 
+  private readonly uploadsMaxBytes: number
+
   constructor(
     private readonly seed: Seed,
-    private readonly uploadsMaxBytes = UPLOADS_MAX_BYTES,
+    options: StoreOptions,
   ) {
-    this.reset()
+    this.now = options.now
+    this.uploadsMaxBytes = options.uploadsMaxBytes ?? UPLOADS_MAX_BYTES
+    this.tokens = new TokenStore(options.lifetimes, options.now)
+    this.restoreRecords()
   }
 
+  /** Back to a fresh start: records, uploads, sessions, grants, sinks, faults and the request log. */
   reset(): void {
+    this.restoreRecords()
+    this.tokens.reset()
+    this.social.reset()
+    this.faults.clear()
+    this.requests.clear()
+    this.sinks.analytics.length = 0
+    this.sinks.appsflyer.length = 0
+  }
+
+  /** The records and uploads back to the seed; sessions and the test controls stay (the hostile data set starts here). */
+  restoreRecords(): void {
     const s = structuredClone(this.seed)
     this.players = byId(s.players)
     this.games = byId(s.games)
@@ -162,7 +200,7 @@ export class Store {
       ...fields,
       account: {
         blocked: false,
-        createdAt: Date.now(),
+        createdAt: this.now(),
         guruPoints: 0,
         goldenControllers: [],
         grades: {},

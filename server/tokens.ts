@@ -12,6 +12,11 @@ interface AccessEntry {
   expiresAt: number
 }
 
+export interface TokenLifetimes {
+  accessMs: number
+  refreshMs: number
+}
+
 export interface TokenPair {
   token: string
   refreshToken: string
@@ -30,7 +35,7 @@ export class TokenStore {
   refreshLifetimeMs: number
 
   constructor(
-    private readonly startLifetimes: { accessMs: number; refreshMs: number },
+    private readonly startLifetimes: TokenLifetimes,
     private readonly now: () => number,
   ) {
     this.accessLifetimeMs = startLifetimes.accessMs

@@ -315,3 +315,23 @@ export interface Seed {
   facts: Fact[]
   version: ServerVersion
 }
+
+/** One hit the client's analytics transport delivered to the stand-in sink. */
+export interface AnalyticsEntry {
+  type: string
+  category?: string
+  action?: string
+  label?: string | number
+  page?: string
+  fields?: Record<string, unknown>
+  /** further plain fields of the hit, such as `field` and `value` of a "set" */
+  [extra: string]: unknown
+  at: number
+  receivedAt: number
+}
+
+export interface AppsflyerEntry {
+  call: string
+  args: unknown[]
+  receivedAt: number
+}

@@ -106,13 +106,13 @@ function completeGame(game: GameRecord, kinds: readonly HostileKind[], author: P
 }
 
 /** Starts again from the seed and fills it with the corpus. */
-export function applyHostileDataSet(store: Store, options: HostileOptions, now: number): void {
-  store.reset()
+export function applyHostileDataSet(store: Store, options: HostileOptions): void {
+  store.restoreRecords()
   const count = hostilePayloads.length
   moreGames(store, count)
   morePlayers(store, count)
   const author = store.player(2)!
-  for (const game of store.games.values()) completeGame(game, options.kinds, author, now)
+  for (const game of store.games.values()) completeGame(game, options.kinds, author, store.now())
 
   const filler = new Filler(options)
   const collections: [string, unknown[]][] = [

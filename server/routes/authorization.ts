@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, type Rule } from '../check.ts'
-import type { Area, AppContext } from '../context.ts'
+import { type BodyRules, checkBody, type Rules } from '../check.ts'
+import { area, type AppContext } from '../context.ts'
 import { unauthorized } from '../errors.ts'
 import { userRecord } from '../store.ts'
 import type { Player, SocialNetwork } from '../types.ts'
@@ -12,7 +12,7 @@ const deviceRules = {
   deviceType: { type: 'string', optional: true, enum: DEVICE_TYPES },
   deviceId: { type: 'string', optional: true, max: 200 },
   deviceVersion: { type: 'string', optional: true, max: 40 },
-} as const satisfies Record<string, Rule>
+} as const satisfies Rules
 
 const socialLoginRules = {
   id: { type: 'string', min: 1, max: 64 },
@@ -23,11 +23,18 @@ const socialLoginRules = {
   accessToken: { type: 'string', min: 1, max: 512 },
   image: { type: 'string', optional: true, max: 2048 },
   ...deviceRules,
-} as const satisfies Record<string, Rule>
+} as const satisfies Rules
+
+const bodies = {
+  jsonUserFacebookLogin: socialLoginRules,
+  jsonUserGooglePlusLogin: socialLoginRules,
+  jsonGuestLogin: deviceRules,
+  renewToken: { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules },
+} as const satisfies BodyRules
 
 /** The login reply: the user record with the session's two tokens. */
 function signedIn(ctx: AppContext, player: Player) {
-  const pair = ctx.tokens.issue(player.id)
+  const pair = ctx.store.tokens.issue(player.id)
   return { success: true, data: { ...userRecord(player), token: pair.token, refreshToken: pair.refreshToken } }
 }
 
@@ -36,9 +43,9 @@ function deviceOs(deviceType: string | undefined): 'iphone' | 'android' {
 }
 
 function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, reply: FastifyReply) {
-  const b = checkBody(body, socialLoginRules)
+  const b = checkBody(body, network === 'FACEBOOK' ? bodies.jsonUserFacebookLogin : bodies.jsonUserGooglePlusLogin)
   // The access token must be one the sign-in sheet issued for this very account.
-  if (!ctx.social.matches(b.accessToken, network, b.id)) {
+  if (!ctx.store.social.matches(b.accessToken, network, b.id)) {
     return reply.send({ success: false })
   }
   let player = ctx.store.findBySocial(network, b.id)
@@ -53,7 +60,7 @@ function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, rep
         userImage: b.image && /^(https?:\/\/|\/(?!\/))/i.test(b.image) ? b.image : '',
         os: deviceOs(b.deviceType),
       },
-      { birthday: b.birthday, createdAt: ctx.now() },
+      { birthday: b.birthday },
     )
   } else {
     if (player.account.blocked) return reply.send({ success: false, data: { blocked: true } })
@@ -63,20 +70,20 @@ function socialLogin(ctx: AppContext, network: SocialNetwork, body: unknown, rep
   return reply.send(signedIn(ctx, player))
 }
 
-export const authorizationArea: Area = (app, ctx) => {
+export const authorizationArea = area('/tp/authorization', (app, ctx) => {
   const open = { config: { public: true } }
 
-  app.post('/tp/authorization/jsonUserFacebookLogin', open, async (req, reply) =>
+  app.post('/jsonUserFacebookLogin', open, async (req, reply) =>
     socialLogin(ctx, 'FACEBOOK', req.body, reply),
   )
 
-  app.post('/tp/authorization/jsonUserGooglePlusLogin', open, async (req, reply) =>
+  app.post('/jsonUserGooglePlusLogin', open, async (req, reply) =>
     socialLogin(ctx, 'GOOGLE_PLUS', req.body, reply),
   )
 
   // A guest is tied to its device: the same device id signs in to the same guest.
-  app.post('/tp/authorization/jsonGuestLogin', open, async (req) => {
-    const b = checkBody(req.body ?? {}, deviceRules)
+  app.post('/jsonGuestLogin', open, async (req) => {
+    const b = checkBody(req.body ?? {}, bodies.jsonGuestLogin)
     let player = b.deviceId ? ctx.store.findGuestByDevice(b.deviceId) : undefined
     if (player?.account.blocked) return { success: false, data: { blocked: true } }
     if (player) {
@@ -85,26 +92,26 @@ export const authorizationArea: Area = (app, ctx) => {
     } else {
       player = ctx.store.createPlayer(
         { socialNetwork: 'NONE', guest: true, name: 'Guest', os: deviceOs(b.deviceType) },
-        { deviceId: b.deviceId, createdAt: ctx.now() },
+        { deviceId: b.deviceId },
       )
     }
     return signedIn(ctx, player)
   })
 
-  app.post('/tp/authorization/renewToken', open, async (req) => {
-    const b = checkBody(req.body, { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules })
-    const token = ctx.tokens.renew(b.refreshToken)
+  app.post('/renewToken', open, async (req) => {
+    const b = checkBody(req.body, bodies.renewToken)
+    const token = ctx.store.tokens.renew(b.refreshToken)
     if (!token) throw unauthorized('refresh token unknown or expired')
     return { success: true, token }
   })
 
-  app.get('/tp/authorization/getCurrentUserJson', async (req) => {
+  app.get('/getCurrentUserJson', async (req) => {
     return { success: true, data: userRecord(requireUser(req)) }
   })
 
-  app.get('/tp/authorization/jsonUserLogout', async (req) => {
+  app.get('/jsonUserLogout', async (req) => {
     requireUser(req)
-    if (req.accessToken) ctx.tokens.revoke(req.accessToken)
+    if (req.accessToken) ctx.store.tokens.revoke(req.accessToken)
     return { success: true }
   })
-}
+})

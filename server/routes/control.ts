@@ -1,29 +1,32 @@
 import { checkBody, textQuery } from '../check.ts'
-import type { Area } from '../context.ts'
+import { area } from '../context.ts'
 import { badRequest } from '../errors.ts'
 import type { Fault } from '../faults.ts'
-import { pathOf } from '../paths.ts'
+import { hostileRoute } from '../hostile/route.ts'
 
 const MAX_DELAY_MS = 120_000
 
 /** Test-mode routes that steer the stand-in; registered only when the server runs for tests. */
-export const controlArea: Area = (app, ctx) => {
+export const controlArea = area('/__standin', (app, ctx) => {
   // Another page open in the same browser may send a POST without asking (a form, or a fetch
   // with a text or no body), but never one with a JSON body: so a change needs a JSON body.
+  // The hook is the area's own: it runs for every route under the prefix and no other.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' || !pathOf(req.url).startsWith('/__standin/')) return
+    if (req.method !== 'POST') return
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
     if (type !== 'application/json') {
       return reply.code(415).send({ success: false, error: 'control routes take a JSON body' })
     }
   })
 
-  app.post('/__standin/reset', async () => {
-    ctx.resetAll()
+  hostileRoute(app, ctx)
+
+  app.post('/reset', async () => {
+    ctx.store.reset()
     return { success: true }
   })
 
-  app.post('/__standin/fault', async (req) => {
+  app.post('/fault', async (req) => {
     const b = checkBody(req.body, {
       path: { type: 'string', min: 1, max: 500 },
       status: { type: 'integer', optional: true, min: 100, max: 599 },
@@ -43,13 +46,13 @@ export const controlArea: Area = (app, ctx) => {
     if (b.session && (b.status !== undefined || b.body !== undefined || b.text !== undefined)) {
       throw badRequest('a session fault answers 401 itself')
     }
-    ctx.faults.add({ ...b, session: b.session as Fault['session'], count: b.count ?? 1 })
-    return { success: true, pending: ctx.faults.pending().length }
+    ctx.store.faults.add({ ...b, session: b.session as Fault['session'], count: b.count ?? 1 })
+    return { success: true, pending: ctx.store.faults.pending().length }
   })
 
-  app.get('/__standin/faults', async () => ({ faults: ctx.faults.pending() }))
+  app.get('/faults', async () => ({ faults: ctx.store.faults.pending() }))
 
-  app.post('/__standin/requiredVersion', async (req) => {
+  app.post('/requiredVersion', async (req) => {
     const b = checkBody(req.body, {
       version: { type: 'string', min: 1, max: 40 },
       publishedAt: { type: 'integer', min: 0 },
@@ -59,33 +62,33 @@ export const controlArea: Area = (app, ctx) => {
     return { success: true }
   })
 
-  app.post('/__standin/tokenLifetime', async (req) => {
+  app.post('/tokenLifetime', async (req) => {
     const b = checkBody(req.body, {
       ms: { type: 'integer', optional: true, min: 1 },
       refreshMs: { type: 'integer', optional: true, min: 1 },
       expireAll: { type: 'boolean', optional: true },
     })
     if (b.ms === undefined && b.refreshMs === undefined && !b.expireAll) throw badRequest('give ms, refreshMs or expireAll')
-    if (b.ms !== undefined) ctx.tokens.accessLifetimeMs = b.ms
-    if (b.refreshMs !== undefined) ctx.tokens.refreshLifetimeMs = b.refreshMs
-    if (b.expireAll) ctx.tokens.expireAll()
-    return { success: true, ms: ctx.tokens.accessLifetimeMs, refreshMs: ctx.tokens.refreshLifetimeMs }
+    if (b.ms !== undefined) ctx.store.tokens.accessLifetimeMs = b.ms
+    if (b.refreshMs !== undefined) ctx.store.tokens.refreshLifetimeMs = b.refreshMs
+    if (b.expireAll) ctx.store.tokens.expireAll()
+    return { success: true, ms: ctx.store.tokens.accessLifetimeMs, refreshMs: ctx.store.tokens.refreshLifetimeMs }
   })
 
-  app.get('/__standin/analytics', async () => ({ events: ctx.sinks.analytics }))
-  app.delete('/__standin/analytics', async () => {
-    ctx.sinks.analytics.length = 0
+  app.get('/analytics', async () => ({ events: ctx.store.sinks.analytics }))
+  app.delete('/analytics', async () => {
+    ctx.store.sinks.analytics.length = 0
     return { success: true }
   })
 
-  app.get('/__standin/appsflyer', async () => ({ calls: ctx.sinks.appsflyer }))
-  app.delete('/__standin/appsflyer', async () => {
-    ctx.sinks.appsflyer.length = 0
+  app.get('/appsflyer', async () => ({ calls: ctx.store.sinks.appsflyer }))
+  app.delete('/appsflyer', async () => {
+    ctx.store.sinks.appsflyer.length = 0
     return { success: true }
   })
 
-  app.get('/__standin/requests', async (req) => {
+  app.get('/requests', async (req) => {
     const path = textQuery(req.query, 'path')
-    return { requests: ctx.requests.of(path) }
+    return { requests: ctx.store.requests.of(path) }
   })
-}
+})

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, intQuery, isRecord, textQuery, type Rule } from '../check.ts'
-import type { AppContext, Area } from '../context.ts'
+import { type BodyRules, checkBody, intQuery, isRecord, textQuery, type Rules } from '../check.ts'
+import { area, type AppContext } from '../context.ts'
 import { badRequest, HttpError, notFound } from '../errors.ts'
 import type { GameRecord, GradeName, Player, ReviewRecord } from '../types.ts'
 import { GRADE_NAMES, gradeCode, gradeOfCode, recountLikes, setGrade } from './gameGrades.ts'
-import { basicUser, clientGame, relationOf } from './userRecords.ts'
+import { basicUser } from './userRecords.ts'
+import { relationOf } from './userRelation.ts'
 
 const FIRST_LIKES = 5
 const SIMILAR_GAMES = 6
@@ -75,8 +76,22 @@ function reviewRules(pro: boolean) {
     inAppPurchaseScore: { type: 'integer', min: 1, max: 5, optional: true },
     campaignId: { type: 'integer', min: 1, optional: !pro },
     customAnswers: { type: 'array', max: 50, optional: true },
-  } as const satisfies Record<string, Rule>
+  } as const satisfies Rules
 }
+
+/** A game as the client receives it: without the stand-in's own bookkeeping. */
+export function clientGame(game: GameRecord) {
+  const { addedAt: _addedAt, ...record } = structuredClone(game)
+  return record
+}
+
+const bodies = {
+  setManyGamesGrade: { gameIdsToGrade: { type: 'object' } },
+  jsonAddUserComment: { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } },
+  submitGameReview: reviewRules(false),
+  submitGameReviewAsPro: reviewRules(true),
+  updateGameReview: reviewRules(false),
+} as const satisfies BodyRules
 
 function nextReviewId(ctx: AppContext): number {
   let max = 0
@@ -99,7 +114,7 @@ function reviewReply(ctx: AppContext, review: ReviewRecord) {
 
 function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
   const player = requireUser(req)
-  const b = checkBody(req.body, reviewRules(pro))
+  const b = checkBody(req.body, pro ? bodies.submitGameReviewAsPro : bodies.submitGameReview)
   const game = ctx.store.games.get(b.gameId)
   if (!game) throw notFound('no such game')
   const campaign = b.campaignId === undefined ? undefined : ctx.store.campaigns.get(b.campaignId)
@@ -133,15 +148,15 @@ function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
   return ok(reviewReply(ctx, review))
 }
 
-export const gamesArea: Area = (app, ctx) => {
-  app.get('/tp/games/getGameByIdJson', async (req) => {
+export const gamesArea = area('/tp/games', (app, ctx) => {
+  app.get('/getGameByIdJson', async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     intQuery(req.query, 'userId', viewer.id) // checked, but the viewer is the signed-in player
     return ok(fullGame(ctx, game, viewer))
   })
 
-  app.get('/tp/games/getGameMatchReasons', async (req) => {
+  app.get('/getGameMatchReasons', async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     // players who like the game and share at least one other liked game with the viewer
@@ -152,7 +167,7 @@ export const gamesArea: Area = (app, ctx) => {
     return ok(reasons.map((p) => basicUser(ctx, p, viewer)))
   })
 
-  app.get('/tp/games/setGameInstalledJson', async (req) => {
+  app.get('/setGameInstalledJson', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     booleanQuery(req.query, 'featured')
@@ -162,7 +177,7 @@ export const gamesArea: Area = (app, ctx) => {
   })
 
   for (const operation of ['setGamePageShownJson', 'setGameSharedJson']) {
-    app.get('/tp/games/' + operation, async (req) => {
+    app.get('/' + operation, async (req) => {
       requireUser(req)
       gameOf(ctx, req.query)
       return ok()
@@ -170,13 +185,13 @@ export const gamesArea: Area = (app, ctx) => {
   }
 
   // The shared link of a game: outsiders land on the client's game page.
-  app.get('/tp/games/:gameId', { config: { public: true } }, async (req, reply) => {
+  app.get('/:gameId', { config: { public: true } }, async (req, reply) => {
     const { gameId } = req.params as { gameId: string }
     if (!/^\d{1,9}$/.test(gameId) || !ctx.store.games.has(Number(gameId))) throw notFound('no such game')
     return reply.redirect('/#!/game/' + gameId, 302)
   })
 
-  app.get('/tp/games/setUserGameGrade', async (req) => {
+  app.get('/setUserGameGrade', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     const code = intQuery(req.query, 'grade')
@@ -184,9 +199,9 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ gameId: game.id, status: code })
   })
 
-  app.post('/tp/games/setManyGamesGrade', async (req) => {
+  app.post('/setManyGamesGrade', async (req) => {
     const player = requireUser(req)
-    const { gameIdsToGrade } = checkBody(req.body, { gameIdsToGrade: { type: 'object' } })
+    const { gameIdsToGrade } = checkBody(req.body, bodies.setManyGamesGrade)
     const entries = Object.entries(gameIdsToGrade)
     if (entries.length > MAX_BULK_GRADES) throw badRequest('gameIdsToGrade has too many entries')
     // everything is checked before anything changes
@@ -199,14 +214,14 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ graded: grades.length, likedGamesCount: player.likedGamesCount })
   })
 
-  app.get('/tp/games/removeUserGame', async (req) => {
+  app.get('/removeUserGame', async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     setGrade(player, game.id, undefined)
     return ok()
   })
 
-  app.get('/tp/games/addNewGameJson', async (req) => {
+  app.get('/addNewGameJson', async (req) => {
     const player = requireUser(req)
     const name = textQuery(req.query, 'gameName').trim()
     if (name === '' || name.length > 100) throw badRequest('gameName must be 1 to 100 characters')
@@ -216,9 +231,9 @@ export const gamesArea: Area = (app, ctx) => {
     return ok({ gameName: name, likedGamesCount: player.likedGamesCount })
   })
 
-  app.post('/tp/games/jsonAddUserComment', async (req) => {
+  app.post('/jsonAddUserComment', async (req) => {
     const player = requireUser(req)
-    const b = checkBody(req.body, { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } })
+    const b = checkBody(req.body, bodies.jsonAddUserComment)
     const game = ctx.store.games.get(b.gameId)
     if (!game) throw notFound('no such game')
     // the comment screen posts whatever was typed; a blank comment is taken but not kept
@@ -228,14 +243,14 @@ export const gamesArea: Area = (app, ctx) => {
     return ok()
   })
 
-  app.get('/tp/games/getGameReviewJson', async (req) => {
+  app.get('/getGameReviewJson', async (req) => {
     requireUser(req)
     const review = ctx.store.reviews.get(intQuery(req.query, 'reviewId'))
     if (!review) throw notFound('no such review')
     return ok(reviewReply(ctx, review))
   })
 
-  app.get('/tp/games/getPopularGames', async (req) => {
+  app.get('/getPopularGames', async (req) => {
     requireUser(req)
     const limit = intQuery(req.query, 'limit')
     if (limit < 1 || limit > MAX_POPULAR) throw badRequest(`limit must be 1 to ${MAX_POPULAR}`)
@@ -245,14 +260,14 @@ export const gamesArea: Area = (app, ctx) => {
     return ok(popular.slice(0, limit).map(clientGame))
   })
 
-  app.post('/tp/games/submitGameReview', async (req) => addReview(ctx, req, false))
-  app.post('/tp/games/submitGameReviewAsPro', async (req) => addReview(ctx, req, true))
+  app.post('/submitGameReview', async (req) => addReview(ctx, req, false))
+  app.post('/submitGameReviewAsPro', async (req) => addReview(ctx, req, true))
 
-  app.post('/tp/games/updateGameReview', async (req) => {
+  app.post('/updateGameReview', async (req) => {
     const player = requireUser(req)
     const id = isRecord(req.body) ? req.body.id : undefined
     if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('id must be a whole number')
-    const b = checkBody(req.body, reviewRules(false))
+    const b = checkBody(req.body, bodies.updateGameReview)
     const review = ctx.store.reviews.get(id)
     if (!review) throw notFound('no such review')
     if (review.userId !== player.id) throw new HttpError(403, 'not your review')
@@ -269,4 +284,4 @@ export const gamesArea: Area = (app, ctx) => {
     })
     return ok(reviewReply(ctx, review))
   })
-}
+})

@@ -1,10 +1,10 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import type { Area } from '../context.ts'
+import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
-import type { GameRecord } from '../types.ts'
+import type { GameRecord, Player } from '../types.ts'
 import { gradeCode, gradeOfCode } from './gameGrades.ts'
-import { clientGame, currentMatches } from './userRecords.ts'
+import { clientGame } from './games.ts'
 
 // The user's current matches and graded games, a page at a time; a page past the end is empty.
 
@@ -22,14 +22,31 @@ function flagQuery(query: unknown, name: string): boolean {
   return raw === 'true'
 }
 
+/**
+ * A simple match score: games of the genres the player likes first, then the better ranked
+ * and the rarer. Games the player has graded in any way are no matches.
+ */
+export function currentMatches(ctx: AppContext, player: Player): GameRecord[] {
+  const grades = player.account.grades
+  const likedGenres = new Set<string>()
+  for (const [id, grade] of Object.entries(grades)) {
+    const game = ctx.store.games.get(Number(id))
+    if (game && grade === 'LIKE') likedGenres.add(game.genre)
+  }
+  const score = (g: GameRecord) => (likedGenres.has(g.genre) ? 10 : 0) + g.rankStars + g.normalizedRarity + (g.featured ? 0.5 : 0)
+  return [...ctx.store.games.values()]
+    .filter((g) => grades[String(g.id)] === undefined)
+    .sort((a, b) => score(b) - score(a) || a.id - b.id)
+}
+
 /** The fields a card needs, for the short lists of the liked-games step. */
 function minimalGame(g: GameRecord) {
   const { id, name, image, genre, genreName, genreId, vendor, link, iPhoneLink, androidPrice, iPhonePrice, featured, subid } = g
   return { id, name, image, genre, genreName, genreId, vendor, link, iPhoneLink, androidPrice, iPhonePrice, featured, subid }
 }
 
-export const matchesArea: Area = (app, ctx) => {
-  app.get('/tp/user/getUserCurrentMatchesJson', async (req) => {
+export const matchesArea = area('/tp/user', (app, ctx) => {
+  app.get('/getUserCurrentMatchesJson', async (req) => {
     const player = requireUser(req)
     const n = intQuery(req.query, 'page', 0)
     const minimal = flagQuery(req.query, 'minimal')
@@ -54,7 +71,7 @@ export const matchesArea: Area = (app, ctx) => {
     return { success: true, data: minimal ? shown.map(minimalGame) : shown.map(clientGame) }
   })
 
-  app.get('/tp/user/getUserGamesJson', async (req) => {
+  app.get('/getUserGamesJson', async (req) => {
     const viewer = requireUser(req)
     const grade = gradeOfCode(intQuery(req.query, 'grade'))
     const owner = ctx.store.player(intQuery(req.query, 'userId'))
@@ -73,4 +90,4 @@ export const matchesArea: Area = (app, ctx) => {
       }),
     }
   })
-}
+})

@@ -1,5 +1,5 @@
 import { requireUser } from '../auth.ts'
-import type { AppContext, Area } from '../context.ts'
+import { area, type AppContext } from '../context.ts'
 import type { Player } from '../types.ts'
 import { basicUser } from './userRecords.ts'
 
@@ -99,12 +99,12 @@ export function countUnread(ctx: AppContext, player: Player): { notifications: n
   }
 }
 
-export const notifyArea: Area = (app, ctx) => {
+export const notifyArea = area('/tp/notify', (app, ctx) => {
   // The list shows what was new; from then on it counts as seen.
-  app.get('/tp/notify/getUserNotifications', async (req) => {
+  app.get('/getUserNotifications', async (req) => {
     const player = requireUser(req)
     const list = notificationsOf(ctx, player)
     player.account.notificationsSeenAt = Math.max(ctx.now(), list[0]?.time ?? 0)
     return { success: true, data: list }
   })
-}
+})

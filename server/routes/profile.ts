@@ -1,9 +1,10 @@
 import { requireUser } from '../auth.ts'
 import { intQuery } from '../check.ts'
-import type { AppContext, Area } from '../context.ts'
+import { area, type AppContext } from '../context.ts'
 import { notFound } from '../errors.ts'
 import type { FeedItem, Player } from '../types.ts'
-import { basicUser, relationOf } from './userRecords.ts'
+import { basicUser } from './userRecords.ts'
+import { relationOf } from './userRelation.ts'
 
 const LIST_PREVIEW = 6
 const FEED_PREVIEW = 3
@@ -95,11 +96,11 @@ export function profileOf(ctx: AppContext, target: Player, viewer: Player) {
   }
 }
 
-export const profileArea: Area = (app, ctx) => {
-  app.get('/tp/profile/getUserProfileJson', async (req) => {
+export const profileArea = area('/tp/profile', (app, ctx) => {
+  app.get('/getUserProfileJson', async (req) => {
     const viewer = requireUser(req)
     const target = ctx.store.player(intQuery(req.query, 'userId'))
     if (!target) throw notFound('no such user')
     return { success: true, data: profileOf(ctx, target, viewer) }
   })
-}
+})

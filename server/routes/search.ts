@@ -1,10 +1,11 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import type { AppContext, Area } from '../context.ts'
+import { area, type AppContext } from '../context.ts'
 import { badRequest } from '../errors.ts'
 import type { GameRecord, Player } from '../types.ts'
 import { gradeCode } from './gameGrades.ts'
-import { basicUser, clientGame } from './userRecords.ts'
+import { clientGame } from './games.ts'
+import { basicUser } from './userRecords.ts'
 
 // Searches of games by name and of players by name. A name matches when it holds the text,
 // whatever the case; names that begin with it come first, then the more popular games.
@@ -62,8 +63,8 @@ function findUsers(ctx: AppContext, text: string, viewer: Player): Player[] {
     .map(({ p }) => p)
 }
 
-export const searchArea: Area = (app, ctx) => {
-  app.get('/tp/games/getGamesAndUsersSearchResultsJson', async (req) => {
+export const searchArea = area('/tp/games', (app, ctx) => {
+  app.get('/getGamesAndUsersSearchResultsJson', async (req) => {
     const viewer = requireUser(req)
     const { text, max, minimal } = searchQuery(req.query)
     const games = findGames(ctx, text).slice(0, max).map((g) => shownGame(g, viewer, minimal))
@@ -71,17 +72,17 @@ export const searchArea: Area = (app, ctx) => {
     return { success: true, data: { games, users } }
   })
 
-  app.get('/tp/games/getGamesSearchResultsJson', async (req) => {
+  app.get('/getGamesSearchResultsJson', async (req) => {
     const viewer = requireUser(req)
     const { text, max, minimal } = searchQuery(req.query)
     return { success: true, data: findGames(ctx, text).slice(0, max).map((g) => shownGame(g, viewer, minimal)) }
   })
 
   /** Games the player could still add as liked: those without a grade of theirs. */
-  app.get('/tp/games/getAddGamesSearchResultsJson', async (req) => {
+  app.get('/getAddGamesSearchResultsJson', async (req) => {
     const viewer = requireUser(req)
     const { text, max } = searchQuery(req.query)
     const ungraded = (g: GameRecord) => viewer.account.grades[String(g.id)] === undefined
     return { success: true, data: findGames(ctx, text, ungraded).slice(0, max).map((g) => shownGame(g, viewer, true)) }
   })
-}
+})

@@ -1,5 +1,6 @@
 import { checkBody, checkFields, isRecord } from '../check.ts'
-import type { AnalyticsEntry, Area } from '../context.ts'
+import { area } from '../context.ts'
+import type { AnalyticsEntry } from '../types.ts'
 import { badRequest } from '../errors.ts'
 
 const MAX_KEPT = 5000
@@ -17,8 +18,8 @@ const eventRules = {
 const scalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v)
 
 /** Where the client's analytics and attribution transports deliver in the stand-in setting. */
-export const sinksArea: Area = (app, ctx) => {
-  app.post('/standin/analytics', { bodyLimit: 32 * 1024 }, async (req) => {
+export const sinksArea = area('/standin', (app, ctx) => {
+  app.post('/analytics', { bodyLimit: 32 * 1024 }, async (req) => {
     const b = checkBody(req.body, { events: { type: 'array', max: 200 } })
     const receivedAt = ctx.now()
     const entries: AnalyticsEntry[] = b.events.map((raw, i) => {
@@ -36,15 +37,15 @@ export const sinksArea: Area = (app, ctx) => {
       }
       return { ...extra, ...e, label: e.label as string | number | undefined, receivedAt }
     })
-    ctx.sinks.analytics.push(...entries)
-    ctx.sinks.analytics.splice(0, Math.max(0, ctx.sinks.analytics.length - MAX_KEPT))
+    ctx.store.sinks.analytics.push(...entries)
+    ctx.store.sinks.analytics.splice(0, Math.max(0, ctx.store.sinks.analytics.length - MAX_KEPT))
     return { success: true, count: entries.length }
   })
 
-  app.post('/standin/appsflyer', { bodyLimit: 8 * 1024 }, async (req) => {
+  app.post('/appsflyer', { bodyLimit: 8 * 1024 }, async (req) => {
     const b = checkBody(req.body, { call: { type: 'string', min: 1, max: 100 }, args: { type: 'array', max: 20 } })
-    ctx.sinks.appsflyer.push({ call: b.call, args: b.args, receivedAt: ctx.now() })
-    ctx.sinks.appsflyer.splice(0, Math.max(0, ctx.sinks.appsflyer.length - MAX_KEPT))
+    ctx.store.sinks.appsflyer.push({ call: b.call, args: b.args, receivedAt: ctx.now() })
+    ctx.store.sinks.appsflyer.splice(0, Math.max(0, ctx.store.sinks.appsflyer.length - MAX_KEPT))
     return { success: true }
   })
-}
+})

@@ -1,5 +1,5 @@
 import { checkBody } from '../check.ts'
-import type { Area } from '../context.ts'
+import { area } from '../context.ts'
 import { badRequest, notFound, unauthorized } from '../errors.ts'
 import type { Player, SocialNetwork } from '../types.ts'
 
@@ -53,10 +53,10 @@ function googleProfile(p: Player | NewAccount) {
   }
 }
 
-export const socialArea: Area = (app, ctx) => {
+export const socialArea = area('/standin/social', (app, ctx) => {
   let newCount = 0
 
-  app.get('/standin/social/players', async (req) => {
+  app.get('/players', async (req) => {
     const q = req.query as Record<string, unknown>
     const wanted = q.network === undefined ? undefined : networkOf(q.network)
     const players = [...ctx.store.players.values()]
@@ -65,7 +65,7 @@ export const socialArea: Area = (app, ctx) => {
     return { players }
   })
 
-  app.post('/standin/social/:network/signin', async (req) => {
+  app.post('/:network/signin', async (req) => {
     const network = networkOf((req.params as { network: string }).network)
     const b = checkBody(req.body, {
       playerId: { type: 'integer', optional: true },
@@ -77,7 +77,7 @@ export const socialArea: Area = (app, ctx) => {
       const name = NEW_NAMES[(newCount - 1) % NEW_NAMES.length]
       const account = { socialId, name, email: `${name.split(' ')[0].toLowerCase()}.${socialId.slice(-4)}@example.test` }
       return {
-        accessToken: ctx.social.issue({ network, socialId }),
+        accessToken: ctx.store.social.issue({ network, socialId }),
         profile: network === 'FACEBOOK' ? facebookProfile(account) : googleProfile(account),
       }
     }
@@ -85,13 +85,13 @@ export const socialArea: Area = (app, ctx) => {
     const player = ctx.store.player(b.playerId)
     if (!player || player.guest || player.socialNetwork !== network) throw notFound('no such player on this network')
     return {
-      accessToken: ctx.social.issue({ network, socialId: player.socialId }),
+      accessToken: ctx.store.social.issue({ network, socialId: player.socialId }),
       profile: network === 'FACEBOOK' ? facebookProfile(player) : googleProfile(player),
     }
   })
 
   const friends = (accessToken: string) => {
-    const grant = ctx.social.lookup(accessToken)
+    const grant = ctx.store.social.lookup(accessToken)
     if (!grant || grant.network !== 'GOOGLE_PLUS') throw unauthorized('unknown access token')
     const items = [...ctx.store.players.values()]
       .filter((p) => p.socialNetwork === 'GOOGLE_PLUS' && p.socialId !== grant.socialId)
@@ -99,7 +99,7 @@ export const socialArea: Area = (app, ctx) => {
     return { items }
   }
   // POST keeps the token out of the address.
-  app.post('/standin/social/google/friends', async (req) =>
+  app.post('/google/friends', async (req) =>
     friends(checkBody(req.body, { accessToken: { type: 'string', min: 1, max: 512 } }).accessToken),
   )
 
@@ -111,12 +111,12 @@ export const socialArea: Area = (app, ctx) => {
     const own = player.userImage && !player.userImage.includes('/standin/social/') ? player.userImage : ''
     return own || GENERIC_PICTURE
   }
-  app.get('/standin/social/facebook/:socialId/picture', async (req, reply) =>
+  app.get('/facebook/:socialId/picture', async (req, reply) =>
     reply.redirect(pictureOf('FACEBOOK', (req.params as { socialId: string }).socialId), 302),
   )
-  app.get('/standin/social/google/plus/v1/people/:socialId', async (req) => {
+  app.get('/google/plus/v1/people/:socialId', async (req) => {
     const q = req.query as Record<string, unknown>
     if (typeof q.key !== 'string' || q.key === '') throw badRequest('key is missing')
     return { image: { url: `${pictureOf('GOOGLE_PLUS', (req.params as { socialId: string }).socialId)}?sz=50` } }
   })
-}
+})

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import type { FastifyReply } from 'fastify'
-import type { Area } from '../context.ts'
+import { area } from '../context.ts'
 import { pathOf } from '../paths.ts'
 
 // Stand-in of the Thumbor image server: /thumbor/<signature>/<operations>/<picture>.
@@ -89,10 +89,10 @@ function fileIn(root: string, relative: string): string | null {
   return file.startsWith(base + sep) ? file : null
 }
 
-export const thumborArea: Area = (app, ctx) => {
+export const thumborArea = area('/thumbor', (app, ctx) => {
   const refuse = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ success: false, error })
 
-  app.get('/thumbor/*', async (req, reply) => {
+  app.get('/*', async (req, reply) => {
     const parts = parseThumborPath(pathOf(req.url))
     if (!parts || parts.signature === 'unsafe' || !sameSignature(parts.signature, thumborSignature(parts.signed, ctx.thumborSecurityKey))) {
       return refuse(reply, 403, 'bad signature')
@@ -113,4 +113,4 @@ export const thumborArea: Area = (app, ctx) => {
     }
     return reply.type(type).header('cache-control', 'public, max-age=3600').send(body)
   })
-}
+})

@@ -1,20 +1,20 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
-import type { AppContext, Area } from '../context.ts'
+import { type BodyRules, checkBody, intQuery, isRecord, textQuery } from '../check.ts'
+import { area, type AppContext } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import { startingProgress, userRecord } from '../store.ts'
 import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer } from '../types.ts'
 import { countUnread } from './notify.ts'
-import { clientGame, currentMatches } from './userRecords.ts'
+import { keepPicture, textBody, UPLOAD_BODY_LIMIT } from './uploads.ts'
+import { clientGame } from './games.ts'
+import { currentMatches } from './matches.ts'
 
 const AGE_GROUPS: AgeGroup[] = ['Young', 'Adult', 'Mature']
 const ANSWERS: QuestionAnswer[] = ['YES', 'NO', 'SKIP']
 const REASONS: NoInstallReason[] = ['BAD_MATCH', 'DONT_PAY', 'CHANGED_MIND', 'BROKEN_LINK', 'TOO_HEAVY', 'HAVE_GAME', 'OTHER']
 const HOME_MATCHES = 10
 const ABOUT_MAX = 1000
-const PICTURE_MAX_BYTES = 6 * 1024 * 1024
-const PICTURE_PREFIX = /^data:image\/(jpeg|png);base64,/
 
 type AnswerField =
   | 'likeStrategyGames' | 'likeFreeGames' | 'likeSciFi' | 'likeExtremeSports' | 'likeActionMovies' | 'believeInGod'
@@ -51,6 +51,17 @@ const FLAGS: Record<string, Flag> = {
   updateDoesntWantToAddMoreGames: 'doesntWantToAddMoreGames',
 }
 
+// updateAboutMe and the two picture uploads take a bare text, not a JSON record.
+const bodies = {
+  updateLandingParams: { referrer: { type: 'string', optional: true, max: 2048 } },
+  updateUserSocialImage: {
+    socialId: { type: 'string', min: 1, max: 64 },
+    socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
+    imageUrl: { type: 'string', min: 1, max: 2048 },
+  },
+  jsonUpdateGooglePlusFriends: { friends: { type: 'array', max: 5000 } },
+} as const satisfies BodyRules
+
 function oneOf<T extends string>(query: unknown, name: string, allowed: readonly T[]): T {
   const value = textQuery(query, name)
   if (!(allowed as readonly string[]).includes(value)) throw badRequest(`${name} must be one of ${allowed.join(', ')}`)
@@ -83,24 +94,19 @@ function downloadOf(ctx: AppContext, player: Player, gameId: number): DownloadRe
   return made
 }
 
-/** A bare-text body (the client sends the text itself), or a JSON text. */
-function textBody(body: unknown, what: string): string {
-  if (typeof body !== 'string') throw badRequest(`${what} must be the text itself`)
-  return body
-}
 
-export const userArea: Area = (app, ctx) => {
+export const userArea = area('/tp/user', (app, ctx) => {
   const ok = (data?: unknown) => (data === undefined ? { success: true } : { success: true, data })
   const player = (req: FastifyRequest) => requireUser(req)
 
-  app.get('/tp/user/updateGender', async (req) => {
+  app.get('/updateGender', async (req) => {
     const p = player(req)
     p.gender = oneOf(req.query, 'gender', ['M', 'F', 'm', 'f']).toUpperCase() as 'M' | 'F'
     p.regPercentage = progress(p)
     return ok()
   })
 
-  app.get('/tp/user/updateAgeGroup', async (req) => {
+  app.get('/updateAgeGroup', async (req) => {
     const p = player(req)
     p.ageGroup = AGE_GROUPS[Number(oneOf(req.query, 'ageGroup', ['0', '1', '2']))]
     p.regPercentage = progress(p)
@@ -108,7 +114,7 @@ export const userArea: Area = (app, ctx) => {
   })
 
   for (const [operation, [field, param]] of Object.entries(QUESTIONS)) {
-    app.get(`/tp/user/${operation}`, async (req) => {
+    app.get(`/${operation}`, async (req) => {
       const p = player(req)
       p[field] = oneOf(req.query, param, ANSWERS)
       return ok(p[field])
@@ -116,62 +122,62 @@ export const userArea: Area = (app, ctx) => {
   }
 
   for (const [operation, flag] of Object.entries(FLAGS)) {
-    app.get(`/tp/user/${operation}`, async (req) => {
+    app.get(`/${operation}`, async (req) => {
       player(req)[flag] = true
       return ok(true)
     })
   }
 
-  app.post('/tp/user/updateAboutMe', async (req) => {
+  app.post('/updateAboutMe', async (req) => {
     const text = textBody(req.body, 'the about-me text')
     if (text.length > ABOUT_MAX) throw badRequest(`the about-me text is longer than ${ABOUT_MAX} characters`)
     player(req).about = text
     return ok()
   })
 
-  app.get('/tp/user/updatePushEnabled', async (req) => {
+  app.get('/updatePushEnabled', async (req) => {
     player(req).pushEnabled = booleanQuery(req.query, 'enable')
     return ok()
   })
 
-  app.get('/tp/user/updateCgmToken', async (req) => {
+  app.get('/updateCgmToken', async (req) => {
     const token = textQuery(req.query, 'token')
     if (token === '' || token.length > 4096) throw badRequest('token must be a registration id')
     player(req).account.pushToken = token
     return ok()
   })
 
-  app.post('/tp/user/updateLandingParams', async (req) => {
-    const b = checkBody(req.body ?? {}, { referrer: { type: 'string', optional: true, max: 2048 } })
+  app.post('/updateLandingParams', async (req) => {
+    const b = checkBody(req.body ?? {}, bodies.updateLandingParams)
     if (b.referrer !== undefined) player(req).account.referrer = b.referrer
     return ok()
   })
 
-  app.get('/tp/user/recalcMatches', async (req) => {
+  app.get('/recalcMatches', async (req) => {
     player(req).account.matchesRecalculatedAt = ctx.now()
     return ok()
   })
 
-  app.get('/tp/user/jsonGetMatchesForHome', async (req) =>
+  app.get('/jsonGetMatchesForHome', async (req) =>
     ok(currentMatches(ctx, player(req)).slice(0, HOME_MATCHES).map(clientGame)),
   )
 
-  app.get('/tp/user/addAppVisit', async (req) => {
+  app.get('/addAppVisit', async (req) => {
     const p = player(req)
     p.visitCount += 1
     return ok({ visitCount: p.visitCount })
   })
 
-  app.get('/tp/user/getUserUnreadNotificationsCount', async (req) => ok(countUnread(ctx, player(req))))
+  app.get('/getUserUnreadNotificationsCount', async (req) => ok(countUnread(ctx, player(req))))
 
-  app.get('/tp/user/getUserLastInstalledGame', async (req) => {
+  app.get('/getUserLastInstalledGame', async (req) => {
     const last = player(req).account.downloads?.at(-1)
     const game = last && last.installed === undefined ? ctx.store.games.get(last.gameId) : undefined
     // nothing waiting for an answer: the after-download check shows nothing
     return game ? ok(clientGame(game)) : { success: false }
   })
 
-  app.get('/tp/user/setUserInstalledGame', async (req) => {
+  app.get('/setUserInstalledGame', async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const installed = booleanQuery(req.query, 'installed')
@@ -180,7 +186,7 @@ export const userArea: Area = (app, ctx) => {
     return ok({ gameId: game.id, installed })
   })
 
-  app.get('/tp/user/setMatchRate', async (req) => {
+  app.get('/setMatchRate', async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const rate = intQuery(req.query, 'rate')
@@ -189,7 +195,7 @@ export const userArea: Area = (app, ctx) => {
     return ok({ gameId: game.id, rate })
   })
 
-  app.get('/tp/user/setNoInstallReason', async (req) => {
+  app.get('/setNoInstallReason', async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const reason = oneOf(req.query, 'reason', REASONS)
@@ -201,7 +207,7 @@ export const userArea: Area = (app, ctx) => {
     return ok({ gameId: game.id, reason })
   })
 
-  app.get('/tp/user/resetCurrentUser', async (req) => {
+  app.get('/resetCurrentUser', async (req) => {
     const p = player(req)
     undoOverrides(p)
     Object.assign(p, startingProgress())
@@ -212,40 +218,13 @@ export const userArea: Area = (app, ctx) => {
     return ok(userRecord(p))
   })
 
-  const upload = (kind: 'picture' | 'cover') => async (req: FastifyRequest) => {
-    const text = textBody(req.body, 'the picture')
-    const match = PICTURE_PREFIX.exec(text)
-    if (!match) throw badRequest('the picture must be a JPEG or PNG data address')
-    const data = text.slice(match[0].length)
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) throw badRequest('the picture is not base64')
-    const bytes = Buffer.from(data, 'base64')
-    if (bytes.length === 0 || bytes.length > PICTURE_MAX_BYTES) throw badRequest('the picture is empty or too large')
-    const p = player(req)
-    const address = ctx.store.addUpload(
-      (n) => `/uploads/${p.id}-${kind}-${n}.${match[1] === 'png' ? 'png' : 'jpg'}`,
-      { type: `image/${match[1]}`, bytes },
-    )
-    if (kind === 'picture') p.userImage = address
-    else p.account.coverImage = address
-    return ok(address)
-  }
-  const uploadLimit = { bodyLimit: Math.ceil(PICTURE_MAX_BYTES * 1.4) + 1024 }
-  app.post('/tp/user/updateUserImage', uploadLimit, upload('picture'))
-  app.post('/tp/user/updateUserCoverImage', uploadLimit, upload('cover'))
+  const uploadLimit = { bodyLimit: UPLOAD_BODY_LIMIT }
+  app.post('/updateUserImage', uploadLimit, async (req) => ok(keepPicture(ctx, player(req), 'picture', req.body)))
+  app.post('/updateUserCoverImage', uploadLimit, async (req) => ok(keepPicture(ctx, player(req), 'cover', req.body)))
 
-  app.get('/uploads/:name', async (req, reply) => {
-    const file = ctx.store.uploads.get(`/uploads/${(req.params as { name: string }).name}`)
-    if (!file) throw notFound('no such picture')
-    return reply.type(file.type).send(file.bytes)
-  })
-
-  app.post('/tp/user/updateUserSocialImage', async (req) => {
+  app.post('/updateUserSocialImage', async (req) => {
     player(req)
-    const b = checkBody(req.body, {
-      socialId: { type: 'string', min: 1, max: 64 },
-      socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
-      imageUrl: { type: 'string', min: 1, max: 2048 },
-    })
+    const b = checkBody(req.body, bodies.updateUserSocialImage)
     if (!/^(https?:\/\/|\/(?!\/))/i.test(b.imageUrl)) throw badRequest('imageUrl must be a web address')
     const owner = ctx.store.findBySocial(b.socialNetwork as 'FACEBOOK' | 'GOOGLE_PLUS', b.socialId)
     if (!owner) throw notFound('no such social account')
@@ -254,9 +233,9 @@ export const userArea: Area = (app, ctx) => {
     return ok()
   })
 
-  app.post('/tp/user/jsonUpdateGooglePlusFriends', async (req) => {
+  app.post('/jsonUpdateGooglePlusFriends', async (req) => {
     const p = player(req)
-    const b = checkBody(req.body, { friends: { type: 'array', max: 5000 } })
+    const b = checkBody(req.body, bodies.jsonUpdateGooglePlusFriends)
     const ids: string[] = []
     b.friends.forEach((friend, i) => {
       if (!isRecord(friend) || typeof friend.socialId !== 'string' || friend.socialId === '' || friend.socialId.length > 64) {
@@ -272,7 +251,7 @@ export const userArea: Area = (app, ctx) => {
 
   // The test panel's overrides. The first override of each keeps what it replaced, so that
   // undoing them gives the player back its own country and system.
-  app.get('/tp/user/overrideCountry', async (req) => {
+  app.get('/overrideCountry', async (req) => {
     const country = textQuery(req.query, 'country')
     if (!/^([A-Z]{2}|--)$/.test(country)) throw badRequest('country must be a two-letter code or "--"')
     const p = player(req)
@@ -283,7 +262,7 @@ export const userArea: Area = (app, ctx) => {
     return ok()
   })
 
-  app.get('/tp/user/overrideOs', async (req) => {
+  app.get('/overrideOs', async (req) => {
     const os = oneOf(req.query, 'os', ['iphone', 'android'] as const)
     const p = player(req)
     const before = (p.account.beforeOverride ??= {})
@@ -293,11 +272,11 @@ export const userArea: Area = (app, ctx) => {
     return ok()
   })
 
-  app.get('/tp/user/resetOverrides', async (req) => {
+  app.get('/resetOverrides', async (req) => {
     undoOverrides(player(req))
     return ok()
   })
-}
+})
 
 /** Both overrides off, the player's own country and system back. */
 function undoOverrides(p: Player): void {

@@ -1,14 +1,19 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
-import type { Area } from '../context.ts'
+import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import type { Relation } from '../types.ts'
 
+/** The stance of one user towards another: "NONE", "FOLLOW" or "HIDE". */
+export function relationOf(ctx: AppContext, fromUserId: number, toUserId: number): string {
+  return ctx.store.relations.find((r) => r.fromUserId === fromUserId && r.toUserId === toUserId)?.relation ?? 'NONE'
+}
+
 const RELATIONS: readonly Relation[] = ['NONE', 'FOLLOW', 'HIDE']
 
-export const userRelationArea: Area = (app, ctx) => {
+export const userRelationArea = area('/tp/userRelation', (app, ctx) => {
   /** Follow, hide or let go of another user; "NONE" removes the relation. */
-  app.get('/tp/userRelation/changeUserRelation', async (req) => {
+  app.get('/changeUserRelation', async (req) => {
     const player = requireUser(req)
     const userId = intQuery(req.query, 'userId')
     const relation = textQuery(req.query, 'userRelation')
@@ -19,4 +24,4 @@ export const userRelationArea: Area = (app, ctx) => {
     if (relation !== 'NONE') ctx.store.relations.push({ fromUserId: player.id, toUserId: userId, relation: relation as Relation })
     return { success: true, data: { userId, relationToUser: relation } }
   })
-}
+})

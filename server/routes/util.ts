@@ -1,8 +1,8 @@
-import type { Area } from '../context.ts'
+import { area } from '../context.ts'
 
-export const utilArea: Area = (app, ctx) => {
-  app.get('/tp/util/getServerVersion', { config: { public: true } }, async () => ({
+export const utilArea = area('/tp/util', (app, ctx) => {
+  app.get('/getServerVersion', { config: { public: true } }, async () => ({
     success: true,
     data: { ...ctx.store.version },
   }))
-}
+})

@@ -49,6 +49,34 @@ describe('reset', () => {
     expect((await s.call('GET', '/tp/authorization/getCurrentUserJson', undefined, fresh.token)).status).toBe(200)
   })
 
+  it('also clears what the sinks and the test controls kept: events, calls, faults, the request log', async () => {
+    s = testServer()
+    await s.call('POST', '/standin/analytics', { events: [{ type: 'pageview', page: '/guru', at: 1 }] })
+    await s.call('POST', '/standin/appsflyer', { call: 'trackEvent', args: [] })
+    await s.call('POST', '/__standin/fault', { path: '/tp/util/getServerVersion', status: 500, count: 3 })
+    await s.call('GET', '/tp/user/addAppVisit')
+
+    await s.call('POST', '/__standin/reset', {})
+
+    expect((await s.call('GET', '/__standin/analytics')).json.events).toEqual([])
+    expect((await s.call('GET', '/__standin/appsflyer')).json.calls).toEqual([])
+    expect((await s.call('GET', '/__standin/faults')).json.faults).toEqual([])
+    expect((await s.call('GET', '/__standin/requests?path=/tp/user/addAppVisit')).json.requests).toEqual([])
+  })
+
+  it('keeps the server\'s clock: a player made after it carries the clock\'s time', async () => {
+    s = testServer()
+    await s.call('POST', '/__standin/reset', {})
+    // past the seed players' own times, which the notification's time is the later of
+    s.clock.advance(100_000_000_000)
+    const { token, id: newcomer } = (await signIn(s, 'facebook', { newPlayer: true })).json.data
+    await s.call('GET', '/tp/userRelation/changeUserRelation?userId=1&userRelation=FOLLOW', undefined, token)
+    const mira = (await signIn(s, 'facebook', { playerId: 1 })).json.data.token
+    const list = (await s.call('GET', '/tp/notify/getUserNotifications', undefined, mira)).json.data
+    const follow = list.find((n: { notificationType: string; users: { id: number }[] }) => n.notificationType === 'NEW_FOLLOWER' && n.users[0].id === newcomer)
+    expect(follow?.time).toBe(s.clock.now)
+  })
+
   it('a new player after reset gets the first free id again', async () => {
     s = testServer()
     const before = (await signIn(s, 'google', { newPlayer: true })).json.data
