@@ -294,7 +294,6 @@ describe('httpg GET cache', () => {
     vi.advanceTimersByTime(300001)
     await gw.get('/tp/tile/home?page=1', { cache })
     expect(http.requests).toHaveLength(3)
-    cache.dispose()
   })
 
   it('keeps no failed reply, and ignores the cache for POST', async () => {

@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, type TestClient, drain } from '../testing/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, drain } from '../testing/fakePlatform'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 9_1 like Mac OS X) AppleWebKit/601.1.46 Mobile/13B143'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 6.0.1; Nexus 5) AppleWebKit/537.36 Mobile Safari/537.36'
 
-let clients: TestClient[] = []
 
 function client(user: UserRecord | null = { id: 7, gender: 'U' }, userAgent = ANDROID) {
   const ctx = createTestClient({ window: new FakeWindow({ userAgent }), storage: new FakeStore() })
-  clients.push(ctx)
   ctx.root.user = user
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
 
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
 
 type Outcome = { resolved: unknown } | { rejected: unknown } | 'pending'
 

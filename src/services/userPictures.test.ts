@@ -1,22 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, type TestClient, drain } from '../testing/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, drain } from '../testing/fakePlatform'
 import { UserService } from './user'
 import type { PictureOwner, UserRecord } from './userRecord'
 
 const IMG = './resources/img/'
-let clients: TestClient[] = []
 
 function client(user: UserRecord | null = { id: 1 }) {
   const ctx = createTestClient()
-  clients.push(ctx)
   ctx.root.user = user
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
 
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
 
 describe('generic pictures by gender and age group', () => {
   it.each([
@@ -44,7 +38,6 @@ describe('generic pictures by gender and age group', () => {
     const phone = androidPhone()
     phone.fileStore = new FakeFileStore('file:///data/files/')
     const ctx = createTestClient({ phone, window: localCopyWindow('file:///data/files/') })
-    clients.push(ctx)
     const users = ctx.services.get(UserService)
     await expect(users.getUpdateUserImage({ gender: 'F' }, true)).resolves.toBe('file:///data/files/tavlo/resources/img/female-adult-half.png')
   })
