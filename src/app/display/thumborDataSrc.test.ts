@@ -15,8 +15,7 @@ afterEach(() => {
 })
 
 function client(window: Partial<{ width: number; height: number; pixelRatio: number }> = {}, doc: unknown = null) {
-  const ctx = createTestClient({ window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1, ...window, document: doc as Document | null }) })
-  return ctx
+  return createTestClient({ window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1, ...window, document: doc as Document | null }) })
 }
 
 /** Mounts one element with the directive; `address` can be changed afterwards. */
