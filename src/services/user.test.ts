@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, drain } from '../testing/fakePlatform'
+import { outcomeOf, type Outcome } from '../testing/outcome'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 9_1 like Mac OS X) AppleWebKit/601.1.46 Mobile/13B143'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 6.0.1; Nexus 5) AppleWebKit/537.36 Mobile Safari/537.36'
-
 
 function client(user: UserRecord | null = { id: 7, gender: 'U' }, userAgent = ANDROID) {
   const ctx = createTestClient({ window: new FakeWindow({ userAgent }), storage: new FakeStore() })
@@ -13,18 +13,6 @@ function client(user: UserRecord | null = { id: 7, gender: 'U' }, userAgent = AN
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
 
-
-type Outcome = { resolved: unknown } | { rejected: unknown } | 'pending'
-
-async function outcome(promise: Promise<unknown>): Promise<Outcome> {
-  let result: Outcome = 'pending'
-  promise.then(
-    (resolved) => (result = { resolved }),
-    (rejected) => (result = { rejected }),
-  )
-  await drain()
-  return result
-}
 
 describe('UserService record changes before the request', () => {
   // [operation, field written, value, request]
@@ -52,7 +40,7 @@ describe('UserService record changes before the request', () => {
       return httpReply(500)
     })
     const result = call(users)
-    await outcome(Promise.resolve(result).catch(() => undefined))
+    await outcomeOf(Promise.resolve(result).catch(() => undefined))
     expect(http.last().url).toBe(url)
     expect(seenBySending).toEqual([value])
     expect(ctx.root.user?.[field]).toBe(value)
@@ -135,7 +123,7 @@ describe('UserService results', () => {
   it.each(cases)('%s', async (_name, call, reply, expected) => {
     const { http, users } = client()
     http.handle(reply)
-    expect(await outcome(call(users))).toEqual(expected)
+    expect(await outcomeOf(call(users))).toEqual(expected)
   })
 
   it('hands back the gateway reply itself for the report-only flags', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, drain } from '../testing/fakePlatform'
+import { outcomeOf } from '../testing/outcome'
 import { UserService } from './user'
 import type { PictureOwner, UserRecord } from './userRecord'
 
@@ -93,13 +94,7 @@ describe('social pictures', () => {
   ])('leaves the picture unsettled after %s, without throwing', async (_name, reply) => {
     const { ctx, http, users } = client()
     http.handle(() => reply)
-    let settled = false
-    users.getUserImage({ socialNetwork: 'GOOGLE_PLUS', socialId: '9' }).then(
-      () => (settled = true),
-      () => (settled = true),
-    )
-    await drain()
-    expect(settled).toBe(false)
+    expect(await outcomeOf(users.getUserImage({ socialNetwork: 'GOOGLE_PLUS', socialId: '9' }))).toBe('pending')
     expect(http.requestsTo('/tp/')).toHaveLength(0)
     expect(ctx.root.cache.get('GOOGLE_PLUS:9')).toBeUndefined()
   })
