@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
+import type { ScreenRequest } from '../src/app/screenStack'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The accessibility sweep: axe-core with the WCAG 2.2 A and AA rules on every screen, modal
 // page and popup of the client, with the seed data. No serious or critical violation anywhere.
@@ -13,15 +15,6 @@ const INTRO_NOT_SEEN = 4
 const GUEST_DEVICE = 'standin-guest-device'
 const HOUR = 3600000
 
-interface TestWindow {
-  tavloTest: {
-    ctx: {
-      popups: { open(request: Record<string, unknown>): unknown }
-      modal: { openPopup(layout: string, model: string, data?: object): Promise<boolean> }
-      router: { push(path: string): Promise<unknown> }
-    }
-  }
-}
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -59,7 +52,7 @@ async function guest(request: APIRequestContext): Promise<SignedIn> {
 }
 
 const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
-const openPopup = (page: Page, request: Record<string, unknown>) =>
+const openPopup = (page: Page, request: ScreenRequest) =>
   page.evaluate((r) => void (window as unknown as TestWindow).tavloTest.ctx.popups.open(r), request)
 const modalContent = (page: Page) => page.locator('#tavlo-modal-container-content')
 
@@ -204,7 +197,7 @@ test('failures: the notice of a failed action, and the retry of a load that fail
   await push(page, '/game/7')
   await expect(page.locator('[data-test="game-retry"]')).toBeVisible()
   await axe.at('game page whose game did not load')
-  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { notice: { show(): void } } } }).tavloTest.ctx.notice.show())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.notice.show())
   await expect(page.locator('[data-test="notice"] button')).toBeVisible()
   await axe.at('the notice of a failed action')
   axe.expectClean()

@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
-interface TestWindow {
-  tavloTest: {
-    ctx: { root: { user: unknown } }
-    httpg: { get(url: string): Promise<unknown> }
-  }
-}
 
 test('a user marked shouldIgnore: filtered events are dropped, start-up, watchdog and error-log events still go', async ({
   page,

@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { StandIn } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
-interface TestWindow {
-  tavloTest: { ctx: { popups: { open(request: { layout: string; input: unknown }): unknown } } }
-}
 
 test.use({ deviceScaleFactor: 2 })
 

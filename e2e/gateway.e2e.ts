@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 const CURRENT_USER = '/tp/authorization/getCurrentUserJson'
 const RENEW = '/tp/authorization/renewToken'
@@ -30,17 +31,6 @@ async function openSignedIn(page: Page): Promise<{ token: string; refreshToken: 
   return signedIn
 }
 
-interface TestWindow {
-  tavloTest: {
-    tokens: { setToken(t: string): void; setRefreshToken(t: string): void; getToken(): string }
-    storage: { get(key: string): unknown }
-    httpg: {
-      get(url: string, settings?: { timeout?: number }): Promise<{ status: number; data: { data?: { id?: number } } }> & {
-        error(fn: (...args: unknown[]) => void): unknown
-      }
-    }
-  }
-}
 
 /** Asks for the current user through the gateway and reports how the deferred reply ended. */
 function askCurrentUser(page: Page, timeout?: number): Promise<Outcome> {
@@ -52,7 +42,7 @@ function askCurrentUser(page: Page, timeout?: number): Promise<Outcome> {
       reply.error((...args: unknown[]) => (errorArgs = args.length))
       try {
         const r = await reply
-        return { resolved: true, status: r.status, userId: r.data.data?.id }
+        return { resolved: true, status: r.status, userId: (r.data as { data?: { id?: number } }).data?.id }
       } catch (e) {
         const reason = typeof e === 'string' ? e : (e as { status: number }).status
         return { resolved: false, reason, errorArgs }

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { signInAs, StandIn, withStoredTokens, type SignedIn } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The client from the keyboard and for a screen reader: every control is reached with Tab and
 // used with Enter or Space; popups, the stand-in sheet, modal pages and the side menu take the
@@ -229,7 +230,7 @@ test('the page language and the names of sign-only controls follow the chosen la
   await page.locator('[data-nav="more"]').click()
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
   await page.keyboard.press('Escape')
-  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { router: { push(p: string): unknown } } } }).tavloTest.ctx.router.push('/about'))
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/about'))
   await expect(page.locator('[data-test="about-bar"]')).toHaveAccessibleName('Voltar')
   await page.locator('[data-test="about-bar"]').focus()
   await page.keyboard.press('Enter')

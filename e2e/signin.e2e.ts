@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 const SHEET = '#tavlo-standin-signin'
 const LOGIN_PATHS = ['/tp/authorization/jsonUserFacebookLogin', '/tp/authorization/jsonUserGooglePlusLogin']
@@ -18,7 +19,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 const loadingFlags = (page: Page) =>
   page.evaluate(() => {
-    const root = (window as unknown as { tavloTest: { ctx: { root: Record<string, unknown> } } }).tavloTest.ctx.root
+    const root = (window as unknown as TestWindow).tavloTest.ctx.root
     return [root.isFacebookLoginLoading, root.isGooglePlusLoginLoading]
   })
 
@@ -61,7 +62,7 @@ test('a blocked Facebook player sees the blocked-user popup and no spinner is le
   await expect(popup.getByRole('link', { name: 'support@tavlo.test' })).toHaveAttribute('href', 'mailto:support@tavlo.test')
   await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
   expect(await loadingFlags(page)).toEqual([false, false])
-  expect(await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { root: { user: unknown } } } }).tavloTest.ctx.root.user)).toBeNull()
+  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.root.user)).toBeNull()
   expect(page.url()).toContain('#!/auth')
   expect(await standIn.requests(LOGIN_PATHS[0])).toHaveLength(1)
 })

@@ -1,6 +1,8 @@
 // What the soak reads from the page. Each function runs inside the page (page.evaluate), so it
 // holds everything it needs.
 
+import type { TestWindow } from '../src/app/testHandle'
+
 export interface Target {
   /** Centre of the element, where the tap lands. */
   x: number
@@ -109,15 +111,7 @@ export function currentPath(): string {
   return (window as unknown as SoakWindow).tavloTest?.ctx.router.currentRoute.value.fullPath ?? '(not started)'
 }
 
-export interface SoakWindow {
-  tavloTest?: {
-    ctx: {
-      router: {
-        currentRoute: { value: { path: string; fullPath: string } }
-        getRoutes(): { path: string; meta: { screen?: { model: string | null } } }[]
-        push(path: string): Promise<unknown>
-      }
-    }
-  }
+/** The page's window; the handle is missing while the page loads again. */
+export type SoakWindow = Partial<Pick<TestWindow, 'tavloTest'>> & {
   tavloSimulatedPhone?: { fire(event: string): void; calls: { name: string; args: unknown[] }[] }
 }

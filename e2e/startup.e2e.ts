@@ -2,16 +2,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { StandIn, signInAs, useSimulatedPhone, withStoredTokens, type SeenRequest } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 const HOUR = 3600000
 const FULLY_SET_UP = 1
 
-interface TestWindow {
-  tavloTest: {
-    ctx: { root: { user: Record<string, unknown> | null } }
-    storage: { get(key: string): unknown }
-  }
-}
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -110,7 +105,7 @@ test('logout ends on /auth with both tokens removed', async ({ page, request }) 
   await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
   await page.goto('./')
   await expect(page).toHaveURL(/#!\/guru$/)
-  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.logout())
   await expect(page).toHaveURL(/#!\/auth$/)
   const tokens = await page.evaluate(() => {
     const { storage } = (window as unknown as TestWindow).tavloTest
@@ -211,7 +206,7 @@ test('a second account signed in during the same run is asked its own gender and
   await page.getByRole('button', { name: 'Girl' }).click()
   await page.getByRole('button', { name: 'Young' }).click()
   await expect(page).toHaveURL(/#!\/intro$/)
-  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.logout())
   await expect(page).toHaveURL(/#!\/auth$/)
 
   await page.getByRole('button', { name: 'Google+' }).click()
