@@ -3,6 +3,7 @@ import { seriousViolations } from './axe'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn } from './standin'
 import type { ScreenRequest } from '../src/app/screenStack'
 import type { TestWindow } from '../src/app/testHandle'
+import { transitionsEnded } from './settled'
 
 // The accessibility sweep: axe-core with the WCAG 2.2 A and AA rules on every screen, modal
 // page and popup of the client, with the seed data. No serious or critical violation anywhere.
@@ -17,18 +18,24 @@ const HOUR = 3600000
 
 
 let standIn: StandIn
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   standIn = new StandIn(request)
   await standIn.reset()
+  // the page's time runs as usual; each stop moves it on past the slides' timers
+  await page.clock.install()
 })
+
+/** The slides' timers (a modal page covers the screen behind once it has slid in) have all fired this long after a change. */
+const SLIDE_TIMERS_MS = 650
 
 /** Runs axe at each named stop of a journey; the test fails with every stop's findings at once. */
 function sweep(page: Page) {
   const found: Record<string, string[]> = {}
   return {
     async at(stop: string): Promise<void> {
-      // transitions and slides end before the colours are read
-      await page.waitForTimeout(650)
+      // slides and transitions end before the colours are read
+      await page.clock.runFor(SLIDE_TIMERS_MS)
+      await transitionsEnded(page)
       const violations = await seriousViolations(page)
       if (violations.length) found[stop] = violations
     },

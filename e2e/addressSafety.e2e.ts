@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DISGUISED_ADDRESSES } from '../src/testing/disguisedAddresses'
 import { signInAs, StandIn, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 // Addresses from the server or the settings that the browser would read as script or as an
 // outside scheme ("java\tscript:…", control characters first, …) are never opened, and links
@@ -40,8 +41,8 @@ async function landed(page: Page, request: Parameters<typeof signInAs>[0]): Prom
 
 /** Nothing ran, nothing was tried: no script, no blocked navigation, the same page. */
 async function expectNothingOpened(page: Page, errors: string[], address: string): Promise<void> {
-  // a navigation the page starts runs as a task of its own: give it the time
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+  // a navigation the page starts runs as a task of its own
+  await pageCaughtUp(page)
   expect(page.url()).toBe(address)
   expect(await page.evaluate(() => (window as unknown as MarkedWindow).tavloRan)).toBeUndefined()
   expect(await page.evaluate(() => (window as unknown as MarkedWindow).tavloViolations)).toEqual([])

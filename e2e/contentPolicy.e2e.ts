@@ -60,6 +60,9 @@ test('no text is evaluated as script, and no inline or outside script runs', asy
     inline.textContent = 'window.tavloRan = 1'
     document.head.append(inline)
     document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.tavloRan = 1">')
+    const picture = document.body.lastElementChild as HTMLImageElement
+    // the picture's own handler, were it allowed, runs before this one
+    const pictureFailed = new Promise((resolve) => picture.addEventListener('error', resolve))
     const outside = document.createElement('script')
     outside.src = 'http://outside.test/run.js'
     await new Promise((resolve) => {
@@ -67,7 +70,9 @@ test('no text is evaluated as script, and no inline or outside script runs', asy
       document.head.append(outside)
     })
     setTimeout('window.tavloRan = 1' as unknown as () => void, 0)
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // a timer set after it runs after it
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await pictureFailed
     return { ...tries, ran: w.tavloRan ?? null }
   })
   expect(refused).toEqual({ eval: 'EvalError', Function: 'EvalError', ran: null })

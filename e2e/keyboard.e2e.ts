@@ -191,7 +191,8 @@ test.describe('hidden slides are out of the focus order', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByText('How old are you?')).toBeInViewport()
     await expect(page.getByRole('button', { name: 'Young' })).toBeFocused()
-    await page.waitForTimeout(700)
+    // the answered question has moved out and is parked on the right again
+    await expect(page.locator('[reg-id="boy_girl"]')).toHaveAttribute('style', /translateX\(100%\).*transition: none/)
     expect(await tabStops(page)).toEqual(['your_age:Adult', 'your_age:Mature', 'your_age:Young'])
     // the strip never scrolled: the question is where it belongs
     expect(await page.locator('.strip').evaluate((el) => el.scrollLeft)).toBe(0)

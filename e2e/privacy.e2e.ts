@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn, signInAs, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 // The privacy page and its testers' panel, the about page, and the terms over the sign-in screen.
 
@@ -46,7 +47,7 @@ test('two taps on the heading change nothing; the third opens the panel', async 
   await openPrivacy(page, request)
   await heading(page).click()
   await heading(page).click()
-  await page.waitForTimeout(300)
+  await pageCaughtUp(page)
   await expect(panel(page)).toHaveCount(0)
   await expect(page.locator('[data-test="privacy-policy"]')).toBeVisible()
 

@@ -135,7 +135,8 @@ test.describe('the comment screen', () => {
     await expect(page.locator('[data-test="comment-game"]')).toBeHidden()
     await page.getByRole('button', { name: 'Post' }).click()
     await expect.poll(async () => (await standIn.requests(COMMENT)).length).toBe(1)
-    await page.waitForTimeout(500)
+    // the failure has been handled once the player is told
+    await expect(page.getByRole('status')).toHaveText('That did not work. Please try again.')
     await expect(page).toHaveURL(/#!\/guru\/12$/)
     await expect(text).toHaveValue('The gem chains are so satisfying')
   })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 const SHEET = '#tavlo-standin-signin'
 const LOGIN_PATHS = ['/tp/authorization/jsonUserFacebookLogin', '/tp/authorization/jsonUserGooglePlusLogin']
@@ -34,10 +35,11 @@ test('with the terms box unticked neither sign-in button does anything', async (
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     await button.click({ force: true }) // delivered all the same: the screen itself must refuse it
   }
-  await page.waitForTimeout(500)
+  await pageCaughtUp(page)
+  // a sign-in raises its flag in the tap's own handler
+  expect(await loadingFlags(page)).toEqual([false, false])
   await expect(page.locator(SHEET)).toHaveCount(0)
   await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
-  expect(await loadingFlags(page)).toEqual([false, false])
   for (const path of LOGIN_PATHS) expect(await standIn.requests(path)).toEqual([])
 
   // ticked again, the same button signs in

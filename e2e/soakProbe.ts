@@ -92,10 +92,6 @@ export function missingWayBack(startupScreens: string[]): string | null {
   return [...bar].some(reachable) ? null : `the screen ${path} has no reachable button of the navigation bar`
 }
 
-/** Whether a transition or an animation that ends (not a spinner) is running. */
-export function moving(): boolean {
-  return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-}
 
 /** The route paths of the running client's route table, grouped by the screen model they show. */
 export function routePaths(): string[][] {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { StandIn, signInAs, useSimulatedPhone, withStoredTokens, type SeenRequest } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 const HOUR = 3600000
 const FULLY_SET_UP = 1
@@ -88,7 +89,7 @@ test.describe('a required version', () => {
         await expect(cover.getByText('A new version is avaliable')).toBeVisible()
         await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
         await expect(cover.getByText('welcome to')).toHaveCount(0)
-        await page.waitForTimeout(500)
+        await pageCaughtUp(page)
         await expect(page).toHaveURL(/#!\/router$/)
         expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
         await expect(cover).toBeVisible()
@@ -175,7 +176,7 @@ test.describe('a start at an address of a screen', () => {
       await page.goto('./' + address)
       const cover = page.locator('#remove-after-load')
       await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
-      await page.waitForTimeout(500)
+      await pageCaughtUp(page)
       await expect(cover).toBeVisible()
       await expect(page.locator('[data-screen]')).toHaveCount(0)
       expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
