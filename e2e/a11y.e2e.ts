@@ -16,7 +16,6 @@ const INTRO_NOT_SEEN = 4
 const GUEST_DEVICE = 'standin-guest-device'
 const HOUR = 3600000
 
-
 let standIn: StandIn
 test.beforeEach(async ({ page, request }) => {
   standIn = new StandIn(request)

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
 
-
 test('a user marked shouldIgnore: filtered events are dropped, start-up, watchdog and error-log events still go', async ({
   page,
   request,

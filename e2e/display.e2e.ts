@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test'
 import { StandIn } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
 
-
 test.use({ deviceScaleFactor: 2 })
 
 test.beforeEach(async ({ request }) => {

@@ -33,7 +33,6 @@ const FAULT: Record<Kind, Record<string, unknown>> = {
 const TIME_LIMIT_MS = 500
 const MIRA = 1 // seed player: Facebook, registered, intro seen
 
-
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
   standIn = new StandIn(request)

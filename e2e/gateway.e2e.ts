@@ -32,7 +32,6 @@ async function openSignedIn(page: Page): Promise<{ token: string; refreshToken: 
   return signedIn
 }
 
-
 /** Asks for the current user through the gateway and reports how the deferred reply ended. */
 function askCurrentUser(page: Page, timeout?: number): Promise<Outcome> {
   return page.evaluate(

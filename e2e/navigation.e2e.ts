@@ -4,7 +4,6 @@ import type { TestWindow } from '../src/app/testHandle'
 
 // The navigation bar, its side menu and the full-screen search, as a player sees them.
 
-
 const GUEST_DEVICE = 'standin-guest-device'
 const SEARCH = '**/tp/games/getGamesAndUsersSearchResultsJson?*'
 

@@ -11,7 +11,6 @@ const FULLY_SET_UP = 1
 const NEW_PLAYER = 2
 const GAME_ID = 12
 
-
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
   standIn = new StandIn(request)

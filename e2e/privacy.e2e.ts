@@ -15,7 +15,6 @@ const GAME = {
   iPhoneLink: 'https://apps.apple.com/app/sky-orchard/id100000001',
 }
 
-
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
   standIn = new StandIn(request)

@@ -92,7 +92,6 @@ export function missingWayBack(startupScreens: string[]): string | null {
   return [...bar].some(reachable) ? null : `the screen ${path} has no reachable button of the navigation bar`
 }
 
-
 /** The route paths of the running client's route table, grouped by the screen model they show. */
 export function routePaths(): string[][] {
   const byScreen = new Map<string, string[]>()

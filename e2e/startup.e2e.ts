@@ -8,7 +8,6 @@ import { pageCaughtUp } from './settled'
 const HOUR = 3600000
 const FULLY_SET_UP = 1
 
-
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
   standIn = new StandIn(request)

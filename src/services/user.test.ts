@@ -13,7 +13,6 @@ function client(user: UserRecord | null = { id: 7, gender: 'U' }, userAgent = AN
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
 
-
 describe('UserService record changes before the request', () => {
   // [operation, field written, value, request]
   const cases: [string, (u: UserService) => Promise<unknown> | unknown, keyof UserRecord, unknown, string][] = [

@@ -12,7 +12,6 @@ function client(user: UserRecord | null = { id: 1 }) {
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
 
-
 describe('generic pictures by gender and age group', () => {
   it.each([
     [{}, IMG + 'empty-profile.png'],
