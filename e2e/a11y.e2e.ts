@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
+import type { ScreenRequest } from '../src/app/screenStack'
+import type { TestWindow } from '../src/app/testHandle'
+import { transitionsEnded } from './settled'
 
 // The accessibility sweep: axe-core with the WCAG 2.2 A and AA rules on every screen, modal
 // page and popup of the client, with the seed data. No serious or critical violation anywhere.
@@ -12,29 +15,25 @@ const NEW_PLAYER = 2
 const INTRO_NOT_SEEN = 4
 const HOUR = 3600000
 
-interface TestWindow {
-  tavloTest: {
-    ctx: {
-      popups: { open(request: Record<string, unknown>): unknown }
-      modal: { openPopup(layout: string, model: string, data?: object): Promise<boolean> }
-      router: { push(path: string): Promise<unknown> }
-    }
-  }
-}
-
 let standIn: StandIn
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   standIn = new StandIn(request)
   await standIn.reset()
+  // the page's time runs as usual; each stop moves it on past the slides' timers
+  await page.clock.install()
 })
+
+/** The slides' timers (a modal page covers the screen behind once it has slid in) have all fired this long after a change. */
+const SLIDE_TIMERS_MS = 650
 
 /** Runs axe at each named stop of a journey; the test fails with every stop's findings at once. */
 function sweep(page: Page) {
   const found: Record<string, string[]> = {}
   return {
     async at(stop: string): Promise<void> {
-      // transitions and slides end before the colours are read
-      await page.waitForTimeout(650)
+      // slides and transitions end before the colours are read
+      await page.clock.runFor(SLIDE_TIMERS_MS)
+      await transitionsEnded(page)
       const violations = await seriousViolations(page)
       if (violations.length) found[stop] = violations
     },
@@ -47,7 +46,7 @@ function sweep(page: Page) {
 
 
 const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
-const openPopup = (page: Page, request: Record<string, unknown>) =>
+const openPopup = (page: Page, request: ScreenRequest) =>
   page.evaluate((r) => void (window as unknown as TestWindow).tavloTest.ctx.popups.open(r), request)
 const modalContent = (page: Page) => page.locator('#tavlo-modal-container-content')
 
@@ -192,7 +191,7 @@ test('failures: the notice of a failed action, and the retry of a load that fail
   await push(page, '/game/7')
   await expect(page.locator('[data-test="game-retry"]')).toBeVisible()
   await axe.at('game page whose game did not load')
-  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { notice: { show(): void } } } }).tavloTest.ctx.notice.show())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.notice.show())
   await expect(page.locator('[data-test="notice"] button')).toBeVisible()
   await axe.at('the notice of a failed action')
   axe.expectClean()

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DISGUISED_ADDRESSES } from '../src/testing/disguisedAddresses'
 import { signInAs, StandIn, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 // Addresses from the server or the settings that the browser would read as script or as an
 // outside scheme ("java\tscript:…", control characters first, …) are never opened, and links
@@ -11,14 +13,7 @@ const PLAYER = 1
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
-interface TestWindow {
-  tavloRan?: number
-  tavloViolations: string[]
-  tavloTest: {
-    ctx: { settings: { googlePlayUrl: string }; popups: { open(request: { layout: string; input: unknown }): unknown } }
-    download(game: Record<string, unknown>): boolean
-  }
-}
+type MarkedWindow = TestWindow & { tavloRan?: number; tavloViolations: string[] }
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -33,7 +28,7 @@ async function landed(page: Page, request: Parameters<typeof signInAs>[0]): Prom
     if (m.type() === 'error') errors.push(m.text())
   })
   await page.addInitScript(() => {
-    const w = window as unknown as TestWindow
+    const w = window as unknown as MarkedWindow
     w.tavloViolations = []
     document.addEventListener('securitypolicyviolation', (e) => w.tavloViolations.push(e.violatedDirective + ' ' + e.sample))
   })
@@ -46,11 +41,11 @@ async function landed(page: Page, request: Parameters<typeof signInAs>[0]): Prom
 
 /** Nothing ran, nothing was tried: no script, no blocked navigation, the same page. */
 async function expectNothingOpened(page: Page, errors: string[], address: string): Promise<void> {
-  // a navigation the page starts runs as a task of its own: give it the time
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+  // a navigation the page starts runs as a task of its own
+  await pageCaughtUp(page)
   expect(page.url()).toBe(address)
-  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloRan)).toBeUndefined()
-  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloViolations)).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as MarkedWindow).tavloRan)).toBeUndefined()
+  expect(await page.evaluate(() => (window as unknown as MarkedWindow).tavloViolations)).toEqual([])
   expect(errors).toEqual([])
   expect(page.context().pages()).toHaveLength(1)
 }
@@ -62,14 +57,14 @@ test.describe('the download flow of the browser build on an iPhone', () => {
     const { errors } = await landed(page, request)
     const address = page.url()
     for (const store of DISGUISED_ADDRESSES) {
-      const opened = await page.evaluate((a) => (window as unknown as TestWindow).tavloTest.download({ id: 12, name: 'Gemfall Grove', gameDownload: a }), store)
+      const opened = await page.evaluate((a) => (window as unknown as MarkedWindow).tavloTest.download({ id: 12, name: 'Gemfall Grove', gameDownload: a }), store)
       expect(opened, store).toBe(false)
     }
     await expectNothingOpened(page, errors, address)
     expect(await standIn.requests('/tp/games/setGameInstalledJson')).toEqual([])
 
     await page.context().route('https://apps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
-    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.download({ id: 12, name: 'Gemfall Grove', gameDownload: 'https://apps.apple.com/app/gemfall/id12' }))
+    await page.evaluate(() => (window as unknown as MarkedWindow).tavloTest.download({ id: 12, name: 'Gemfall Grove', gameDownload: 'https://apps.apple.com/app/gemfall/id12' }))
     await expect(page).toHaveURL('https://apps.apple.com/app/gemfall/id12')
     expect(await standIn.requests('/tp/games/setGameInstalledJson')).toHaveLength(1)
   })
@@ -80,14 +75,14 @@ test('the app banner opens no disguised store address from the settings; a real 
   const address = page.url()
   const banner = page.locator('[data-nav="app-banner"]')
   for (const store of DISGUISED_ADDRESSES) {
-    await page.evaluate((a) => ((window as unknown as TestWindow).tavloTest.ctx.settings.googlePlayUrl = a), store)
+    await page.evaluate((a) => ((window as unknown as MarkedWindow).tavloTest.ctx.settings.googlePlayUrl = a), store)
     await banner.click()
   }
   await expectNothingOpened(page, errors, address)
 
   const play = 'https://play.google.com/store/apps/details?id=test.tavlo.client'
   await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
-  await page.evaluate((a) => ((window as unknown as TestWindow).tavloTest.ctx.settings.googlePlayUrl = a), play)
+  await page.evaluate((a) => ((window as unknown as MarkedWindow).tavloTest.ctx.settings.googlePlayUrl = a), play)
   const opened = page.context().waitForEvent('page')
   await banner.click()
   await expect.poll(async () => (await opened).url()).toBe(play)
@@ -101,7 +96,7 @@ test('links in a text that lead to another host, however written, open in a new 
   const text = ['//outside.test/one', '/\\outside.test/two', ' //outside.test/three', '\\\\outside.test/four']
     .map((href, i) => `<a href="${href}" data-i="${i}">link ${i}</a>`)
     .join(' ')
-  await page.evaluate((text) => (window as unknown as TestWindow).tavloTest.ctx.popups.open({ layout: 'test/display', input: { text } }), text)
+  await page.evaluate((text) => (window as unknown as MarkedWindow).tavloTest.ctx.popups.open({ layout: 'test/display', input: { text } }), text)
   const links = page.locator('[data-check="text"] a')
   await expect(links).toHaveCount(4)
   for (const [i, path] of ['/one', '/two', '/three', '/four'].entries()) {

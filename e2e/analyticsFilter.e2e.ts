@@ -1,12 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
-
-interface TestWindow {
-  tavloTest: {
-    ctx: { root: { user: unknown } }
-    httpg: { get(url: string): Promise<unknown> }
-  }
-}
+import type { TestWindow } from '../src/app/testHandle'
 
 test('a user marked shouldIgnore: filtered events are dropped, start-up, watchdog and error-log events still go', async ({
   page,

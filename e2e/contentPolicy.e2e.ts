@@ -1,22 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { signInAs, StandIn, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The browser build's content policy: scripts only from the client's own origin and the boot
 // page's own script, nothing evaluated from text. Every screen shows under it without a single
 // report. Seed players: 1 is fully set up, 2 has answered nothing, 4 has not seen the intro.
 
-interface TestWindow {
-  tavloRan?: number
-  tavloViolations: string[]
-  loaderTextInterval?: number
-  tavloTest: {
-    ctx: {
-      router: { push(path: string): Promise<unknown> }
-      modal: { openPopup(layout: string, model: string, data: unknown, stopOverflow?: boolean): Promise<unknown>; closeAll(): void }
-      popups: { open(request: Record<string, unknown>): unknown }
-    }
-  }
-}
+type MarkedWindow = TestWindow & { tavloRan?: number; tavloViolations: string[]; loaderTextInterval?: number }
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -31,11 +21,11 @@ async function watchReports(page: Page): Promise<() => Promise<string[]>> {
     if (/Content Security Policy/i.test(m.text())) consoleReports.push(m.text())
   })
   await page.addInitScript(() => {
-    const w = window as unknown as TestWindow
+    const w = window as unknown as MarkedWindow
     w.tavloViolations = []
     document.addEventListener('securitypolicyviolation', (e) => w.tavloViolations.push(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`))
   })
-  return async () => [...(await page.evaluate(() => (window as unknown as TestWindow).tavloViolations)), ...consoleReports]
+  return async () => [...(await page.evaluate(() => (window as unknown as MarkedWindow).tavloViolations)), ...consoleReports]
 }
 
 async function signedIn(page: Page, request: APIRequestContext, player: number, lands: RegExp): Promise<void> {
@@ -50,7 +40,7 @@ test('no text is evaluated as script, and no inline or outside script runs', asy
   await page.goto('./')
   await expect(page.locator('[data-screen="auth"]')).toBeVisible()
   const refused = await page.evaluate(async () => {
-    const w = window as unknown as TestWindow
+    const w = window as unknown as MarkedWindow
     // the page's own tasks try it: the test tool's evaluation itself is not bound by the policy
     const tries = await new Promise<Record<string, string>>((resolve) =>
       setTimeout(() => {
@@ -70,6 +60,9 @@ test('no text is evaluated as script, and no inline or outside script runs', asy
     inline.textContent = 'window.tavloRan = 1'
     document.head.append(inline)
     document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.tavloRan = 1">')
+    const picture = document.body.lastElementChild as HTMLImageElement
+    // the picture's own handler, were it allowed, runs before this one
+    const pictureFailed = new Promise((resolve) => picture.addEventListener('error', resolve))
     const outside = document.createElement('script')
     outside.src = 'http://outside.test/run.js'
     await new Promise((resolve) => {
@@ -77,7 +70,9 @@ test('no text is evaluated as script, and no inline or outside script runs', asy
       document.head.append(outside)
     })
     setTimeout('window.tavloRan = 1' as unknown as () => void, 0)
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // a timer set after it runs after it
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await pictureFailed
     return { ...tries, ran: w.tavloRan ?? null }
   })
   expect(refused).toEqual({ eval: 'EvalError', Function: 'EvalError', ran: null })
@@ -87,7 +82,7 @@ test('every screen shows under the policy without a report, and the boot page sc
   const reports = await watchReports(page)
   await page.goto('./')
   // the boot script ran (its hash is in the policy) and made the preloaded style sheet apply
-  expect(await page.evaluate(() => typeof (window as unknown as TestWindow).loaderTextInterval)).toBe('number')
+  expect(await page.evaluate(() => typeof (window as unknown as MarkedWindow).loaderTextInterval)).toBe('number')
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length)).toBeGreaterThan(0)
   await expect(page).toHaveURL(/#!\/auth$/)
   expect(await reports()).toEqual([])
@@ -106,7 +101,7 @@ test('every screen shows under the policy without a report, and the boot page sc
   const player = await page.context().newPage()
   const seen = await watchReports(player)
   await signedIn(player, request, 1, /#!\/guru$/)
-  const go = (path: string) => player.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
+  const go = (path: string) => player.evaluate((p) => (window as unknown as MarkedWindow).tavloTest.ctx.router.push(p), path)
 
   await player.locator('[data-nav="more"]').click()
   await player.locator('[data-entry="sidemenu-search"]').click()
@@ -116,10 +111,10 @@ test('every screen shows under the policy without a report, and the boot page sc
   await expect(player.locator('[data-nav="search-results"] img').first()).toBeVisible()
   await player.locator('[data-nav="cancel-search"]').click()
 
-  await player.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: 12 }, true))
+  await player.evaluate(() => (window as unknown as MarkedWindow).tavloTest.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: 12 }, true))
   await expect(player.locator('[data-screen="game-page"] img.icon')).toBeVisible()
   await player.evaluate(() =>
-    (window as unknown as TestWindow).tavloTest.ctx.popups.open({
+    (window as unknown as MarkedWindow).tavloTest.ctx.popups.open({
       layout: 'partials/popup/share-game',
       model: 'ShareGameController',
       input: { shareGame: { id: 12, name: 'Gemfall Grove', image: '/media/games/12-icon.png' } },

@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { StandIn } from './standin'
-
-interface TestWindow {
-  tavloTest: { ctx: { popups: { open(request: { layout: string; input: unknown }): unknown } } }
-}
+import type { TestWindow } from '../src/app/testHandle'
 
 test.use({ deviceScaleFactor: 2 })
 

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { signInAs, StandIn, type SignedIn } from './standin'
+import type { TestHandle, TestWindow } from '../src/app/testHandle'
 
 // The fault matrix: every /tp/ operation the client calls, under each fault the stand-in server
 // injects. Each ends in the operation's failure path, with no uncaught error, unhandled
@@ -31,12 +32,6 @@ const FAULT: Record<Kind, Record<string, unknown>> = {
 /** The client's own per-request limit, shortened in the test build so a time-out comes quickly. */
 const TIME_LIMIT_MS = 500
 const MIRA = 1 // seed player: Facebook, registered, intro seen
-
-interface Handle {
-  ctx: { router: { push(path: string): Promise<unknown> }; root: { user: Record<string, unknown> | null; cache: { removeAll(): void } } }
-  tokens: { setToken(t: string): void; setRefreshToken(t: string): void }
-  service(name: string): Record<string, (...args: unknown[]) => unknown>
-}
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -100,7 +95,7 @@ type Result = 'null' | 'false' | 'true' | 'reply' | 'value' | 'rejected' | 'pend
 
 interface ServiceRow {
   path: string
-  service: string
+  service: Parameters<TestHandle['service']>[0]
   method: string
   args?: unknown[]
   /** The result after a failed request (and after "NoAuth"). */
@@ -167,14 +162,14 @@ const SERVICE_ROWS: ServiceRow[] = [
 function callRows(page: Page, rows: ServiceRow[], waitMs: number): Promise<string[]> {
   return page.evaluate(
     async ({ rows, waitMs }) => {
-      const h = (window as unknown as { tavloTest: Handle }).tavloTest
+      const h = (window as unknown as TestWindow).tavloTest
       // nothing answered from the app-wide cache: every call reaches the server
       h.ctx.root.cache.removeAll()
       const kind = (v: unknown): Result =>
         v === null ? 'null' : v === false ? 'false' : v === true ? 'true' : typeof v === 'object' && v !== null && 'status' in v && 'data' in v ? 'reply' : 'value'
       const pending = new Promise<Result>((resolve) => setTimeout(() => resolve('pending'), waitMs))
       const results = rows.map((row) =>
-        Promise.race([Promise.resolve(h.service(row.service)[row.method](...(row.args ?? []))).then(kind, (): Result => 'rejected'), pending]),
+        Promise.race([Promise.resolve((h.service(row.service) as unknown as Record<string, (...args: unknown[]) => unknown>)[row.method](...(row.args ?? []))).then(kind, (): Result => 'rejected'), pending]),
       )
       return (await Promise.all(results)).map((result, i) => `${rows[i].path}: ${result}`)
     },
@@ -189,7 +184,7 @@ async function signInAgain(page: Page, request: APIRequestContext): Promise<void
   await onSignIn(page)
   const again = await signInAs(request, MIRA, 'facebook')
   await page.evaluate((t) => {
-    const h = (window as unknown as { tavloTest: Handle }).tavloTest
+    const h = (window as unknown as TestWindow).tavloTest
     h.tokens.setToken(t.token)
     h.tokens.setRefreshToken(t.refreshToken)
     void h.ctx.router.push('/router')
@@ -283,13 +278,13 @@ async function newGameAsked(page: Page): Promise<void> {
 }
 
 async function openPanel(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { tavloTest: Handle }).tavloTest.ctx.router.push('/privacy'))
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/privacy'))
   for (let i = 0; i < 3; i++) await page.locator('[data-test="privacy-heading"]').click()
   await expect(page.locator('[data-test="test-panel"]')).toBeVisible()
 }
 
 const userField = (page: Page, field: string) =>
-  page.evaluate((f) => (window as unknown as { tavloTest: Handle }).tavloTest.ctx.root.user?.[f], field)
+  page.evaluate((f) => (window as unknown as TestWindow).tavloTest.ctx.root.user?.[f], field)
 
 /** A player just signed up through the stand-in Facebook sheet, who has answered nothing yet. */
 async function newPlayer(request: APIRequestContext): Promise<SignedIn> {
@@ -324,7 +319,7 @@ const COMMENT_TEXT = 'The gem chains are so satisfying'
 const commentBox = (page: Page) => page.getByPlaceholder('Why do you like it?')
 
 async function commentScreen(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { tavloTest: Handle }).tavloTest.ctx.router.push('/guru/12'))
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
   await expect(page.locator('[data-test="comment-screen"]')).toBeVisible()
 }
 
@@ -366,7 +361,7 @@ const JOURNEYS: Journey[] = [
     async act(page) {
       userLoads = (await standIn.requests('/tp/authorization/getCurrentUserJson')).length
       await standIn.tokenLifetime({ expireAll: true })
-      await page.evaluate(() => void (window as unknown as { tavloTest: Handle }).tavloTest.service('UserService').getUnreadNotificationsCount())
+      await page.evaluate(() => void (window as unknown as TestWindow).tavloTest.service('UserService').getUnreadNotificationsCount())
     },
     async check(page) {
       // the router asked for the user again: a 401, and the repeat after its own renewal
@@ -404,7 +399,7 @@ const JOURNEYS: Journey[] = [
       await page.waitForFunction(() => 'tavloTest' in window)
     },
     // sent 5 s after a Google+ sign-in; called at once here. Its reply is not looked at.
-    act: (page) => page.evaluate(() => (window as unknown as { tavloTest: Handle }).tavloTest.service('AuthorizationService').updateGooglePlusFriends()).then(() => undefined),
+    act: (page) => page.evaluate(() => ((window as unknown as TestWindow).tavloTest.service('AuthorizationService') as unknown as { updateGooglePlusFriends(): Promise<unknown> }).updateGooglePlusFriends()).then(() => undefined),
     check: (page) => expect(page).toHaveURL(/#!\/guru$/),
   },
   {
@@ -618,7 +613,7 @@ const JOURNEYS: Journey[] = [
     // back to the Guru screen, and the game no longer cached, so the next opening asks the server
     async again(page) {
       await page.evaluate(() => {
-        const { ctx } = (window as unknown as { tavloTest: Handle }).tavloTest
+        const { ctx } = (window as unknown as TestWindow).tavloTest
         ctx.root.cache.removeAll()
         return ctx.router.push('/guru')
       })
@@ -670,7 +665,7 @@ for (const journey of JOURNEYS) {
     await journey.open(first.page, request)
     for (const [i, kind] of SAME_PAGE_KINDS.entries()) {
       if (i > 0) {
-        await first.page.evaluate(() => (window as unknown as { tavloTest?: { ctx: { notice: { hide(): void } } } }).tavloTest?.ctx.notice.hide())
+        await first.page.evaluate(() => (window as unknown as Partial<TestWindow>).tavloTest?.ctx.notice.hide())
         await journey.again?.(first.page, request)
       }
       await test.step(kind, () => run(first.page, first.problems, kind))
@@ -686,7 +681,7 @@ for (const journey of JOURNEYS) {
       if (journey.path === '/tp/games/jsonAddUserComment') {
         // the text typed is kept for the next sign-in
         const kept = await page.evaluate(
-          (id) => (window as unknown as { tavloTest: Handle }).tavloTest.service('DraftService').read('comment', 12, id),
+          (id) => (window as unknown as TestWindow).tavloTest.service('DraftService').read('comment', 12, id),
           MIRA,
         )
         expect(kept).toBe(COMMENT_TEXT)

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signInAs, StandIn, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 const COMMENT = '/tp/games/jsonAddUserComment'
 const SHEET = '#tavlo-standin-signin'
 
 /** The comment screen of game 12, as a game's "Guru" link opens it. */
 const openComment = (page: Page) =>
-  page.evaluate(() => (window as unknown as { tavloTest: { ctx: { router: { push(p: string): Promise<unknown> } } } }).tavloTest.ctx.router.push('/guru/12'))
+  page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { signInAs, StandIn, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The app-wide notice of a failed action and the retry of a failed load, in the user's language.
 
@@ -24,7 +25,7 @@ for (const [language, failed, retry] of [
 
     // the game does not load: the screen offers to try again, and that brings it
     await standIn.fault({ path: '/tp/games/getGameByIdJson', status: 500 })
-    await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { router: { push(p: string): Promise<unknown> } } } }).tavloTest.ctx.router.push('/guru/12'))
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
     await page.getByRole('button', { name: retry }).click()
     await expect(page.locator('[data-test="comment-game"]')).toContainText('Gemfall Grove')
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 const CURRENT_USER = '/tp/authorization/getCurrentUserJson'
 const RENEW = '/tp/authorization/renewToken'
@@ -25,21 +27,9 @@ async function openSignedIn(page: Page): Promise<{ token: string; refreshToken: 
   await page.goto('./')
   await expect(page).toHaveURL(/#!\/guru$/)
   await page.waitForFunction(() => 'tavloTest' in window)
-  await page.waitForTimeout(200)
+  await pageCaughtUp(page)
   await standIn.clearAnalytics()
   return signedIn
-}
-
-interface TestWindow {
-  tavloTest: {
-    tokens: { setToken(t: string): void; setRefreshToken(t: string): void; getToken(): string }
-    storage: { get(key: string): unknown }
-    httpg: {
-      get(url: string, settings?: { timeout?: number }): Promise<{ status: number; data: { data?: { id?: number } } }> & {
-        error(fn: (...args: unknown[]) => void): unknown
-      }
-    }
-  }
 }
 
 /** Asks for the current user through the gateway and reports how the deferred reply ended. */
@@ -52,7 +42,7 @@ function askCurrentUser(page: Page, timeout?: number): Promise<Outcome> {
       reply.error((...args: unknown[]) => (errorArgs = args.length))
       try {
         const r = await reply
-        return { resolved: true, status: r.status, userId: r.data.data?.id }
+        return { resolved: true, status: r.status, userId: (r.data as { data?: { id?: number } }).data?.id }
       } catch (e) {
         const reason = typeof e === 'string' ? e : (e as { status: number }).status
         return { resolved: false, reason, errorArgs }
@@ -109,8 +99,10 @@ test.describe('the gateway against the stand-in server', () => {
     await standIn.fault({ path: CURRENT_USER, status: 500 })
     const outcome = await askCurrentUser(page)
     expect(outcome).toMatchObject({ resolved: false, reason: 500 })
-    await expect.poll(async () => eventsOf(await standIn.analytics(), 'Error').length).toBe(1)
-    await page.waitForTimeout(300)
-    expect(eventsOf(await standIn.analytics(), 'Error')).toHaveLength(1)
+    // a plain 500 asked for afterwards is reported after any second report of the first
+    await standIn.fault({ path: CURRENT_USER, status: 500 })
+    expect(await askCurrentUser(page)).toMatchObject({ resolved: false, reason: 500 })
+    await expect.poll(async () => eventsOf(await standIn.analytics(), 'Error').length).toBeGreaterThanOrEqual(2)
+    expect(eventsOf(await standIn.analytics(), 'Error')).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 import { expect, type Dialog, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
+import type { TestWindow } from '../src/app/testHandle'
 
 // What a page did that a hostile text or address could have caused, for the hostile-text suite.
 
@@ -8,16 +9,7 @@ const INERT = /^unsafe(:|$)/
 /** Schemes a page may hand to the phone or open in a new page. */
 const OPENABLE = new Set(['http:', 'https:', 'ftp:', 'mailto:', 'file:', 'whatsapp:'])
 
-export interface HostileWindow {
-  tavloTest: {
-    ctx: {
-      router: { push(path: string): Promise<unknown>; currentRoute: { value: { fullPath: string } } }
-      modal: { openPopup(layout: string, model: string, data?: unknown, fullScreen?: boolean): Promise<unknown>; close(): void }
-      popups: { open(request: Record<string, unknown>): unknown }
-      root: { search: { maxSearchResults: number; results: unknown[] }; user: Record<string, unknown> | null }
-      settings: Record<string, unknown>
-    }
-  }
+export type HostileWindow = TestWindow & {
   tavloSimulatedPhone?: { calls: { name: string; args: unknown[] }[] }
   /** Links tapped that would have replaced the page, and those that would have opened a new one. */
   __hostileTaps: string[]

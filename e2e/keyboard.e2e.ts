@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { landAs, signInAs, signInAsGuest, StandIn } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The client from the keyboard and for a screen reader: every control is reached with Tab and
 // used with Enter or Space; popups, the stand-in sheet, modal pages and the side menu take the
@@ -178,7 +179,8 @@ test.describe('hidden slides are out of the focus order', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByText('How old are you?')).toBeInViewport()
     await expect(page.getByRole('button', { name: 'Young' })).toBeFocused()
-    await page.waitForTimeout(700)
+    // the answered question has moved out and is parked on the right again
+    await expect(page.locator('[reg-id="boy_girl"]')).toHaveAttribute('style', /translateX\(100%\).*transition: none/)
     expect(await tabStops(page)).toEqual(['your_age:Adult', 'your_age:Mature', 'your_age:Young'])
     // the strip never scrolled: the question is where it belongs
     expect(await page.locator('.strip').evaluate((el) => el.scrollLeft)).toBe(0)
@@ -217,7 +219,7 @@ test('the page language and the names of sign-only controls follow the chosen la
   await page.locator('[data-nav="more"]').click()
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
   await page.keyboard.press('Escape')
-  await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { router: { push(p: string): unknown } } } }).tavloTest.ctx.router.push('/about'))
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/about'))
   await expect(page.locator('[data-test="about-bar"]')).toHaveAccessibleName('Voltar')
   await page.locator('[data-test="about-bar"]').focus()
   await page.keyboard.press('Enter')

@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn, useSimulatedPhone } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // Modal pages over a scrolled route screen: the route's screen stays mounted underneath, its
 // scroll position comes back on close, and the close callback runs only when the user closes.
 
-interface ModalWindow {
-  tavloTest: {
-    ctx: {
-      router: { push(path: string): Promise<unknown> }
-      modal: {
-        isOpen: boolean
-        openPopup(layout: string, model: string, data?: object, stopOverflow?: boolean, stopBack?: boolean, onClose?: () => void): Promise<boolean>
-      }
-    }
-    modelsCreated: Record<string, number>
-  }
-  tavloSimulatedPhone: { fire(event: string): void }
-  closeCalls: string[]
-}
+type ModalWindow = TestWindow & { tavloSimulatedPhone: { fire(event: string): void }; closeCalls: string[] }
 
 const SCROLLED_TO = 1234
 

@@ -1,14 +1,8 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, withStoredTokens, type SignedIn, signInAsGuest } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // The navigation bar, its side menu and the full-screen search, as a player sees them.
-
-interface NavWindow {
-  tavloTest: {
-    ctx: { router: { push(path: string): Promise<unknown> }; modal: { isOpen: boolean } }
-    modelsCreated: Record<string, number>
-  }
-}
 
 const SEARCH = '**/tp/games/getGamesAndUsersSearchResultsJson?*'
 
@@ -74,7 +68,7 @@ test.describe('the search', () => {
     await openSearch(page)
     await search(page, 'ember')
     await expect(page.locator('[data-search-row="game"]').first()).toContainText('Ember Rush')
-    await page.evaluate(() => (window as unknown as NavWindow).tavloTest.ctx.router.push('/about'))
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/about'))
     await expect(page.locator('[data-screen="about"]')).toBeVisible()
     await expect(page.locator('[data-nav="search-results"]')).toHaveCount(0)
     await expect(page.locator('#nav-search')).toHaveCount(0)
@@ -94,7 +88,7 @@ test.describe('the search', () => {
       document.querySelector('.view-area [data-screen="placeholder"]')!.append(tall)
       window.scrollTo(0, 1234)
     })
-    const guruModels = () => page.evaluate(() => (window as unknown as NavWindow).tavloTest.modelsCreated.GuruCtrl ?? 0)
+    const guruModels = () => page.evaluate(() => (window as unknown as TestWindow).tavloTest.modelsCreated.GuruCtrl ?? 0)
     const before = await guruModels()
     await openSearch(page)
     await search(page, 'ember')
@@ -166,7 +160,7 @@ test.describe('the search', () => {
     await expect.poll(async () => eventsOf(await standIn.analytics(), 'Registration Popup', 'Popup Shown').map((e) => e.label)).toEqual(['Search-Follow'])
     await expect(follow).toHaveAttribute('aria-pressed', 'false')
     expect(await standIn.requests('/tp/userRelation/changeUserRelation')).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as NavWindow).tavloTest.ctx.modal.isOpen)).toBe(false)
+    expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.isOpen)).toBe(false)
   })
 })
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { signInAs, StandIn, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // Pictures the server names on another host go through the picture server, also when their
 // address is written without a scheme ("//host/…"): the player's browser never asks that host
@@ -9,15 +10,6 @@ import { signInAs, StandIn, withStoredTokens } from './standin'
 const FULLY_SET_UP = 1
 const NEW_PLAYER = 2
 const GAME_ID = 12
-
-interface TestWindow {
-  tavloTest: {
-    ctx: {
-      router: { push(path: string): Promise<unknown> }
-      modal: { openPopup(layout: string, model: string, data: unknown, stopOverflow?: boolean): Promise<unknown> }
-    }
-  }
-}
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {

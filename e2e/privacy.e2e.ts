@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn, signInAs, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 // The privacy page and its testers' panel, the about page, and the terms over the sign-in screen.
 
@@ -7,19 +9,10 @@ const REGISTERED = 1 // seed player: registered, intro seen
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const GAME = {
+  id: 100,
   name: 'Sky Orchard',
   link: 'https://play.google.com/store/apps/details?id=test.sky.orchard',
   iPhoneLink: 'https://apps.apple.com/app/sky-orchard/id100000001',
-}
-
-interface PageWindow {
-  tavloTest: {
-    ctx: {
-      root: { user: Record<string, unknown> | null }
-    }
-    modelsCreated: Record<string, number>
-    downloadURL(game: object): string
-  }
 }
 
 let standIn: StandIn
@@ -41,19 +34,19 @@ const panel = (page: Page) => page.locator('[data-test="test-panel"]')
 
 const userFields = (page: Page) =>
   page.evaluate(() => {
-    const user = (window as unknown as PageWindow).tavloTest.ctx.root.user
+    const user = (window as unknown as TestWindow).tavloTest.ctx.root.user
     return { os: user?.os, overrideOs: user?.overrideOs }
   })
 
 /** The store address a download of the game would open, as the client works it out now. */
 const downloadAddress = (page: Page) =>
-  page.evaluate((game) => (window as unknown as PageWindow).tavloTest.downloadURL({ ...game }), GAME)
+  page.evaluate((game) => (window as unknown as TestWindow).tavloTest.downloadURL({ ...game }), GAME)
 
 test('two taps on the heading change nothing; the third opens the panel', async ({ page, request }) => {
   await openPrivacy(page, request)
   await heading(page).click()
   await heading(page).click()
-  await page.waitForTimeout(300)
+  await pageCaughtUp(page)
   await expect(panel(page)).toHaveCount(0)
   await expect(page.locator('[data-test="privacy-policy"]')).toBeVisible()
 
@@ -72,7 +65,7 @@ test('two taps on the heading change nothing; the third opens the panel', async 
   await page.locator('[data-test="update-country"]').click()
   await expect(page.locator('[data-test="country-spinner"]')).toHaveCount(0)
   expect((await standIn.requests('/tp/user/overrideCountry')).length).toBe(1)
-  expect(await page.evaluate(() => (window as unknown as PageWindow).tavloTest.ctx.root.user?.country)).toBe('KY')
+  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.root.user?.country)).toBe('KY')
 })
 
 test.describe('on an iPhone', () => {
@@ -95,14 +88,14 @@ test.describe('on an iPhone', () => {
     // the server keeps it: after a fresh start the links are still Android ones
     await page.reload()
     await expect(page.locator('[data-test="privacy-policy"]')).toBeVisible()
-    await page.waitForFunction(() => (window as unknown as PageWindow).tavloTest?.ctx.root.user !== null)
+    await page.waitForFunction(() => (window as unknown as TestWindow).tavloTest?.ctx.root.user !== null)
     expect(await userFields(page)).toEqual({ os: 'android', overrideOs: true })
     expect(await downloadAddress(page)).toBe(GAME.link)
 
     // "Reset Changes" undoes it and reloads the page
     for (let i = 0; i < 3; i++) await heading(page).click()
     await Promise.all([page.waitForEvent('load'), page.locator('[data-test="reset-changes"]').click()])
-    await page.waitForFunction(() => (window as unknown as PageWindow).tavloTest?.ctx.root.user !== null)
+    await page.waitForFunction(() => (window as unknown as TestWindow).tavloTest?.ctx.root.user !== null)
     expect(await userFields(page)).toEqual({ os: 'android', overrideOs: false })
     expect(await downloadAddress(page)).toBe(GAME.iPhoneLink)
   })
@@ -161,7 +154,7 @@ test('the terms open over the sign-in screen and "Close" leaves it as it was', a
   await page.waitForFunction(() => 'tavloTest' in window)
   const box = page.locator('[data-test="terms-box"]')
   await expect(page.locator('[data-screen="auth"]')).toBeVisible()
-  const signInModels = () => page.evaluate(() => (window as unknown as PageWindow).tavloTest.modelsCreated.AuthorizationController ?? 0)
+  const signInModels = () => page.evaluate(() => (window as unknown as TestWindow).tavloTest.modelsCreated.AuthorizationController ?? 0)
   const before = await signInModels()
   await box.uncheck()
   await page.locator('[data-test="terms-link"]').click()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn, signInAs, withStoredTokens } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // Seed players (server/README.md): 2 has answered nothing, 3 has given gender F only,
 // 4 is registered but has not seen the intro.
@@ -33,7 +34,7 @@ test('a new player answers gender and age, one slide at a time, and goes on to t
   expect((await standIn.requests('/tp/user/updateGender')).length).toBe(1)
   expect((await standIn.requests('/tp/user/updateAgeGroup')).length).toBe(1)
   // the router loaded the record again: the server holds both answers
-  const user = await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { root: { user: Record<string, unknown> } } } }).tavloTest.ctx.root.user)
+  const user = await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.root.user)
   expect(user).toMatchObject({ gender: 'F', ageGroup: 'Mature' })
 })
 

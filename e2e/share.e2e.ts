@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens, type SignedIn, signInAsGuest } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
 
 // Seed players (server/README.md): 1 signs in with Facebook, 9 with Google+, 5 is the guest
 // of the device "standin-guest-device"; all three land on the Guru screen.
@@ -9,16 +10,7 @@ const GAME = { id: 12, name: 'Gemfall Grove', vendor: 'Pinecone Mobile', image: 
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
-interface TestWindow {
-  tavloTest: {
-    ctx: {
-      popups: { open(request: Record<string, unknown>): unknown; entries: unknown[] }
-      router: { push(path: string): Promise<unknown> }
-      root: { whatsAppAvaliable: boolean }
-    }
-  }
-  tavloSimulatedPhone: { calls: { name: string; args: unknown[] }[] }
-}
+type ShareWindow = TestWindow & { tavloSimulatedPhone: { calls: { name: string; args: unknown[] }[] } }
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -39,7 +31,7 @@ async function landed(page: Page, signedIn: SignedIn): Promise<void> {
 async function openSharePopup(page: Page): Promise<string[]> {
   await page.evaluate(
     (game) =>
-      (window as unknown as TestWindow).tavloTest.ctx.popups.open({
+      (window as unknown as ShareWindow).tavloTest.ctx.popups.open({
         layout: 'partials/popup/share-game',
         model: 'ShareGameController',
         input: { shareGame: game },
@@ -79,7 +71,7 @@ test.describe('the browser build', () => {
     test.use({ userAgent: IPHONE_USER_AGENT })
     test('WhatsApp is offered too', async ({ page, request }) => {
       await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
-      await page.waitForFunction(() => (window as unknown as TestWindow).tavloTest.ctx.root.whatsAppAvaliable)
+      await page.waitForFunction(() => (window as unknown as ShareWindow).tavloTest.ctx.root.whatsAppAvaliable)
       expect(await openSharePopup(page)).toEqual(['Facebook', 'Google+', 'WhatsApp', 'E-mail'])
       await page.getByRole('button', { name: 'Cancel' }).click()
       await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
@@ -96,7 +88,7 @@ test.describe('the phone build with a share sheet', () => {
     // the popup's own "More"; the navigation bar under the popup has one too
     await page.locator('[data-test="share-more"]').click()
     await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
-    const shares = await page.evaluate(() => (window as unknown as TestWindow).tavloSimulatedPhone.calls.filter((c) => c.name === 'share'))
+    const shares = await page.evaluate(() => (window as unknown as ShareWindow).tavloSimulatedPhone.calls.filter((c) => c.name === 'share'))
     // this phone page is served by the stand-in server, which is its API server too
     const link = new URL('/tp/games/12', page.url()).href
     expect(shares).toEqual([{ name: 'share', args: [{ message: "Check out this cool game I've found on TavloProject", subject: GAME.name, link }] }])
@@ -114,7 +106,7 @@ test.describe('the comment screen', () => {
 
   async function commentScreen(page: Page, request: APIRequestContext): Promise<void> {
     await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
-    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
+    await page.evaluate(() => (window as unknown as ShareWindow).tavloTest.ctx.router.push('/guru/12'))
     await expect(page.getByRole('button', { name: 'Gemfall Grove Guru' })).toBeVisible()
     await expect(page.locator('[data-test="comment-game"]')).toContainText('By: Pinecone Mobile')
   }
@@ -137,7 +129,8 @@ test.describe('the comment screen', () => {
     await expect(page.locator('[data-test="comment-game"]')).toBeHidden()
     await page.getByRole('button', { name: 'Post' }).click()
     await expect.poll(async () => (await standIn.requests(COMMENT)).length).toBe(1)
-    await page.waitForTimeout(500)
+    // the failure has been handled once the player is told
+    await expect(page.getByRole('status')).toHaveText('That did not work. Please try again.')
     await expect(page).toHaveURL(/#!\/guru\/12$/)
     await expect(text).toHaveValue('The gem chains are so satisfying')
   })

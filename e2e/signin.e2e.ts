@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { StandIn } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 const SHEET = '#tavlo-standin-signin'
 const LOGIN_PATHS = ['/tp/authorization/jsonUserFacebookLogin', '/tp/authorization/jsonUserGooglePlusLogin']
@@ -18,7 +20,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 const loadingFlags = (page: Page) =>
   page.evaluate(() => {
-    const root = (window as unknown as { tavloTest: { ctx: { root: Record<string, unknown> } } }).tavloTest.ctx.root
+    const root = (window as unknown as TestWindow).tavloTest.ctx.root
     return [root.isFacebookLoginLoading, root.isGooglePlusLoginLoading]
   })
 
@@ -33,10 +35,11 @@ test('with the terms box unticked neither sign-in button does anything', async (
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     await button.click({ force: true }) // delivered all the same: the screen itself must refuse it
   }
-  await page.waitForTimeout(500)
+  await pageCaughtUp(page)
+  // a sign-in raises its flag in the tap's own handler
+  expect(await loadingFlags(page)).toEqual([false, false])
   await expect(page.locator(SHEET)).toHaveCount(0)
   await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
-  expect(await loadingFlags(page)).toEqual([false, false])
   for (const path of LOGIN_PATHS) expect(await standIn.requests(path)).toEqual([])
 
   // ticked again, the same button signs in
@@ -61,7 +64,7 @@ test('a blocked Facebook player sees the blocked-user popup and no spinner is le
   await expect(popup.getByRole('link', { name: 'support@tavlo.test' })).toHaveAttribute('href', 'mailto:support@tavlo.test')
   await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
   expect(await loadingFlags(page)).toEqual([false, false])
-  expect(await page.evaluate(() => (window as unknown as { tavloTest: { ctx: { root: { user: unknown } } } }).tavloTest.ctx.root.user)).toBeNull()
+  expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.root.user)).toBeNull()
   expect(page.url()).toContain('#!/auth')
   expect(await standIn.requests(LOGIN_PATHS[0])).toHaveLength(1)
 })

@@ -1,6 +1,7 @@
 import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { currentPath, missingWayBack, moving, reachableControls, routePaths, type SoakWindow, type Target } from './soakProbe'
+import { moving } from './settled'
+import { currentPath, missingWayBack, reachableControls, routePaths, type SoakWindow, type Target } from './soakProbe'
 import { oddText, SoakRandom } from './soakRandom'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 

@@ -1,6 +1,8 @@
 // What the soak reads from the page. Each function runs inside the page (page.evaluate), so it
 // holds everything it needs.
 
+import type { TestWindow } from '../src/app/testHandle'
+
 export interface Target {
   /** Centre of the element, where the tap lands. */
   x: number
@@ -90,11 +92,6 @@ export function missingWayBack(startupScreens: string[]): string | null {
   return [...bar].some(reachable) ? null : `the screen ${path} has no reachable button of the navigation bar`
 }
 
-/** Whether a transition or an animation that ends (not a spinner) is running. */
-export function moving(): boolean {
-  return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-}
-
 /** The route paths of the running client's route table, grouped by the screen model they show. */
 export function routePaths(): string[][] {
   const byScreen = new Map<string, string[]>()
@@ -109,15 +106,7 @@ export function currentPath(): string {
   return (window as unknown as SoakWindow).tavloTest?.ctx.router.currentRoute.value.fullPath ?? '(not started)'
 }
 
-export interface SoakWindow {
-  tavloTest?: {
-    ctx: {
-      router: {
-        currentRoute: { value: { path: string; fullPath: string } }
-        getRoutes(): { path: string; meta: { screen?: { model: string | null } } }[]
-        push(path: string): Promise<unknown>
-      }
-    }
-  }
+/** The page's window; the handle is missing while the page loads again. */
+export type SoakWindow = Partial<Pick<TestWindow, 'tavloTest'>> & {
   tavloSimulatedPhone?: { fire(event: string): void; calls: { name: string; args: unknown[] }[] }
 }

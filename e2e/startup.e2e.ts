@@ -2,16 +2,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { StandIn, signInAs, useSimulatedPhone, withStoredTokens, type SeenRequest } from './standin'
+import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 const HOUR = 3600000
 const FULLY_SET_UP = 1
-
-interface TestWindow {
-  tavloTest: {
-    ctx: { root: { user: Record<string, unknown> | null } }
-    storage: { get(key: string): unknown }
-  }
-}
 
 let standIn: StandIn
 test.beforeEach(async ({ request }) => {
@@ -93,7 +88,7 @@ test.describe('a required version', () => {
         await expect(cover.getByText('A new version is avaliable')).toBeVisible()
         await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
         await expect(cover.getByText('welcome to')).toHaveCount(0)
-        await page.waitForTimeout(500)
+        await pageCaughtUp(page)
         await expect(page).toHaveURL(/#!\/router$/)
         expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
         await expect(cover).toBeVisible()
@@ -110,7 +105,7 @@ test('logout ends on /auth with both tokens removed', async ({ page, request }) 
   await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
   await page.goto('./')
   await expect(page).toHaveURL(/#!\/guru$/)
-  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.logout())
   await expect(page).toHaveURL(/#!\/auth$/)
   const tokens = await page.evaluate(() => {
     const { storage } = (window as unknown as TestWindow).tavloTest
@@ -180,7 +175,7 @@ test.describe('a start at an address of a screen', () => {
       await page.goto('./' + address)
       const cover = page.locator('#remove-after-load')
       await expect(cover.getByRole('button', { name: 'Update Now' })).toBeVisible()
-      await page.waitForTimeout(500)
+      await pageCaughtUp(page)
       await expect(cover).toBeVisible()
       await expect(page.locator('[data-screen]')).toHaveCount(0)
       expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
@@ -211,7 +206,7 @@ test('a second account signed in during the same run is asked its own gender and
   await page.getByRole('button', { name: 'Girl' }).click()
   await page.getByRole('button', { name: 'Young' }).click()
   await expect(page).toHaveURL(/#!\/intro$/)
-  await page.evaluate(() => (window as unknown as { tavloTest: { logout(): Promise<void> } }).tavloTest.logout())
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.logout())
   await expect(page).toHaveURL(/#!\/auth$/)
 
   await page.getByRole('button', { name: 'Google+' }).click()

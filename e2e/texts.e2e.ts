@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import type { TestWindow } from '../src/app/testHandle'
 import { signInAs, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
 
 // Texts that were written in English for every language, seen by a player whose language is
 // stored from an earlier visit. Seed player 1 signs in with Facebook and lands on the Guru
 // screen; "Rex Bannerman" is refused at sign-in. Ember Rush is an Action game by Larkfield
 // Studio; game 12 is Gemfall Grove by Pinecone Mobile.
-
-interface TestWindow {
-  tavloTest: { ctx: { router: { push(path: string): Promise<unknown> } } }
-}
 
 const SHEET = '#tavlo-standin-signin'
 const HOUR = 60 * 60 * 1000

@@ -14,7 +14,7 @@ const FIRST_SCREEN = [
   'src/platform/social/standinGooglePlus.ts',
   'src/platform/analytics/standinAnalytics.ts',
   'src/platform/analytics/appsFlyer.ts',
-  'src/screens/signin/router/router.vue',
+  'src/screens/signin/router/Router.vue',
   'src/screens/signin/router/RouterCtrl.ts',
 ]
 

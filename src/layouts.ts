@@ -3,7 +3,7 @@ import type { ScreenModelClass } from './app/ScreenModel'
 
 type Lazy<T> = () => Promise<T>
 
-const placeholder: Lazy<Component> = () => import('./screens/placeholder/placeholder.vue').then((m) => m.default)
+const placeholder: Lazy<Component> = () => import('./screens/placeholder/Placeholder.vue').then((m) => m.default)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const placeholderModel: Lazy<ScreenModelClass<any>> = () =>
   import('./screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl)
@@ -14,7 +14,7 @@ const signupPopup = () => import('./screens/signin/signupPopup/load').then((m) =
 
 /** Layout names -> lazily loaded layouts. Each screen's code loads with its first use. */
 export const layouts: Record<string, Lazy<Component>> = {
-  'partials/dialogs/confirm': () => import('./app/dialogs/confirm.vue').then((m) => m.default),
+  'partials/dialogs/confirm': () => import('./app/dialogs/Confirm.vue').then((m) => m.default),
   // Screens still to be written show the placeholder.
   'partials/home': placeholder,
   'partials/notifications': placeholder,
@@ -22,13 +22,13 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/popup/review-search-popup': placeholder,
   'partials/matches': placeholder,
   'partials/profile': placeholder,
-  'partials/about': () => import('./screens/settings/about/about.vue').then((m) => m.default),
-  'partials/privacy': () => import('./screens/settings/privacy/privacy.vue').then((m) => m.default),
-  'partials/terms': () => import('./screens/settings/terms/terms.vue').then((m) => m.default),
+  'partials/about': () => import('./screens/settings/about/About.vue').then((m) => m.default),
+  'partials/privacy': () => import('./screens/settings/privacy/Privacy.vue').then((m) => m.default),
+  'partials/terms': () => import('./screens/settings/terms/Terms.vue').then((m) => m.default),
   'partials/game-page': () => gamePage().then((m) => m.layout),
   'partials/my-games': placeholder,
-  'partials/comment': () => import('./screens/matching/comment/comment.vue').then((m) => m.default),
-  'partials/popup/share-game': () => import('./screens/matching/shareGame/shareGame.vue').then((m) => m.default),
+  'partials/comment': () => import('./screens/matching/comment/Comment.vue').then((m) => m.default),
+  'partials/popup/share-game': () => import('./screens/matching/shareGame/ShareGame.vue').then((m) => m.default),
   'partials/facts': placeholder,
   'partials/weekly-special': placeholder,
   'partials/weekly-specials': placeholder,
@@ -37,16 +37,16 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/pro-review': placeholder,
   'partials/guru': placeholder,
   'partials/popup/signup': () => signupPopup().then((m) => m.layout),
-  'partials/auth': () => import('./screens/signin/auth/auth.vue').then((m) => m.default),
-  'partials/popup/blocked-user': () => import('./screens/signin/auth/blockedUser.vue').then((m) => m.default),
-  'partials/popup/login': () => import('./screens/signin/loginPopup/loginPopup.vue').then((m) => m.default),
-  'partials/registration': () => import('./screens/signin/registration/registration.vue').then((m) => m.default),
-  'partials/router': () => import('./screens/signin/router/router.vue').then((m) => m.default),
-  'partials/intro': () => import('./screens/signin/intro/intro.vue').then((m) => m.default),
-  'partials/popup/no-connection': () => import('./screens/shell/noConnection.vue').then((m) => m.default),
+  'partials/auth': () => import('./screens/signin/auth/Auth.vue').then((m) => m.default),
+  'partials/popup/blocked-user': () => import('./screens/signin/auth/BlockedUser.vue').then((m) => m.default),
+  'partials/popup/login': () => import('./screens/signin/loginPopup/LoginPopup.vue').then((m) => m.default),
+  'partials/registration': () => import('./screens/signin/registration/Registration.vue').then((m) => m.default),
+  'partials/router': () => import('./screens/signin/router/Router.vue').then((m) => m.default),
+  'partials/intro': () => import('./screens/signin/intro/Intro.vue').then((m) => m.default),
+  'partials/popup/no-connection': () => import('./screens/shell/NoConnection.vue').then((m) => m.default),
   // The test build's check page of the display elements.
   ...(import.meta.env.VITE_TEST_HANDLE === '1'
-    ? { 'test/display': () => import('./app/display/testing/displayCheck.vue').then((m) => m.default) }
+    ? { 'test/display': () => import('./app/display/testing/DisplayCheck.vue').then((m) => m.default) }
     : {}),
 }
 

@@ -10,12 +10,12 @@ import { parse } from 'vue/compiler-sfc'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const ENGLISH_BY_DESIGN = [
-  'src/screens/settings/about/about.vue',
-  'src/screens/settings/terms/terms.vue',
-  'src/screens/settings/privacy/privacy.vue',
+  'src/screens/settings/about/About.vue',
+  'src/screens/settings/terms/Terms.vue',
+  'src/screens/settings/privacy/Privacy.vue',
   'src/screens/settings/privacy/PrivacyPolicy.vue',
   'src/screens/settings/privacy/TestPanel.vue',
-  'src/app/display/testing/displayCheck.vue',
+  'src/app/display/testing/DisplayCheck.vue',
 ]
 const NAMES = /Facebook|WhatsApp|Google\+|Tavlo/g
 const SHOWN_ATTRIBUTES = new Set(['alt', 'title', 'placeholder', 'aria-label'])

@@ -9,6 +9,5 @@ describe('error log', () => {
     expect(c.platform.analytics.events).toEqual([
       { category: 'Error', action: 'code at: http://127.0.0.1/?f=3&token=<redacted>#!/guru', label: expect.stringContaining('nobody handled this') },
     ])
-    c.root.cache.dispose()
   })
 })

@@ -27,6 +27,5 @@ describe('normalimg', () => {
     phone.fileStore = fileStore
     const ctx = createTestClient({ phone, window: pageWithScripts(scripts) })
     expect(normalimg(address, ctx)).toBe(mapped)
-    ctx.root.cache.dispose()
   })
 })

@@ -15,6 +15,7 @@ import type { GameRecord } from '../services/gameRecord'
 import type { ClientContext } from './context'
 import { screenModels } from '../layouts'
 import type { ScreenModelClass } from './ScreenModel'
+import type { ServiceClass } from './serviceRegistry'
 
 /** Counts, by name, the screen models created from the moment the handle appears. */
 function countScreenModels(): Record<string, number> {
@@ -48,12 +49,8 @@ const SERVICES = {
   UserService,
 }
 
-/**
- * Browser tests reach the running client through this handle. It exists only in the test
- * build (VITE_TEST_HANDLE=1); the shipped client has none.
- */
-export function exposeTestHandle(ctx: ClientContext): void {
-  const handle = {
+function createTestHandle(ctx: ClientContext) {
+  return {
     ctx,
     httpg: ctx.services.get(httpg),
     tokens: ctx.services.get(TokenService),
@@ -63,8 +60,25 @@ export function exposeTestHandle(ctx: ClientContext): void {
     downloadURL: (game: GameRecord) => ctx.services.get(UtilityService).getDownloadURL(game),
     // the "Get" controls of the screens to come run this flow
     download: (game: GameRecord) => ctx.services.get(GameDownloadService).download(game, { label: 'Matches', useLinkRule: true }),
-    service: (name: keyof typeof SERVICES) => ctx.services.get(SERVICES[name] as new (c: ClientContext) => unknown),
+    service: <N extends keyof typeof SERVICES>(name: N) =>
+      ctx.services.get(SERVICES[name] as ServiceClass<InstanceType<(typeof SERVICES)[N]>>),
   }
-  Object.assign(window, { tavloTest: handle })
+}
+
+/** What browser tests reach as `window.tavloTest`. */
+export type TestHandle = ReturnType<typeof createTestHandle>
+
+/**
+ * The page's window in the test build, as browser tests read it: `window as unknown as TestWindow`.
+ * A test that keeps marks of its own on the window adds them: `TestWindow & { marks: string[] }`.
+ */
+export type TestWindow = Window & { tavloTest: TestHandle }
+
+/**
+ * Browser tests reach the running client through this handle. It exists only in the test
+ * build (VITE_TEST_HANDLE=1); the shipped client has none.
+ */
+export function exposeTestHandle(ctx: ClientContext): void {
+  Object.assign(window, { tavloTest: createTestHandle(ctx) })
   document.dispatchEvent(new Event('tavlo-test-ready'))
 }

@@ -13,7 +13,6 @@ describe('AppAvailabilityService.isWhatsAppAvaliable', () => {
   ])('browser build: %s', async (_name, userAgent, expected) => {
     const ctx = createTestClient({ window: new FakeWindow({ userAgent }) })
     expect(await settle(ctx.services.get(AppAvailabilityService).isWhatsAppAvaliable())).toBe(expected)
-    ctx.root.cache.dispose()
   })
 
   it('phone build: asks the phone for the WhatsApp package', async () => {
@@ -23,7 +22,6 @@ describe('AppAvailabilityService.isWhatsAppAvaliable', () => {
     expect(await settle(service.isWhatsAppAvaliable())).toBe('not available')
     phone.installedApps.add('com.whatsapp')
     expect(await settle(service.isWhatsAppAvaliable())).toBe('available')
-    ctx.root.cache.dispose()
   })
 })
 
@@ -35,11 +33,11 @@ describe('FileSystemService.isFromCache', () => {
     const ctx = createTestClient({ phone, window })
     let page = 0
     window.state.document = { get scripts() { return (sources[page] ?? []).map((src) => ({ src })) } } as unknown as Document
-    return { ctx, next: () => page++, service: ctx.services.get(FileSystemService) }
+    return { next: () => page++, service: ctx.services.get(FileSystemService) }
   }
 
   it('is false for scripts of the app package and true once one comes from the file store, then kept', () => {
-    const { ctx, next, service } = withScripts(
+    const { next, service } = withScripts(
       ['file:///android_asset/www/assets/main.js'],
       ['file:///android_asset/www/a.js', 'file:///data/user/0/tavlo/files/tavlo/assets/main.js'],
       [],
@@ -49,12 +47,10 @@ describe('FileSystemService.isFromCache', () => {
     expect(service.isFromCache()).toBe(true)
     next()
     expect(service.isFromCache()).toBe(true)
-    ctx.root.cache.dispose()
   })
 
   it('counts the file plug-in scheme too', () => {
-    const { ctx, service } = withScripts(['cdvfile://localhost/persistent/tavlo/main.js'])
+    const { service } = withScripts(['cdvfile://localhost/persistent/tavlo/main.js'])
     expect(service.isFromCache()).toBe(true)
-    ctx.root.cache.dispose()
   })
 })

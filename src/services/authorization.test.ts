@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '../platform/types'
 import { androidPhone, createTestClient, httpReply, okBody, type TestClient } from '../testing/fakePlatform'
+import { flushPromises, outcomeOf } from '../testing/outcome'
 import {
   AuthorizationService,
   CURRENT_USER_PATH,
@@ -15,11 +16,6 @@ import { TokenService } from './tokens'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-/** Lets every pending promise chain run (no timers move). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve()
-}
 
 type Client = TestClient<{ phone?: ReturnType<typeof androidPhone> }>
 
@@ -36,17 +32,6 @@ const USER = { id: 42, name: 'Mira', gender: 'F', newlyRegistered: false }
 const loginReply = (user: Record<string, unknown> = USER): HttpReply =>
   okBody({ ...user, token: 'access-1', refreshToken: 'refresh-1' })
 const BLOCKED_REPLY = okBody({ blocked: true }, false)
-
-/** Outcome of a promise that has had the chance to settle. */
-async function outcome<T>(p: Promise<T>): Promise<{ state: 'resolved' | 'rejected' | 'pending'; value?: unknown }> {
-  let result: { state: 'resolved' | 'rejected' | 'pending'; value?: unknown } = { state: 'pending' }
-  p.then(
-    (value) => (result = { state: 'resolved', value }),
-    (value: unknown) => (result = { state: 'rejected', value }),
-  )
-  await flush()
-  return result
-}
 
 const events = (c: Client) => c.platform.analytics.events
 const loadedUsers = (c: Client) => {
@@ -130,7 +115,7 @@ describe('Google+ login', () => {
     c.platform.http.queue(loginReply())
     const login = vi.spyOn(c.platform.googlePlus, 'login')
     const result = auth.loginWithGooglePlus()
-    await flush()
+    await flushPromises()
     expect(login).not.toHaveBeenCalled()
     expect(c.root.isGooglePlusLoginLoading).toBe(true)
     c.root.googleStatusReady.complete()
@@ -142,19 +127,19 @@ describe('Google+ login', () => {
     let answer!: (r: HttpReply) => void
     c.platform.http.handle(() => new Promise<HttpReply>((r) => (answer = r)))
     const first = auth.loginWithGooglePlus()
-    await flush()
+    await flushPromises()
     const sentBefore = c.platform.http.requests.length
     const eventsBefore = events(c).length
 
-    const second = outcome(auth.loginWithGooglePlus())
-    await flush()
+    const second = outcomeOf(auth.loginWithGooglePlus())
+    await flushPromises()
     expect(c.platform.http.requests).toHaveLength(sentBefore)
     expect(events(c)).toHaveLength(eventsBefore)
     expect(c.root.isGooglePlusLoginLoading).toBe(true)
 
     answer(loginReply())
     await expect(first).resolves.toEqual(USER)
-    expect((await second).state).toBe('pending')
+    expect(await second).toBe('pending')
     expect(c.platform.http.requestsTo(GOOGLE_PLUS_LOGIN_PATH)).toHaveLength(1)
   })
 
@@ -167,8 +152,8 @@ describe('Google+ login', () => {
     vi.spyOn(c.platform.googlePlus, 'login').mockImplementation(() =>
       result instanceof Error ? Promise.reject(result) : Promise.resolve(result as never),
     )
-    const end = await outcome(auth.loginWithGooglePlus())
-    expect(end).toEqual({ state: 'rejected', value: undefined })
+    const end = await outcomeOf(auth.loginWithGooglePlus())
+    expect(end).toEqual({ rejected: undefined })
     expect(events(c).at(-1)).toEqual({ category: 'Login', action, label: 'Google+' })
     expect(c.root.isGooglePlusLoginLoading).toBe(false)
     expect(c.platform.http.requests).toHaveLength(0)
@@ -178,7 +163,7 @@ describe('Google+ login', () => {
   it('a person record that cannot be read ends as a failed request', async () => {
     const { c, auth } = client()
     vi.spyOn(c.platform.googlePlus, 'getPlusUser').mockRejectedValue(new Error('quota'))
-    expect(await outcome(auth.loginWithGooglePlus())).toEqual({ state: 'rejected', value: undefined })
+    expect(await outcomeOf(auth.loginWithGooglePlus())).toEqual({ rejected: undefined })
     expect(c.root.isGooglePlusLoginLoading).toBe(false)
     expect(c.platform.boot.retryNoticeShown).toBe(true)
     expect(c.platform.http.requests).toHaveLength(0)
@@ -247,7 +232,7 @@ describe('Facebook login', () => {
   ])('%s: event, flag cleared, rejection without reason', async (_case, login, action) => {
     const { c, auth } = client()
     vi.spyOn(c.platform.facebook, 'login').mockImplementation(login)
-    expect(await outcome(auth.loginWithFacebook())).toEqual({ state: 'rejected', value: undefined })
+    expect(await outcomeOf(auth.loginWithFacebook())).toEqual({ rejected: undefined })
     expect(events(c).at(-1)).toEqual({ category: 'Login', action, label: 'Facebook' })
     expect(c.root.isFacebookLoginLoading).toBe(false)
     expect(c.platform.http.requests).toHaveLength(0)
@@ -256,7 +241,7 @@ describe('Facebook login', () => {
   it('a failing profile request: "Login Failed", flag cleared, no login request', async () => {
     const { c, auth } = client()
     vi.spyOn(c.platform.facebook, 'api').mockRejectedValue(new Error('graph down'))
-    expect(await outcome(auth.loginWithFacebook())).toEqual({ state: 'rejected', value: undefined })
+    expect(await outcomeOf(auth.loginWithFacebook())).toEqual({ rejected: undefined })
     expect(events(c).at(-1)).toEqual({ category: 'Login', action: 'Login Failed', label: 'Facebook' })
     expect(c.root.isFacebookLoginLoading).toBe(false)
     expect(c.platform.http.requests).toHaveLength(0)
@@ -276,7 +261,7 @@ describe('login replies', () => {
     c.platform.http.queue(BLOCKED_REPLY)
     const loaded = loadedUsers(c)
 
-    expect(await outcome(login(auth))).toEqual({ state: 'rejected', value: 'blocked' })
+    expect(await outcomeOf(login(auth))).toEqual({ rejected: 'blocked' })
     expect(c.root.isFacebookLoginLoading).toBe(false)
     expect(c.root.isGooglePlusLoginLoading).toBe(false)
     expect(c.root.user).toBeNull()
@@ -288,7 +273,7 @@ describe('login replies', () => {
     const { c, auth } = client()
     c.root.facebookLoginStatus = { status: 'connected', authResponse: { accessToken: 'blocked-player' } }
     c.platform.http.queue(BLOCKED_REPLY, loginReply())
-    expect(await outcome(auth.loginWithFacebook())).toEqual({ state: 'rejected', value: 'blocked' })
+    expect(await outcomeOf(auth.loginWithFacebook())).toEqual({ rejected: 'blocked' })
     expect(c.platform.facebook.logins).toEqual([])
     await auth.loginWithFacebook()
     expect(c.platform.facebook.logins).toEqual([FACEBOOK_PERMISSIONS])
@@ -305,7 +290,7 @@ describe('login replies', () => {
     for (const [, login] of logins) {
       const { c, auth } = client()
       c.platform.http.queue(reply)
-      expect(await outcome(login(auth))).toEqual({ state: 'rejected', value: undefined })
+      expect(await outcomeOf(login(auth))).toEqual({ rejected: undefined })
       expect([c.root.isFacebookLoginLoading, c.root.isGooglePlusLoginLoading]).toEqual([false, false])
       expect(c.platform.boot.retryNoticeShown).toBe(true)
       expect(c.root.user).toBeNull()
@@ -316,7 +301,7 @@ describe('login replies', () => {
     const { c, auth } = client()
     c.platform.boot.cover = false
     c.platform.http.queue(httpReply(500))
-    await outcome(auth.loginWithFacebook())
+    await outcomeOf(auth.loginWithFacebook())
     expect(c.platform.boot.retryNoticeShown).toBe(false)
     // the screen the user tried from stays, and the app-wide notice says it failed
     expect(c.notice.state.key).toBe('notice_action_failed')
@@ -338,7 +323,7 @@ describe('guest login', () => {
   it('rejects and runs the failure reset when refused', async () => {
     const { c, auth } = client()
     c.platform.http.queue(okBody(null, false))
-    expect(await outcome(auth.loginAsGuest())).toEqual({ state: 'rejected', value: undefined })
+    expect(await outcomeOf(auth.loginAsGuest())).toEqual({ rejected: undefined })
     expect(c.platform.boot.retryNoticeShown).toBe(true)
   })
 })
@@ -364,7 +349,7 @@ describe('getCurrentUserJson', () => {
   ])('gives null after %s, never a rejection', async (_case, replies) => {
     const { c, auth } = client()
     c.platform.http.queue(...replies)
-    expect(await outcome(auth.getCurrentUserJson())).toEqual({ state: 'resolved', value: null })
+    expect(await outcomeOf(auth.getCurrentUserJson())).toEqual({ resolved: null })
     expect(c.root.user).toBeNull()
   })
 })
@@ -389,7 +374,7 @@ describe('loginFacebookSilently', () => {
     const spy = vi
       .spyOn(c.platform.facebook, 'login')
       .mockImplementation(() => (login === 'fail' ? Promise.reject(new Error('x')) : Promise.resolve(structuredClone(login!))))
-    expect(await outcome(auth.loginFacebookSilently())).toEqual({ state: 'resolved', value: expected })
+    expect(await outcomeOf(auth.loginFacebookSilently())).toEqual({ resolved: expected })
     expect(spy).toHaveBeenCalledTimes(calls)
     if (login && login !== 'fail') expect(c.root.facebookLoginStatus).toEqual(login)
   })
@@ -409,7 +394,7 @@ describe('logout', () => {
     await c.router.push('/guru')
     c.platform.http.queue(reply)
     expect(await auth.logout()).toBe(!kept)
-    await flush()
+    await flushPromises()
     expect(c.platform.http.last().url).toBe(LOGOUT_PATH)
     expect(c.router.currentRoute.value.path).toBe('/router')
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual(kept ? ['t', 'r'] : [undefined, undefined])

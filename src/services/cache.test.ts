@@ -19,7 +19,6 @@ describe('the app-wide cache', () => {
     // gone, not just hidden: time running back does not bring it back
     vi.setSystemTime(Date.now() - 10000)
     expect(root.cache.get('userHome')).toBeUndefined()
-    root.cache.dispose()
   })
 
   it('a new put starts the entry\'s life again', () => {
@@ -29,7 +28,6 @@ describe('the app-wide cache', () => {
     root.cache.put('k', 2)
     vi.advanceTimersByTime(200000)
     expect(root.cache.get('k')).toBe(2)
-    root.cache.dispose()
   })
 
   it('is emptied whole every 30 minutes', () => {
@@ -38,6 +36,5 @@ describe('the app-wide cache', () => {
     root.cache.put('fresh', 1)
     vi.advanceTimersByTime(1000)
     expect(root.cache.get('fresh')).toBeUndefined()
-    root.cache.dispose()
   })
 })

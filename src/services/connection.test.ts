@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { androidPhone, createTestClient, type TestClient } from '../testing/fakePlatform'
 import { ConnectionService, NO_CONNECTION_LAYOUT } from './connection'
 
-let clients: TestClient[] = []
 function phoneClient(connection: string) {
   const phone = androidPhone()
   phone.connection = connection
   const ctx = createTestClient({ phone })
-  clients.push(ctx)
   return { ctx, phone, service: ctx.services.get(ConnectionService) }
 }
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
 
 const open = (ctx: TestClient) => ctx.popups.entries.filter((e) => e.layout === NO_CONNECTION_LAYOUT)
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, FakeWindow, httpReply, okBody } from '../testing/fakePlatform'
+import { flushPromises, outcomeOf } from '../testing/outcome'
 import { GameService } from './game'
 import type { GameRecord } from './gameRecord'
 import { MatchesService } from './matches'
@@ -11,21 +12,6 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve()
-}
-
-/** What a promise has done after the pending work ran: settled or still pending. */
-async function state<T>(promise: Promise<T>) {
-  const seen: { resolved?: T; rejected?: unknown; settled: boolean } = { settled: false }
-  promise.then(
-    (v) => Object.assign(seen, { resolved: v, settled: true }),
-    (r: unknown) => Object.assign(seen, { rejected: r, settled: true }),
-  )
-  await flush()
-  return seen
-}
 
 function client(userAgent?: string) {
   const c = createTestClient(userAgent ? { window: new FakeWindow({ userAgent }) } : {})
@@ -80,7 +66,7 @@ describe('getGame', () => {
     http.handle(() => okBody({ success: true }))
     const game = { ...GAME }
     void games.setGameGrade(game, 2)
-    await flush()
+    await flushPromises()
     const again = await games.getGame(12, 7)
     expect(again).toBe(game)
     expect(again?.status).toBe(2)
@@ -131,7 +117,7 @@ describe('setGameGrade', () => {
     const { c, http, games } = client()
     http.handle(() => okBody(null))
     void games.setGameGrade({ ...GAME, genre: undefined, ...fields }, grade)
-    await flush()
+    await flushPromises()
     expect(c.root.user?.likeStrategyGames).toBe('YES')
     expect(http.requestsTo('/tp/user/updateLikeStrategyGames?likes=YES')).toHaveLength(1)
   })
@@ -139,9 +125,9 @@ describe('setGameGrade', () => {
   it('hiding does not count as a like, and a failed request never settles', async () => {
     const { c, http, games } = client()
     http.queue(httpReply(500))
-    const result = await state(games.setGameGrade({ ...GAME }, 2))
+    const result = await outcomeOf(games.setGameGrade({ ...GAME }, 2))
     expect(c.root.user?.likedGamesCount).toBe(2)
-    expect(result.settled).toBe(false)
+    expect(result).toBe('pending')
   })
 })
 
@@ -158,7 +144,7 @@ describe('the other game operations', () => {
     expect(await call(games)).toBe(false)
     expect(http.last()).toMatchObject({ method: 'GET', url })
     http.queue(httpReply(503))
-    expect((await state(call(games))).settled).toBe(false)
+    expect(await outcomeOf(call(games))).toBe('pending')
   })
 
   it('removeGame clears the profile cache and the cached game record', async () => {

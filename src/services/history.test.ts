@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestClient } from '../testing/fakePlatform'
 import { HistoryService } from './history'
 
@@ -9,16 +9,9 @@ function client() {
   return { c, history, go: (path: string) => c.router.push(path) }
 }
 
-let ended: (() => void)[] = []
-afterEach(() => {
-  ended.forEach((end) => end())
-  ended = []
-})
-
 describe('HistoryService', () => {
   it('holds the last 21 previous addresses after 25 navigations', async () => {
-    const { c, history, go } = client()
-    ended.push(() => c.root.cache.dispose())
+    const { history, go } = client()
     for (let i = 1; i <= 25; i++) await go(`/game/${i}`)
     expect(history.entries).toHaveLength(21)
     expect(history.entries[0]).toBe('/game/4')
@@ -27,7 +20,6 @@ describe('HistoryService', () => {
 
   it('goes back to the last place without recording the way back, and to /guru when empty', async () => {
     const { c, history, go } = client()
-    ended.push(() => c.root.cache.dispose())
     history.goBack()
     await new Promise((r) => setTimeout(r, 0))
     expect(c.router.currentRoute.value.fullPath).toBe('/guru')
@@ -43,8 +35,7 @@ describe('HistoryService', () => {
   })
 
   it.each(['/auth', '/registration', '/game/2/recommended/1'])('never records %s', async (path) => {
-    const { c, history, go } = client()
-    ended.push(() => c.root.cache.dispose())
+    const { history, go } = client()
     await go('/feed')
     await go(path)
     await go('/home')
@@ -52,8 +43,7 @@ describe('HistoryService', () => {
   })
 
   it('records decoded paths', async () => {
-    const { c, history, go } = client()
-    ended.push(() => c.root.cache.dispose())
+    const { history, go } = client()
     await go('/weekly-special/Top%20Ten')
     await go('/feed')
     expect(history.entries).toEqual(['/weekly-special/Top Ten'])

@@ -3,6 +3,7 @@ import type { HttpReply } from '../platform/types'
 import {
   androidPhone,
   createTestClient,
+  drain,
   FakePhone,
   FakeStore,
   FakeWindow,
@@ -179,7 +180,8 @@ describe('httpg failure reporting', () => {
       gw.get('/tp/a').error(() => errors.push(1))
       gw.get('/tp/b').success(() => {})
       gw.post('/tp/report/sent', {}) // fire and forget
-      await new Promise((resolve) => setTimeout(resolve, 10))
+      // a rejection nobody handles is reported before the next timer turn
+      await drain()
       expect(errors).toEqual([1])
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
@@ -294,7 +296,6 @@ describe('httpg GET cache', () => {
     vi.advanceTimersByTime(300001)
     await gw.get('/tp/tile/home?page=1', { cache })
     expect(http.requests).toHaveLength(3)
-    cache.dispose()
   })
 
   it('keeps no failed reply, and ignores the cache for POST', async () => {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, httpReply, okBody } from '../testing/fakePlatform'
+import { outcomeOf } from '../testing/outcome'
 import { SearchService } from './search'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve()
-}
 
 function service() {
   const c = createTestClient()
@@ -42,13 +39,8 @@ describe('SearchService', () => {
     const { c, search } = service()
     c.platform.http.queue(okBody(null, false), httpReply(500))
     await expect(search.getAddGamesSearchResults('a', 5)).resolves.toBeNull()
-    let settled = false
-    search.getAddGamesSearchResults('a', 5).then(
-      () => (settled = true),
-      () => (settled = true),
-    )
+    const failed = outcomeOf(search.getAddGamesSearchResults('a', 5))
     await vi.advanceTimersByTimeAsync(60000)
-    await flush()
-    expect(settled).toBe(false)
+    expect(await failed).toBe('pending')
   })
 })

@@ -1,35 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, type TestClient, drain } from '../testing/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { createTestClient, FakeStore, FakeWindow, httpReply, okBody, drain } from '../testing/fakePlatform'
+import { outcomeOf, type Outcome } from '../testing/outcome'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 9_1 like Mac OS X) AppleWebKit/601.1.46 Mobile/13B143'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 6.0.1; Nexus 5) AppleWebKit/537.36 Mobile Safari/537.36'
 
-let clients: TestClient[] = []
-
 function client(user: UserRecord | null = { id: 7, gender: 'U' }, userAgent = ANDROID) {
   const ctx = createTestClient({ window: new FakeWindow({ userAgent }), storage: new FakeStore() })
-  clients.push(ctx)
   ctx.root.user = user
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
-}
-
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
-
-type Outcome = { resolved: unknown } | { rejected: unknown } | 'pending'
-
-async function outcome(promise: Promise<unknown>): Promise<Outcome> {
-  let result: Outcome = 'pending'
-  promise.then(
-    (resolved) => (result = { resolved }),
-    (rejected) => (result = { rejected }),
-  )
-  await drain()
-  return result
 }
 
 describe('UserService record changes before the request', () => {
@@ -58,7 +39,7 @@ describe('UserService record changes before the request', () => {
       return httpReply(500)
     })
     const result = call(users)
-    await outcome(Promise.resolve(result).catch(() => undefined))
+    await outcomeOf(Promise.resolve(result).catch(() => undefined))
     expect(http.last().url).toBe(url)
     expect(seenBySending).toEqual([value])
     expect(ctx.root.user?.[field]).toBe(value)
@@ -141,7 +122,7 @@ describe('UserService results', () => {
   it.each(cases)('%s', async (_name, call, reply, expected) => {
     const { http, users } = client()
     http.handle(reply)
-    expect(await outcome(call(users))).toEqual(expected)
+    expect(await outcomeOf(call(users))).toEqual(expected)
   })
 
   it('hands back the gateway reply itself for the report-only flags', async () => {

@@ -1,22 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, type TestClient, drain } from '../testing/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { androidPhone, createTestClient, FakeFileStore, httpReply, localCopyWindow, okBody, drain } from '../testing/fakePlatform'
+import { outcomeOf } from '../testing/outcome'
 import { UserService } from './user'
 import type { PictureOwner, UserRecord } from './userRecord'
 
 const IMG = './resources/img/'
-let clients: TestClient[] = []
 
 function client(user: UserRecord | null = { id: 1 }) {
   const ctx = createTestClient()
-  clients.push(ctx)
   ctx.root.user = user
   return { ctx, http: ctx.platform.http, users: ctx.services.get(UserService) }
 }
-
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
 
 describe('generic pictures by gender and age group', () => {
   it.each([
@@ -44,7 +38,6 @@ describe('generic pictures by gender and age group', () => {
     const phone = androidPhone()
     phone.fileStore = new FakeFileStore('file:///data/files/')
     const ctx = createTestClient({ phone, window: localCopyWindow('file:///data/files/') })
-    clients.push(ctx)
     const users = ctx.services.get(UserService)
     await expect(users.getUpdateUserImage({ gender: 'F' }, true)).resolves.toBe('file:///data/files/tavlo/resources/img/female-adult-half.png')
   })
@@ -100,13 +93,7 @@ describe('social pictures', () => {
   ])('leaves the picture unsettled after %s, without throwing', async (_name, reply) => {
     const { ctx, http, users } = client()
     http.handle(() => reply)
-    let settled = false
-    users.getUserImage({ socialNetwork: 'GOOGLE_PLUS', socialId: '9' }).then(
-      () => (settled = true),
-      () => (settled = true),
-    )
-    await drain()
-    expect(settled).toBe(false)
+    expect(await outcomeOf(users.getUserImage({ socialNetwork: 'GOOGLE_PLUS', socialId: '9' }))).toBe('pending')
     expect(http.requestsTo('/tp/')).toHaveLength(0)
     expect(ctx.root.cache.get('GOOGLE_PLUS:9')).toBeUndefined()
   })

@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestClient, FakeWindow, type TestClient } from '../testing/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { createTestClient, FakeWindow } from '../testing/fakePlatform'
 import { parseQuery, UtilityService } from './utility'
 import type { UserRecord } from './userRecord'
 
-let clients: TestClient[] = []
 function client(href = 'http://tavlo.test/', userAgent?: string, user: UserRecord | null = null) {
   const ctx = createTestClient({ window: new FakeWindow({ href, ...(userAgent ? { userAgent } : {}) }) })
   ctx.root.user = user
-  clients.push(ctx)
   return { ctx, utility: ctx.services.get(UtilityService) }
 }
-afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
-})
 
 describe('query fields', () => {
   it('reads fields, appended lists and decoded names and values', () => {

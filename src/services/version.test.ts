@@ -33,7 +33,6 @@ describe('VersionService.isUpdateMandatory', () => {
     ctx.platform.http.queue(reply)
     const answer = ctx.services.get(VersionService).isUpdateMandatory()
     await vi.advanceTimersByTimeAsync(0)
-    ctx.root.cache.dispose()
     return { answer: await answer, url: ctx.platform.http.last().url }
   }
 

@@ -2,6 +2,7 @@
 // client did with it and can be scripted; timers are the global ones, so vi.useFakeTimers()
 // drives them. createTestClient builds a whole client on top of it.
 
+import { onTestFinished } from 'vitest'
 import { createClient, type ClientContext } from '../app/context'
 import type {
   AnalyticsTransport,
@@ -663,13 +664,19 @@ export type TestClient<O extends Partial<Platform> = Record<never, never>> = Cli
   platform: FakePlatformWith<O>
 }
 
-/** A whole client on a fake platform, with the default settings (or those of `env`). */
+/**
+ * A whole client on a fake platform, with the default settings (or those of `env`). It is made
+ * inside a test or a beforeEach, and ends by itself when that test finishes (the app-wide cache's
+ * periodic flush stops), so tests never end it by hand.
+ */
 export function createTestClient<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
   env: Record<string, string> = {},
 ): TestClient<O> {
   const platform = createFakePlatform(overrides)
-  return createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
+  const ctx = createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
+  onTestFinished(() => ctx.root.cache.dispose())
+  return ctx
 }
 
 /** Lets the fake transport and the gateway finish what they have in hand (real timers). */

@@ -12,7 +12,6 @@ beforeEach(() => {
   ctx = createTestClient({ window: new FakeWindow({ width: 400, height: 800 }) })
 })
 afterEach(() => {
-  ctx.root.cache.dispose()
   vi.useRealTimers()
 })
 

@@ -56,6 +56,5 @@ describe('signed Thumbor addresses', () => {
   ])('the image server in %s', (_case, href, setting, base) => {
     const ctx = createTestClient({ window: new FakeWindow({ href }) }, { VITE_THUMBOR_URL: setting })
     expect(thumborBase(ctx)).toBe(base)
-    ctx.root.cache.dispose()
   })
 })

@@ -10,17 +10,12 @@ import { thumborDataSrc, type ThumborConfig } from './thumborDataSrc'
 const PICTURE = 'http://127.0.0.1:8080/media/games/3-icon.png'
 const OTHER = 'http://127.0.0.1:8080/media/games/4-icon.png'
 
-let clients: TestClient[] = []
 afterEach(() => {
-  for (const c of clients) c.root.cache.dispose()
-  clients = []
   document.body.innerHTML = ''
 })
 
 function client(window: Partial<{ width: number; height: number; pixelRatio: number }> = {}, doc: unknown = null) {
-  const ctx = createTestClient({ window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1, ...window, document: doc as Document | null }) })
-  clients.push(ctx)
-  return ctx
+  return createTestClient({ window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1, ...window, document: doc as Document | null }) })
 }
 
 /** Mounts one element with the directive; `address` can be changed afterwards. */
