@@ -48,7 +48,10 @@ describe('the intro carousel', () => {
     expect(actions().map((a) => a[0])).toEqual(['New Screen 0', 'New Screen 1', 'New Screen 2', 'New Screen 1'])
   })
 
-  it('"Got it" records the intro as seen and returns to the router once the server answers', async () => {
+  it.each([
+    ['returns to the router once the server answers', false, '/router'],
+    ['sends nobody on when the intro was left before the answer', true, '/privacy'],
+  ])('"Got it" records the intro as seen and %s', async (_, leftBefore, after) => {
     const { c, vm, actions, path } = screen()
     let answer!: (v: ReturnType<typeof okBody>) => void
     c.platform.http.handle(() => new Promise((resolve) => (answer = resolve)))
@@ -60,9 +63,13 @@ describe('the intro carousel', () => {
     expect(c.platform.http.last().url).toContain('/tp/user/setSeenIntro')
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).not.toBe('/router')
+    if (leftBefore) {
+      await c.router.push('/privacy')
+      vm.destroy()
+    }
     answer(okBody(null))
     await vi.advanceTimersByTimeAsync(0)
-    expect(path()).toBe('/router')
+    expect(path()).toBe(after)
   })
 
   it('stays on the intro when the request fails, with the notice and the record put back; "Got it" can be tapped again', async () => {
