@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, nextTick, watch } from 'vue'
+import { computed, nextTick, reactive, watch } from 'vue'
 import { createTestClient, type TestClient } from '../testing/fakePlatform'
 import type { ClientContext } from './context'
 import { ScreenModel } from './ScreenModel'
@@ -7,20 +7,25 @@ import { ScreenModel } from './ScreenModel'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
+/** Reactive state the screen follows. */
+interface Source {
+  limit: number
+}
+
 /** A screen that counts what reaches it, and takes a reply that comes when it likes. */
-class CountingCtrl extends ScreenModel<null> {
+class CountingCtrl extends ScreenModel<Source> {
   heard: string[] = []
   starts = 0
   filterEcho = ''
   answer: string | null = null
 
-  constructor(ctx: ClientContext) {
-    super(ctx, null)
+  constructor(ctx: ClientContext, input: Source) {
+    super(ctx, input)
   }
 
   protected override onStart(): void {
     this.starts += 1
-    const root = this.ctx.root
+    const root = this.input
     watch(
       () => root.limit,
       (limit) => this.heard.push('watch ' + limit),
@@ -44,20 +49,15 @@ class CountingCtrl extends ScreenModel<null> {
   }
 }
 
-interface RootWithLimit {
-  limit: number
-}
-
-function screen(): { c: TestClient; vm: CountingCtrl; root: RootWithLimit } {
+function screen(): { c: TestClient; vm: CountingCtrl; root: Source } {
   const c = createTestClient()
-  const root = c.root as unknown as RootWithLimit
-  root.limit = 1
-  const vm = new CountingCtrl(c)
+  const root = reactive({ limit: 1 })
+  const vm = new CountingCtrl(c, root)
   return { c, vm, root }
 }
 
 /** Makes every kind of thing the screen listens to happen once. */
-async function everythingHappens(c: TestClient, root: RootWithLimit, path: string): Promise<void> {
+async function everythingHappens(c: TestClient, root: Source, path: string): Promise<void> {
   root.limit += 1
   await nextTick()
   c.events.emit('RefreshFeed', undefined)
