@@ -59,5 +59,8 @@ test('a popup whose code fails: the dialog is named by the error, holds the focu
   blockedUser.heal()
   await retry.click()
   await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+  // the popup takes the focus and its name from its own heading then
+  const popup = page.getByRole('dialog', { name: 'OOPS!! Something went wrong!' })
+  await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
   expect(errors).toEqual([])
 })
