@@ -181,7 +181,7 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   axe.expectClean()
 })
 
-test('failures: the notice of a failed action, and the retry of a load that failed', async ({ page, request }) => {
+test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   await standIn.fault({ path: '/tp/games/getGameByIdJson', status: 500, count: 2 })
@@ -194,6 +194,13 @@ test('failures: the notice of a failed action, and the retry of a load that fail
   await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.notice.show())
   await expect(page.locator('[data-test="notice"] button')).toBeVisible()
   await axe.at('the notice of a failed action')
+  await page.route(/\/assets\/(privacy|blockedUser)-[\w-]+\.js$/, (route) => route.abort('failed'))
+  await push(page, '/privacy')
+  await expect(page.locator('.screen-load-failed')).toBeVisible()
+  await axe.at('a screen whose code did not load')
+  await openPopup(page, { layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+  await expect(page.getByRole('dialog').locator('.screen-load-failed')).toBeVisible()
+  await axe.at('a popup whose code did not load')
   axe.expectClean()
 })
 

@@ -318,8 +318,10 @@ async function toLastSlide(page: Page): Promise<void> {
 const COMMENT_TEXT = 'The gem chains are so satisfying'
 const commentBox = (page: Page) => page.getByPlaceholder('Why do you like it?')
 
+const openComment = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
+
 async function commentScreen(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/12'))
+  await openComment(page)
   await expect(page.locator('[data-test="comment-screen"]')).toBeVisible()
 }
 
@@ -618,7 +620,8 @@ const JOURNEYS: Journey[] = [
         return ctx.router.push('/guru')
       })
     },
-    act: commentScreen,
+    // the screen is not waited for: a session that ends on its first request leaves it at once
+    act: (page) => openComment(page).then(() => undefined),
     async check(page, group) {
       if (group !== 'renewed') {
         await page.locator('[data-test="comment-retry"]').click()

@@ -28,6 +28,7 @@ function client(user: UserRecord | null = MIRA, answer: Answer = () => undefined
     return okBody(null)
   })
   const nav = ensureNavigation(c)
+  nav.start()
   return { c, nav }
 }
 
@@ -49,18 +50,16 @@ describe('unread counts', () => {
     [9, '9'],
     [1, '1'],
   ])('%i unread show "%s" on both badges', async (count, text) => {
-    const { c, nav } = client(MIRA, (r) =>
+    const { c } = client(MIRA, (r) =>
       r.url.includes('getUserUnreadNotificationsCount') ? okBody({ notifications: count, feed: count }) : undefined,
     )
-    nav.initialize()
     await flush()
     expect([c.root.unreadNotificationsStr, c.root.unreadFeedStr]).toEqual([text, text])
   })
 
   it('asks again every 30 s while a user is loaded, keeps the badges on a failed answer, and stops for good without a user', async () => {
     let reply = okBody({ notifications: 3, feed: 2 })
-    const { c, nav } = client(MIRA, (r) => (r.url.includes('getUserUnreadNotificationsCount') ? reply : undefined))
-    nav.initialize()
+    const { c } = client(MIRA, (r) => (r.url.includes('getUserUnreadNotificationsCount') ? reply : undefined))
     await flush()
     expect(c.root.unreadNotificationsStr).toBe('3')
     reply = httpReply(500, null)
@@ -75,8 +74,7 @@ describe('unread counts', () => {
   })
 
   it('a sign-in loads the navigation again without a second timer', async () => {
-    const { c, nav } = client(null)
-    nav.initialize()
+    const { c } = client(null)
     expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(0)
     c.root.user = { ...GUEST }
     c.events.emit('UserLoaded', c.root.user)
@@ -137,7 +135,6 @@ describe('search', () => {
     })
     await c.translator.use('pt_br')
     c.platform.window.set({ href: 'http://tavlo.test/app/?f=x#!/guru' })
-    nav.initialize()
     nav.toggleSideMenu()
     await searchFor(c, nav, 'a')
     const [a, b] = c.root.search.results
@@ -157,6 +154,7 @@ describe('search', () => {
       r.url.includes('SearchResultsJson') ? new Promise((resolve) => answers.push(resolve)) : okBody({ notifications: 0, feed: 0 }),
     )
     const nav = ensureNavigation(c)
+    nav.start()
     await searchFor(c, nav, 'te')
     nav.typeSearch('tetris')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
@@ -292,7 +290,6 @@ describe('the bar and the side menu', () => {
 
   it('closing the menu folds the invite and login lists but keeps the language list', () => {
     const { c, nav } = client(GUEST)
-    nav.initialize()
     nav.toggleSideMenu()
     for (const id of ['sidemenu-invite', 'sidemenu-language', 'sidemenu-login']) nav.sideMenuClicked(c.root.sideMenuButtons.find((b) => b.id === id)!)
     expect(c.root.isSideMenuVisible).toBe(true)
@@ -303,7 +300,6 @@ describe('the bar and the side menu', () => {
 
   it('a language row switches the language, remembers it and closes the menu', () => {
     const { c, nav } = client()
-    nav.initialize()
     nav.toggleSideMenu()
     nav.updateLanguage(c.root.allLanguages[1]!)
     expect(c.root.currLanguage.langName).toBe('pt_br')

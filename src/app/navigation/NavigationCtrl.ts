@@ -74,27 +74,12 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** Counts up each time the search field should get the keyboard (the layout focuses it). */
   searchFocusRequests = 0
 
-  private initialized = false
   private unreadTimer: number | undefined
   private filterTimer: number | undefined
   private closeTimer: number | undefined
 
   constructor(ctx: ClientContext) {
     super(ctx, null)
-    watch(
-      () => this.root.search.filter,
-      (filter, before) => {
-        if (filter === before) return
-        this.updateNewGameRow()
-        if (filter === '') {
-          this.root.search.results = []
-          this.root.search.users = []
-        } else this.runSearch(filter)
-      },
-    )
-    ctx.router.beforeEach((to) => {
-      ctx.timers.setTimeout(() => this.onRouteChange(to), 0)
-    })
   }
 
   get root(): RootState {
@@ -120,10 +105,22 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   // -- start --------------------------------------------------------------------------------
 
-  /** Run once by the bar: loads now when a user is there, and again at every sign-in. */
-  initialize(): void {
-    if (this.initialized) return
-    this.initialized = true
+  /** Started by the bar: loads now when a user is there, and again at every sign-in. */
+  protected override onStart(): void {
+    watch(
+      () => this.root.search.filter,
+      (filter, before) => {
+        if (filter === before) return
+        this.updateNewGameRow()
+        if (filter === '') {
+          this.root.search.results = []
+          this.root.search.users = []
+        } else this.runSearch(filter)
+      },
+    )
+    this.beforeRoute((to) => {
+      this.setTimeout(() => this.onRouteChange(to), 0)
+    })
     // the first route was shown before the navigation existed
     this.root.isNavVisible = barShownOn(this.ctx.router.currentRoute.value.matched.at(-1)?.path)
     if (this.root.user) this.loadNavigation()

@@ -32,7 +32,7 @@ describe('loading the game', () => {
   it('asks for the game of the route once a user is loaded, and again on every UserLoaded', async () => {
     const { c, vm } = await screen({ user: false })
     c.platform.http.handle(() => okBody(GAME))
-    vm.initialize()
+    vm.start()
     await flush()
     expect(c.platform.http.requests).toEqual([])
     expect(vm.isLoading).toBe(true)
@@ -51,7 +51,7 @@ describe('loading the game', () => {
   ])('on %s isAndroid is %s', async (_, userAgent, android) => {
     const { c, vm } = await screen({ userAgent })
     c.platform.http.queue(okBody(GAME))
-    vm.initialize()
+    vm.start()
     await flush()
     expect(vm.isAndroid).toBe(android)
   })
@@ -61,7 +61,7 @@ describe('posting the comment', () => {
   async function loaded() {
     const s = await screen()
     s.c.platform.http.queue(okBody(GAME))
-    s.vm.initialize()
+    s.vm.start()
     await flush()
     return s
   }
@@ -114,7 +114,7 @@ describe('the draft', () => {
   it('survives a session that ends during Post and comes back for the same user only', async () => {
     const first = await screen()
     first.c.platform.http.queue(okBody(GAME))
-    first.vm.initialize()
+    first.vm.start()
     await flush()
     first.vm.setComment('Moon physics!')
     // the post meets a 401 and the renewal is refused
@@ -129,7 +129,7 @@ describe('the draft', () => {
       first.c.root.user = { id: userId }
       const vm = new CommentCtrl(first.c, { params: { gameId: '12' }, query: {}, modalData: null })
       first.c.platform.http.queue(okBody(GAME))
-      vm.initialize()
+      vm.start()
       return vm
     }
     expect(reopen(5).comment).toBe('')
@@ -145,7 +145,7 @@ describe('the draft', () => {
   ])('is dropped after %s', async (_, end) => {
     const s = await screen()
     s.c.platform.http.queue(okBody(GAME))
-    s.vm.initialize()
+    s.vm.start()
     await flush()
     s.vm.setComment('gg')
     end(s.vm, s.c)
@@ -161,7 +161,7 @@ describe('a failed load', () => {
   ])('after %s offers a retry, and Post tells the user instead of doing nothing', async (_, reply) => {
     const { c, vm } = await screen()
     c.platform.http.queue(reply)
-    vm.initialize()
+    vm.start()
     await flush()
     expect([vm.isLoading, vm.loadFailed]).toEqual([false, true])
     vm.submitComment()

@@ -20,16 +20,15 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
   /** The text box has focus. */
   isFocused = false
   isAndroid = false
-  private ended = false
   private readonly gameId: number
 
   constructor(ctx: ClientContext, input: ScreenInput) {
     super(ctx, input)
     this.gameId = Number(input.params.gameId)
-    this.listen('UserLoaded', () => this.loadGame())
   }
 
-  initialize(): void {
+  protected override onStart(): void {
+    this.listen('UserLoaded', () => this.loadGame())
     if (this.ctx.root.user) this.loadGame()
   }
 
@@ -47,7 +46,7 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
       } else {
         this.drafts.drop('comment', game.id)
         // a comment whose screen was already left moves nobody
-        if (!this.ended) this.goBack()
+        if (this.alive) this.goBack()
       }
     })
     void result.failed.then((failure) => {
@@ -82,11 +81,6 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
   retry(): void {
     this.isLoading = true
     this.loadGame()
-  }
-
-  override destroy(): void {
-    this.ended = true
-    super.destroy()
   }
 
   private get drafts(): DraftService {

@@ -6,7 +6,9 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function open(c: ReturnType<typeof createTestClient>, gameId: number | string | undefined) {
-  return new GamePageCtrl(c, { params: {}, query: {}, modalData: { gameId, source: 'Search' } })
+  const vm = new GamePageCtrl(c, { params: {}, query: {}, modalData: { gameId, source: 'Search' } })
+  vm.start()
+  return vm
 }
 
 describe('the game page', () => {

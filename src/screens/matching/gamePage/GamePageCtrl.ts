@@ -27,6 +27,9 @@ export class GamePageCtrl extends ScreenModel<ScreenInput<GamePageData>> {
     const data = isRecord(input.modalData) ? input.modalData : {}
     this.gameId = Number(data.gameId ?? input.params.gameId)
     this.source = String(data.source ?? input.params.source ?? '')
+  }
+
+  protected override onStart(): void {
     this.load()
   }
 

@@ -26,6 +26,7 @@ function screen(options: { phone?: boolean } = {}) {
   tokens.setRefreshToken('old-refresh')
   const history = c.services.get(HistoryService)
   const vm = new AuthorizationController(c, INPUT)
+  vm.start()
   return { c, vm, tokens, history }
 }
 

@@ -28,7 +28,11 @@ export class AuthorizationController extends ScreenModel<ScreenInput> {
       facebook: picture('facebook-login.png'),
       googlePlus: picture('google-plus-login.png'),
     }
-    // whoever was signed in is forgotten here
+  }
+
+  /** Whoever was signed in is forgotten here. */
+  protected override onStart(): void {
+    const { ctx } = this
     ctx.root.user = null
     ctx.root.cache.removeAll()
     const tokens = ctx.services.get(TokenService)

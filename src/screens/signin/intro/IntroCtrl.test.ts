@@ -21,13 +21,13 @@ function screen(withUser = true) {
 describe('the intro carousel', () => {
   it('reports the first slide on opening', () => {
     const { vm, actions } = screen()
-    vm.initialize()
+    vm.start()
     expect(actions()).toEqual([['New Screen 0', '33']])
   })
 
   it('leaves at once for the router without a loaded user', async () => {
     const { vm, actions, path } = screen(false)
-    vm.initialize()
+    vm.start()
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).toBe('/router')
     expect(actions()).toEqual([])
@@ -35,7 +35,7 @@ describe('the intro carousel', () => {
 
   it('moves between the three slides without wrapping, reporting each change', () => {
     const { vm, actions } = screen()
-    vm.initialize()
+    vm.start()
     expect([vm.canGoBack, vm.canGoForward]).toEqual([false, true])
     vm.previous()
     expect(vm.currentSlide).toBe(0)
@@ -48,11 +48,14 @@ describe('the intro carousel', () => {
     expect(actions().map((a) => a[0])).toEqual(['New Screen 0', 'New Screen 1', 'New Screen 2', 'New Screen 1'])
   })
 
-  it('"Got it" records the intro as seen and returns to the router once the server answers', async () => {
+  it.each([
+    ['returns to the router once the server answers', false, '/router'],
+    ['sends nobody on when the intro was left before the answer', true, '/privacy'],
+  ])('"Got it" records the intro as seen and %s', async (_, leftBefore, after) => {
     const { c, vm, actions, path } = screen()
     let answer!: (v: ReturnType<typeof okBody>) => void
     c.platform.http.handle(() => new Promise((resolve) => (answer = resolve)))
-    vm.initialize()
+    vm.start()
     vm.gotIt()
     expect(actions()).toContainEqual(['Got It Clicked', '33'])
     expect(c.root.user?.seenIntro).toBe(true)
@@ -60,15 +63,19 @@ describe('the intro carousel', () => {
     expect(c.platform.http.last().url).toContain('/tp/user/setSeenIntro')
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).not.toBe('/router')
+    if (leftBefore) {
+      await c.router.push('/privacy')
+      vm.destroy()
+    }
     answer(okBody(null))
     await vi.advanceTimersByTimeAsync(0)
-    expect(path()).toBe('/router')
+    expect(path()).toBe(after)
   })
 
   it('stays on the intro when the request fails, with the notice and the record put back; "Got it" can be tapped again', async () => {
     const { c, vm, path } = screen()
     c.platform.http.queue(httpReply(500), okBody(null))
-    vm.initialize()
+    vm.start()
     vm.gotIt()
     await vi.advanceTimersByTimeAsync(0)
     expect(path()).not.toBe('/router')

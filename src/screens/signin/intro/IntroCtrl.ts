@@ -41,7 +41,7 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
     return this.currentSlide < this.lastSlide
   }
 
-  initialize(): void {
+  protected override onStart(): void {
     const user = this.ctx.root.user
     if (!user) {
       void this.ctx.router.push('/router')
@@ -75,7 +75,10 @@ export class IntroCtrl extends ScreenModel<ScreenInput> {
     users.markIntroSeenOnDevice()
     users
       .setSeenIntro()
-      .success(() => void this.ctx.router.push('/router'))
+      .success(() => {
+        // an intro already left sends nobody on
+        if (this.alive) void this.ctx.router.push('/router')
+      })
       .error(() => {
         // The record says again what the server holds, with the notice; the user may tap again.
         if (user.seenIntro === true) user.seenIntro = seenBefore

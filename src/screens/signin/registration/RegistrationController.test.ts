@@ -26,14 +26,14 @@ function screen(user: Partial<UserRecord> | null) {
 describe('opening the registration screen', () => {
   it('leaves for the router at once without a loaded user', async () => {
     const { vm, path } = screen(null)
-    vm.initialize()
+    vm.start()
     await flush()
     expect(path()).toBe('/router')
   })
 
   it('starts a new guest on the gender slide with the generic picture and no progress', () => {
     const { c, vm } = screen({ guest: true, gender: 'U' })
-    vm.initialize()
+    vm.start()
     expect(vm.currentSlide).toBe('boy_girl')
     expect(vm.slides.boy_girl).toMatchObject({ offset: 0, animated: false })
     expect(vm.slides.your_age).toMatchObject({ offset: 1 })
@@ -43,7 +43,7 @@ describe('opening the registration screen', () => {
 
   it('opens on the age slide, with progress 12.5, when the gender is already given', () => {
     const { c, vm } = screen({ gender: 'F', userImage: 'https://pics.test/me.png' })
-    vm.initialize()
+    vm.start()
     expect(vm.currentSlide).toBe('your_age')
     expect(vm.progress).toBe(12.5)
     expect(vm.agePicture(0)).toBe(IMG + 'young-btn-f.png')
@@ -52,7 +52,7 @@ describe('opening the registration screen', () => {
 
   it('sends a user who answered both questions back to the router without a slide', async () => {
     const { vm, path } = screen({ gender: 'M', ageGroup: 'Adult' })
-    vm.initialize()
+    vm.start()
     expect(vm.currentSlide).toBeNull()
     await vi.advanceTimersByTimeAsync(LEAVE_DELAY)
     expect(path()).toBe('/router')
@@ -62,7 +62,7 @@ describe('opening the registration screen', () => {
 describe('answering', () => {
   it('a gender answer is reported, stored, and moves the gender slide out and the age slide in', async () => {
     const { c, vm } = screen({ guest: true, gender: 'U' })
-    vm.initialize()
+    vm.start()
     vm.genderAnswer('M')
     expect(c.platform.analytics.events).toContainEqual({ category: 'Registration Screens', action: '2 - Boy or Girl', label: 'Boy' })
     expect(c.platform.http.requestsTo('/tp/user/updateGender?gender=M')).toHaveLength(1)
@@ -82,7 +82,7 @@ describe('answering', () => {
     ['F', 'Young', 0, 'female-young-half.png'],
   ] as const)('a guest answering %s then %s sees the new picture and leaves 100 ms after the tap', async (gender, label, index, picture) => {
     const { c, vm, path } = screen({ guest: true, gender: 'U' })
-    vm.initialize()
+    vm.start()
     vm.genderAnswer(gender)
     await flush()
     vm.ageAnswer(index)
@@ -100,7 +100,7 @@ describe('answering', () => {
 
   it('goes back to the router only once when the age is tapped twice', async () => {
     const { vm, push } = screen({ gender: 'F' })
-    vm.initialize()
+    vm.start()
     vm.ageAnswer(1)
     vm.ageAnswer(1)
     await vi.advanceTimersByTimeAsync(LEAVE_DELAY)
@@ -110,7 +110,7 @@ describe('answering', () => {
   it('keeps moving on when the answer request fails', async () => {
     const { c, vm } = screen({ guest: true, gender: 'U' })
     c.platform.http.handle(() => ({ status: 500, statusText: 'Internal Server Error', headers: {}, data: null }))
-    vm.initialize()
+    vm.start()
     vm.genderAnswer('F')
     await flush()
     expect([vm.currentSlide, c.root.user?.gender]).toEqual(['your_age', 'F'])
@@ -118,7 +118,7 @@ describe('answering', () => {
 
   it('looks up the social picture of a signed-in user instead of keeping the placeholder', async () => {
     const { c, vm } = screen({ guest: false, gender: 'U', socialNetwork: 'FACEBOOK', socialId: '777' })
-    vm.initialize()
+    vm.start()
     expect(c.root.user?.userImage).toBe(IMG + 'empty-profile.png')
     vm.genderAnswer('F')
     await flush()

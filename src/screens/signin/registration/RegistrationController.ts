@@ -74,7 +74,7 @@ export class RegistrationController extends ScreenModel<ScreenInput> {
     return this.ctx.services.get(UserService)
   }
 
-  initialize(): void {
+  protected override onStart(): void {
     for (const slide of Object.values(this.slides)) {
       slide.animated = false
       slide.offset = 1

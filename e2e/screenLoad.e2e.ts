@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signInAs, StandIn, withStoredTokens } from './standin'
+
+// A screen whose code fails to load shows an error state in the user's language, with a
+// "Try Again" that loads it again, in place of an empty page or popup.
+
+const SET_UP = 1 // seed player: Facebook, registered, intro seen
+
+/** Fails every request for a chunk of the build whose file name starts with `name-`, until `heal()`. */
+async function failLoads(page: Page, name: string): Promise<{ heal: () => void }> {
+  let failing = true
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => (failing ? route.abort('failed') : route.continue()))
+  return { heal: () => (failing = false) }
+}
+
+/** Console errors of the page, but for the browser's own line about the failed file. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+  })
+  return errors
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await new StandIn(request).reset()
+  await withStoredTokens(page, await signInAs(request, SET_UP, 'facebook'))
+})
+
+test('a route screen opened at start whose code fails: the boot cover goes, the error shows, Try Again opens it', async ({ page }) => {
+  const errors = consoleErrors(page)
+  const about = await failLoads(page, 'about')
+  await page.goto('./#!/about')
+  const failed = page.locator('.screen-load-failed')
+  await expect(failed).toBeVisible()
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await expect(failed.getByRole('heading')).toHaveText('An unknown error has occurred.')
+  about.heal()
+  await failed.getByRole('button', { name: 'Try Again' }).click()
+  await expect(page.locator('[data-screen="about"]')).toBeVisible()
+  await expect(failed).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a popup whose code fails: the dialog is named by the error, holds the focus on Try Again, and opens the popup on a tap', async ({ page }) => {
+  const errors = consoleErrors(page)
+  const blockedUser = await failLoads(page, 'blockedUser')
+  await page.goto('./')
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.waitForFunction(() => 'tavloTest' in window)
+  await page.evaluate(() => {
+    const handle = (window as unknown as { tavloTest: { ctx: { popups: { open(r: Record<string, unknown>): unknown } } } }).tavloTest
+    handle.ctx.popups.open({ layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+  })
+  const dialog = page.getByRole('dialog', { name: 'An unknown error has occurred.' })
+  const retry = dialog.getByRole('button', { name: 'Try Again' })
+  await expect(retry).toBeFocused()
+  blockedUser.heal()
+  await retry.click()
+  await expect(page.locator('[data-test="blocked-user-popup"]')).toBeVisible()
+  // the popup takes the focus and its name from its own heading then
+  const popup = page.getByRole('dialog', { name: 'OOPS!! Something went wrong!' })
+  await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
+  expect(errors).toEqual([])
+})
