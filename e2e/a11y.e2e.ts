@@ -194,7 +194,7 @@ test('failures: the notice of a failed action, the retry of a load that failed, 
   await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.notice.show())
   await expect(page.locator('[data-test="notice"] button')).toBeVisible()
   await axe.at('the notice of a failed action')
-  await page.route(/\/assets\/(privacy|blockedUser)-[\w-]+\.js$/, (route) => route.abort('failed'))
+  await page.route(/\/assets\/(Privacy|BlockedUser)-[\w-]+\.js$/, (route) => route.abort('failed'))
   await push(page, '/privacy')
   await expect(page.locator('.screen-load-failed')).toBeVisible()
   await axe.at('a screen whose code did not load')

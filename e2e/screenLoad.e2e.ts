@@ -30,7 +30,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a route screen opened at start whose code fails: the boot cover goes, the error shows, Try Again opens it', async ({ page }) => {
   const errors = consoleErrors(page)
-  const about = await failLoads(page, 'about')
+  const about = await failLoads(page, 'About')
   await page.goto('./#!/about')
   const failed = page.locator('.screen-load-failed')
   await expect(failed).toBeVisible()
@@ -45,7 +45,7 @@ test('a route screen opened at start whose code fails: the boot cover goes, the 
 
 test('a popup whose code fails: the dialog is named by the error, holds the focus on Try Again, and opens the popup on a tap', async ({ page }) => {
   const errors = consoleErrors(page)
-  const blockedUser = await failLoads(page, 'blockedUser')
+  const blockedUser = await failLoads(page, 'BlockedUser')
   await page.goto('./')
   await expect(page.locator('#remove-after-load')).toHaveCount(0)
   await page.waitForFunction(() => 'tavloTest' in window)
