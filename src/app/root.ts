@@ -19,6 +19,8 @@ export interface RootState {
   facebookLoginStatus: FacebookStatus | null
   googleStatusReady: Signal
   facebookStatusReady: Signal
+  /** Completed when the boot cover goes: the first route screen is on the page. */
+  firstScreenShown: Signal
   whatsAppAvaliable: boolean
   isFacebookLoginLoading: boolean
   isGooglePlusLoginLoading: boolean
@@ -64,6 +66,7 @@ export function createRootState(cache: AppCache): RootState {
     facebookLoginStatus: null,
     googleStatusReady: markRaw(new Signal()),
     facebookStatusReady: markRaw(new Signal()),
+    firstScreenShown: markRaw(new Signal()),
     whatsAppAvaliable: false,
     isFacebookLoginLoading: false,
     isGooglePlusLoginLoading: false,

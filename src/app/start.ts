@@ -5,6 +5,7 @@ import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
 import { VersionService } from '../services/version'
+import { afterFirstScreen } from './afterFirstScreen'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
@@ -66,11 +67,15 @@ export function start(ctx: ClientContext): void {
     if (ready) return
     ready = true
     timers.clearTimeout(watchdog)
-    // The device steps load with the first "deviceready": a browser page never waits for them.
-    import('./afterDeviceReady').then(
-      (m) => m.afterDeviceReady(ctx),
-      (e: unknown) => ctx.errorLog.report(e),
-    )
+    // The device steps load with the first "deviceready": a browser page never waits for them,
+    // and runs them once its first screen shows.
+    const run = (): void =>
+      void import('./afterDeviceReady').then(
+        (m) => m.afterDeviceReady(ctx),
+        (e: unknown) => ctx.errorLog.report(e),
+      )
+    if (platform.phone.platformId === 'browser') afterFirstScreen(ctx, run)
+    else run()
   }
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)

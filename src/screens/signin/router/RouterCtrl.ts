@@ -1,8 +1,9 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
+import { preloadScreen } from '../../../app/preloadScreen'
 import type { ScreenInput } from '../../../app/screenInput'
 import { AuthorizationService } from '../../../services/authorization'
-import { RoutingService } from '../../../services/routing'
+import { LANDING, RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
 
 /** The start-up router: checks for a mandatory update, loads the user, sends the user on. */
@@ -14,12 +15,19 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     void this.route()
   }
 
+  /**
+   * The version check and the user request go out together, and the landing screen's code
+   * loads meanwhile; the answers are taken in order, so a mandatory update still wins.
+   */
   private async route(): Promise<void> {
     const { ctx } = this
     const { platform, services } = ctx
-    if ((await services.get(VersionService).stopForUpdate()) || this.ended) return
+    const stop = services.get(VersionService).stopForUpdate()
+    const current = services.get(AuthorizationService).getCurrentUserJson()
+    preloadScreen(ctx, LANDING)
+    if ((await stop) || this.ended) return
     platform.console.log('Router - getuser')
-    const user = await services.get(AuthorizationService).getCurrentUserJson()
+    const user = await current
     if (this.ended) return
     if (!user) void ctx.router.push('/auth')
     else void services.get(RoutingService).userLoaded(user)
