@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers())
 
 /** A client whose first screen has shown: a browser page runs its device steps only then. */
 function client(setup: (c: ReturnType<typeof createTestClient>) => void = () => undefined, c = createTestClient()) {
-  c.root.firstScreenShown.complete()
+  c.root.startShown.complete()
   setup(c)
   return c
 }
@@ -64,7 +64,7 @@ describe('start-up and the deviceready watchdog', () => {
     start(browser)
     await settle()
     expect(eventsNamed(browser, 'Client 2')).toHaveLength(0)
-    browser.root.firstScreenShown.complete()
+    browser.root.startShown.complete()
     await settle()
     expect(eventsNamed(browser, 'Client 2')).toHaveLength(1)
 

@@ -5,7 +5,7 @@ import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
 import { VersionService } from '../services/version'
-import { afterFirstScreen } from './afterFirstScreen'
+import { afterStartShown } from './afterStart'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
@@ -68,13 +68,13 @@ export function start(ctx: ClientContext): void {
     ready = true
     timers.clearTimeout(watchdog)
     // The device steps load with the first "deviceready": a browser page never waits for them,
-    // and runs them once its first screen shows.
+    // and runs them once its first screen (or the update notice) shows.
     const run = (): void =>
       void import('./afterDeviceReady').then(
         (m) => m.afterDeviceReady(ctx),
         (e: unknown) => ctx.errorLog.report(e),
       )
-    if (platform.phone.platformId === 'browser') afterFirstScreen(ctx, run)
+    if (platform.phone.platformId === 'browser') afterStartShown(ctx, run)
     else run()
   }
   if (platform.boot.deviceReady()) onReady()

@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '../app/afterFirstScreen'
+import { afterStartShown } from '../app/afterStart'
 import type { ClientContext } from '../app/context'
 import { ROUTE_TO_PREVIOUS } from '../app/needsUser'
 import { DeepLinkService, type DeepLinkResult } from './deepLink'
@@ -28,7 +28,7 @@ export class RoutingService {
     if (platform.phone.isPhoneBuild) {
       platform.appsFlyer.setUserId(String(user.id ?? -999))
       // push registration waits for the first screen, and its code loads then
-      afterFirstScreen(ctx, () =>
+      afterStartShown(ctx, () =>
         void import('./pushRegistration').then(
           (m) => ctx.services.get(m.PushRegistrationService).register(),
           (e: unknown) => ctx.errorLog.report(e),
