@@ -113,8 +113,9 @@ test.describe('the version check and the user request go out together', () => {
         await expect(cover).toHaveCount(0)
       }
       const [version] = await standIn.requests(VERSION)
-      const [user] = await standIn.requests(CURRENT_USER)
-      expect(user.at - version.at).toBeLessThan(HELD_MS)
+      const users = await standIn.requests(CURRENT_USER)
+      expect(users, 'the user request went out').toHaveLength(1)
+      expect(users[0].at - version.at).toBeLessThan(HELD_MS)
     })
   }
 })
