@@ -119,3 +119,21 @@ test.describe('the version check and the user request go out together', () => {
     })
   }
 })
+
+test('a game link tapped the moment the first screen shows opens the game page over it', async ({ page, request }) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  // The tap comes in the same task in which the boot cover goes, before the page is ever idle.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('remove-after-load')) return
+      observer.disconnect()
+      const link = Object.assign(document.createElement('a'), { className: 'game-name-link', textContent: 'a game' })
+      link.setAttribute('href', '7')
+      document.querySelector('#full-screen-page .view-area')?.append(link)
+      link.click()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('./')
+  await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toBeVisible()
+  await expect(page).toHaveURL(/#!\/guru$/)
+})
