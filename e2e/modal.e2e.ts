@@ -24,6 +24,8 @@ async function scrolledRouteScreen(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as ModalWindow).tavloTest.ctx.router.push('/about'))
   const screen = page.locator('#full-screen-page [data-screen="about"]')
   await expect(screen).toBeVisible()
+  // the navigation shell comes after the first screen: it is in place before the scrolling
+  await expect(page.locator('[data-nav="side-menu"]')).toHaveCount(1)
   await page.evaluate((top) => {
     const el = document.querySelector('#full-screen-page [data-screen="about"]') as HTMLElement & { kept?: boolean }
     el.kept = true

@@ -90,7 +90,8 @@ test.describe('a required version', () => {
         await expect(cover.getByText('welcome to')).toHaveCount(0)
         await pageCaughtUp(page)
         await expect(page).toHaveURL(/#!\/router$/)
-        expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
+        // the user request goes out with the version check; the user-loaded steps never run
+        expect(await standIn.requests('/tp/user/updateLandingParams')).toHaveLength(0)
         await expect(cover).toBeVisible()
       } else {
         await expect(page).toHaveURL(/#!\/guru$/)
@@ -178,7 +179,8 @@ test.describe('a start at an address of a screen', () => {
       await pageCaughtUp(page)
       await expect(cover).toBeVisible()
       await expect(page.locator('[data-screen]')).toHaveCount(0)
-      expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(0)
+      // the user request goes out with the version check; the user-loaded steps never run
+      expect(await standIn.requests('/tp/user/updateLandingParams')).toHaveLength(0)
       expect(await standIn.requests('/tp/games/getGameByIdJson')).toHaveLength(0)
       expect(errors).toEqual([])
     })

@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 import type { ScreenModelClass } from './app/ScreenModel'
+// The start-up router is the first screen of nearly every start: it is part of the entry chunk.
+import RouterLayout from './screens/signin/router/Router.vue'
+import { RouterCtrl } from './screens/signin/router/RouterCtrl'
 
 type Lazy<T> = () => Promise<T>
 
@@ -41,7 +44,7 @@ export const layouts: Record<string, Lazy<Component>> = {
   'partials/popup/blocked-user': () => import('./screens/signin/auth/BlockedUser.vue').then((m) => m.default),
   'partials/popup/login': () => import('./screens/signin/loginPopup/LoginPopup.vue').then((m) => m.default),
   'partials/registration': () => import('./screens/signin/registration/Registration.vue').then((m) => m.default),
-  'partials/router': () => import('./screens/signin/router/Router.vue').then((m) => m.default),
+  'partials/router': () => Promise.resolve(RouterLayout),
   'partials/intro': () => import('./screens/signin/intro/Intro.vue').then((m) => m.default),
   'partials/popup/no-connection': () => import('./screens/shell/NoConnection.vue').then((m) => m.default),
   // The test build's check page of the display elements.
@@ -81,6 +84,6 @@ export const screenModels: Record<string, Lazy<ScreenModelClass<any>>> = {
     import('./screens/signin/loginPopup/LoginPopupController').then((m) => m.LoginPopupController),
   RegistrationController: () =>
     import('./screens/signin/registration/RegistrationController').then((m) => m.RegistrationController),
-  RouterCtrl: () => import('./screens/signin/router/RouterCtrl').then((m) => m.RouterCtrl),
+  RouterCtrl: () => Promise.resolve(RouterCtrl),
   IntroCtrl: () => import('./screens/signin/intro/IntroCtrl').then((m) => m.IntroCtrl),
 }

@@ -2,7 +2,6 @@ import { AbTestingService } from '../services/abTesting'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
 import { isDevelopmentPage } from './environment'
-import { installLinkRule } from './linkRule'
 
 export const STATUS_WATCHDOG_MS = 15000
 const CLIENT_ID_KEY = 'ga_client_uuid'
@@ -79,8 +78,7 @@ export function afterDeviceReady(ctx: ClientContext): void {
   askGooglePlusStatus(ctx)
   if (platform.phone.isPhoneBuild) platform.appsFlyer.start(ctx.settings.appsFlyerDevKey)
   root.isBrowser = platform.phone.platformId === 'browser'
-  const doc = platform.window.document()
-  if (doc) installLinkRule(ctx, doc)
+  // (the link rule was installed with "deviceready", see start)
   askFacebookStatus(ctx)
 
   ctx.timers.setTimeout(() => {

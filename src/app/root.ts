@@ -19,6 +19,8 @@ export interface RootState {
   facebookLoginStatus: FacebookStatus | null
   googleStatusReady: Signal
   facebookStatusReady: Signal
+  /** Completed when the first route screen is on the page, or the update notice stops the start. */
+  startShown: Signal
   whatsAppAvaliable: boolean
   isFacebookLoginLoading: boolean
   isGooglePlusLoginLoading: boolean
@@ -64,6 +66,7 @@ export function createRootState(cache: AppCache): RootState {
     facebookLoginStatus: null,
     googleStatusReady: markRaw(new Signal()),
     facebookStatusReady: markRaw(new Signal()),
+    startShown: markRaw(new Signal()),
     whatsAppAvaliable: false,
     isFacebookLoginLoading: false,
     isGooglePlusLoginLoading: false,

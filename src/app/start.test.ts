@@ -6,10 +6,17 @@ import { start } from './start'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function client(setup: (c: ReturnType<typeof createTestClient>) => void = () => undefined) {
-  const c = createTestClient()
+/** A client whose first screen has shown: a browser page runs its device steps only then. */
+function client(setup: (c: ReturnType<typeof createTestClient>) => void = () => undefined, c = createTestClient()) {
+  c.root.startShown.complete()
   setup(c)
   return c
+}
+
+/** Lets the page reach an idle moment and load what waits for it. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
 }
 
 const eventsNamed = (c: ReturnType<typeof createTestClient>, action: string) =>
@@ -19,7 +26,7 @@ describe('start-up and the deviceready watchdog', () => {
   it('runs the device steps at once when the phone was ready before the client', async () => {
     const c = client((c) => (c.platform.boot.ready = true))
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(c.platform.boot.bootstrapOk).toBe(true)
     expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
     vi.advanceTimersByTime(60000)
@@ -29,7 +36,7 @@ describe('start-up and the deviceready watchdog', () => {
   it('reports a phone that never gets ready after 15000 ms and creates no tracker', async () => {
     const c = client()
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     vi.advanceTimersByTime(14999)
     expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -42,14 +49,31 @@ describe('start-up and the deviceready watchdog', () => {
   it('goes on when deviceready comes late, once only', async () => {
     const c = client()
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     vi.advanceTimersByTime(3000)
     c.platform.phone.emit('deviceready')
     c.platform.phone.emit('deviceready')
-    await vi.dynamicImportSettled()
+    await settle()
     vi.advanceTimersByTime(20000)
     expect(eventsNamed(c, 'Client 2')).toHaveLength(1)
     expect(eventsNamed(c, 'Device Ready Not Fired')).toHaveLength(0)
+  })
+  it('runs the device steps of a browser page once its first screen shows, and of a phone at once', async () => {
+    const browser = createTestClient()
+    browser.platform.boot.ready = true
+    start(browser)
+    await settle()
+    expect(eventsNamed(browser, 'Client 2')).toHaveLength(0)
+    browser.root.startShown.complete()
+    await settle()
+    expect(eventsNamed(browser, 'Client 2')).toHaveLength(1)
+
+    const phone = createTestClient()
+    phone.platform.boot.ready = true
+    phone.platform.phone.platformId = 'Android'
+    start(phone)
+    await settle()
+    expect(eventsNamed(phone, 'Client 2')).toHaveLength(1)
   })
 })
 
@@ -60,12 +84,12 @@ describe('after device ready', () => {
       c.platform.storage.setItem('ga_client_uuid', JSON.stringify('kept-id'))
     })
     start(stored)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(stored.platform.analytics.trackers[0].clientId).toBe('kept-id')
 
     const fresh = client((c) => (c.platform.boot.ready = true))
     start(fresh)
-    await vi.dynamicImportSettled()
+    await settle()
     const id = fresh.platform.analytics.trackers[0].clientId
     expect(JSON.parse(fresh.platform.storage.getItem('ga_client_uuid')!)).toBe(id)
   })
@@ -77,7 +101,7 @@ describe('after device ready', () => {
       c.platform.storage.refuseWrites = true
     })
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     const id = c.platform.analytics.trackers[0].clientId
     expect(id).toMatch(/^[0-9a-f-]{36}$/)
     expect(c.platform.storage.getItem('ga_client_uuid')).toBe(JSON.stringify('kept-id'))
@@ -93,7 +117,7 @@ describe('after device ready', () => {
       c.platform.window.set({ href })
     })
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     const expected = which === 'dev' ? c.settings.gaTrackingIdDev : c.settings.gaTrackingIdProd
     expect(c.platform.analytics.trackers[0].trackingId).toBe(expected)
   })
@@ -101,7 +125,7 @@ describe('after device ready', () => {
   it('sends the A/B bucket as dimension 4 and notes the time of entry', async () => {
     const c = client((c) => (c.platform.boot.ready = true))
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(c.platform.analytics.fields.dimension4).toBe(c.root.ABLearnMore)
     expect([0, 1]).toContain(c.root.ABLearnMore)
     expect(c.root.enterClientTime).toBe(Date.now())
@@ -111,10 +135,9 @@ describe('after device ready', () => {
     const google = new FakeGooglePlus()
     google.loaded = false
     google.authResult = { accessToken: 'g-token' }
-    const c = createTestClient({ googlePlus: google })
-    c.platform.boot.ready = true
+    const c = client((c) => (c.platform.boot.ready = true), createTestClient({ googlePlus: google }))
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     await vi.advanceTimersByTimeAsync(10)
     expect(c.root.googleStatusReady.completed).toBe(false)
     google.loaded = true
@@ -131,7 +154,7 @@ describe('after device ready', () => {
       c.platform.facebook.status = { status: 'connected', authResponse: { accessToken: 'x' } }
     })
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.platform.facebook.appIds).toEqual([c.settings.facebookAppIdDev])
     expect(c.root.facebookLoginStatus?.status).toBe('connected')
@@ -143,11 +166,10 @@ describe('after device ready', () => {
   it('completes both signals after 15000 ms and reports the statuses that never came', async () => {
     const google = new FakeGooglePlus()
     google.loaded = false
-    const c = createTestClient({ googlePlus: google })
-    c.platform.boot.ready = true
+    const c = client((c) => (c.platform.boot.ready = true), createTestClient({ googlePlus: google }))
     c.platform.facebook.getLoginStatus = () => new Promise(() => undefined)
     start(c)
-    await vi.dynamicImportSettled()
+    await settle()
     await vi.advanceTimersByTimeAsync(15000)
     expect(c.root.googleStatusReady.completed).toBe(true)
     expect(c.root.facebookStatusReady.completed).toBe(true)
@@ -158,7 +180,7 @@ describe('after device ready', () => {
   it('starts AppsFlyer only in the phone build and sets isBrowser from the platform', async () => {
     const browser = client((c) => (c.platform.boot.ready = true))
     start(browser)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(browser.root.isBrowser).toBe(true)
     expect(browser.platform.appsFlyer.devKey).toBeNull()
 
@@ -168,7 +190,7 @@ describe('after device ready', () => {
       c.platform.phone.isPhoneBuild = true
     })
     start(phone)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(phone.root.isBrowser).toBe(false)
     expect(phone.platform.appsFlyer.devKey).toBe(phone.settings.appsFlyerDevKey)
   })
@@ -178,12 +200,12 @@ describe('deep links received by the page', () => {
   it('keeps a link that came before the start, and later ones from the page event', async () => {
     const early = client((c) => (c.platform.boot.deepLink = 'tavlo://?page=guru'))
     start(early)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(early.services.get(DeepLinkService).lastReceived).toBe('tavlo://?page=guru')
 
     const late = client()
     start(late)
-    await vi.dynamicImportSettled()
+    await settle()
     expect(late.services.get(DeepLinkService).lastReceived).toBeNull()
     late.platform.boot.deepLink = 'tavlo://?gameId=3'
     late.platform.window.firePageEvent('deepLinkReceived')

@@ -5,9 +5,11 @@ import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
 import { VersionService } from '../services/version'
+import { afterStartShown } from './afterStart'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from './environment'
+import { installLinkRule } from './linkRule'
 import { ROUTER_PATH } from './routes'
 import { FALLBACK_LANGUAGE } from './translate'
 
@@ -66,11 +68,18 @@ export function start(ctx: ClientContext): void {
     if (ready) return
     ready = true
     timers.clearTimeout(watchdog)
-    // The device steps load with the first "deviceready": a browser page never waits for them.
-    import('./afterDeviceReady').then(
-      (m) => m.afterDeviceReady(ctx),
-      (e: unknown) => ctx.errorLog.report(e),
-    )
+    // Links in the first screen's texts are taps to handle from the start.
+    const doc = platform.window.document()
+    if (doc) installLinkRule(ctx, doc)
+    // The other device steps load with the first "deviceready": a browser page never waits for
+    // them, and runs them once its first screen (or the update notice) shows.
+    const run = (): void =>
+      void import('./afterDeviceReady').then(
+        (m) => m.afterDeviceReady(ctx),
+        (e: unknown) => ctx.errorLog.report(e),
+      )
+    if (platform.phone.platformId === 'browser') afterStartShown(ctx, run)
+    else run()
   }
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)

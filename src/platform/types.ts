@@ -66,6 +66,8 @@ export interface WindowPort {
   openExternal(url: string): void
   /** Sets the page address (a navigation, e.g. to a store or a mailto: link). */
   assign(url: string): void
+  /** Runs `fn` once when the page is next idle, at the latest after a second. */
+  onIdle(fn: () => void): void
 }
 
 /** The texts of the mandatory-update notice, in the user's language. */

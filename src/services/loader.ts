@@ -8,6 +8,7 @@ export class LoaderService {
     const boot = this.ctx.platform.boot
     boot.stopLoaderText()
     boot.removeCover()
+    this.ctx.root.startShown.complete()
   }
 
   changeLoaderText(text: string): void {

@@ -1,9 +1,9 @@
+import { afterStartShown } from '../app/afterStart'
 import type { ClientContext } from '../app/context'
 import { ROUTE_TO_PREVIOUS } from '../app/needsUser'
 import { DeepLinkService, type DeepLinkResult } from './deepLink'
 import { LoaderService } from './loader'
 import { NamedStack } from './namedStack'
-import { PushRegistrationService } from './pushRegistration'
 import { RegistrationService } from './registration'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
@@ -11,7 +11,8 @@ import { UtilityService } from './utility'
 
 export const COVER_REMOVAL_MS = 300
 export const PAGE_ACTION_DELAY_MS = 1000
-const LANDING = '/guru'
+/** Where a returning user lands when nothing else asks for a screen. */
+export const LANDING = '/guru'
 
 /** Where a loaded user goes: registration, the intro, a deep link, the waiting path or the landing screen. */
 export class RoutingService {
@@ -26,7 +27,13 @@ export class RoutingService {
     void ctx.services.get(UserService).updateLandingParams(referrer)
     if (platform.phone.isPhoneBuild) {
       platform.appsFlyer.setUserId(String(user.id ?? -999))
-      ctx.services.get(PushRegistrationService).register()
+      // push registration waits for the first screen, and its code loads then
+      afterStartShown(ctx, () =>
+        void import('./pushRegistration').then(
+          (m) => ctx.services.get(m.PushRegistrationService).register(),
+          (e: unknown) => ctx.errorLog.report(e),
+        ),
+      )
     }
     analytics.set('dimension3', referrer ?? '')
     analytics.set('userId', user.id)

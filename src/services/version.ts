@@ -40,6 +40,8 @@ export class VersionService {
     if (!(await this.isUpdateMandatory())) return false
     this.ctx.platform.console.log('Router - must update version')
     this.showUpdateNotice()
+    // the notice is all this start shows: what waits for the first screen (the language) goes on
+    this.ctx.root.startShown.complete()
     return true
   }
 

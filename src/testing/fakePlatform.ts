@@ -390,6 +390,11 @@ export class FakeWindow implements WindowPort {
     this.opened.push(url)
   }
 
+  /** The page counts as idle on the next turn of the (possibly fake) timers. */
+  onIdle(fn: () => void): void {
+    globalTimers().setTimeout(fn, 0)
+  }
+
   assign(url: string): void {
     this.assigned.push(url)
   }

@@ -2,6 +2,8 @@ import type { WindowPort } from '../types'
 
 /** The query field that makes a reload's address new. */
 const FRESH_FIELD = 'fresh'
+/** Work put off until the page is idle runs after this long even on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 1000
 
 /** The page window as the client sees it. */
 export function createWindowPort(win: Window = window): WindowPort {
@@ -48,5 +50,10 @@ export function createWindowPort(win: Window = window): WindowPort {
       win.open(url, '_blank', 'noopener')
     },
     assign: (url) => win.location.assign(url),
+    onIdle(fn) {
+      // Safari has no idle callbacks: there the work waits for the next turn of the event loop.
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
+      else win.setTimeout(fn, 0)
+    },
   }
 }

@@ -1,7 +1,8 @@
 import { ScreenModel } from '../../../app/ScreenModel'
+import { preloadScreen } from '../../../app/preloadScreen'
 import type { ScreenInput } from '../../../app/screenInput'
 import { AuthorizationService } from '../../../services/authorization'
-import { RoutingService } from '../../../services/routing'
+import { LANDING, RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
 
 /** The start-up router: checks for a mandatory update, loads the user, sends the user on. */
@@ -10,12 +11,19 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     void this.route()
   }
 
+  /**
+   * The version check and the user request go out together, and the landing screen's code
+   * loads meanwhile; the answers are taken in order, so a mandatory update still wins.
+   */
   private async route(): Promise<void> {
     const { ctx } = this
     const { platform, services } = ctx
-    if ((await services.get(VersionService).stopForUpdate()) || !this.alive) return
+    const stop = services.get(VersionService).stopForUpdate()
+    const current = services.get(AuthorizationService).getCurrentUserJson()
+    preloadScreen(ctx, LANDING)
+    if ((await stop) || !this.alive) return
     platform.console.log('Router - getuser')
-    const user = await services.get(AuthorizationService).getCurrentUserJson()
+    const user = await current
     if (!this.alive) return
     if (!user) void ctx.router.push('/auth')
     else void services.get(RoutingService).userLoaded(user)
