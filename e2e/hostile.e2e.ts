@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import { Watch, type HostileWindow } from './hostileWatch'
 import {
-  gamesOf, landed, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
+  gamesOf, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
 } from './hostileWalks'
-import { signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
+import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
 
 // Hostile texts and addresses from the stand-in server (server/hostile/) on every screen: no
 // payload runs (it would call __hostile(id)), no dialog opens, nothing is loaded from another
@@ -32,13 +32,13 @@ test.describe('texts', () => {
 
   test('the game page shows every payload as a name, a genre and a description', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     expect(await openGamePages(page, await gamesOf(request, player))).toEqual([])
   })
 
   test('the comment screen shows every payload as a game name and a vendor, and posts one', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     const games = await gamesOf(request, player)
     expect(await openCommentScreens(page, games)).toEqual([])
     await page.locator('[data-test="comment-text"]').fill(hostilePayloads[0]!.text)
@@ -48,12 +48,12 @@ test.describe('texts', () => {
   })
 
   test('the search lists every payload as game names, genres, vendors and player names', async ({ page, request }) => {
-    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     expect(await searchEverything(page, standIn, ['text'])).toEqual(new Set(hostilePayloads.map((p) => p.text)))
   })
 
   test('what a player types into the search shows in the "New Game" row and its question, and is sent as a new game', async ({ page, request }) => {
-    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await page.locator('[data-nav="notifications"]').click()
     await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
     await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
@@ -115,7 +115,7 @@ test.describe('texts', () => {
   })
 
   test('a guest sees the side menu, the sign-up popup and the login popup over the hostile data', async ({ page, request }) => {
-    await landed(page, await signInAsGuest(request))
+    await landAs(page, await signInAsGuest(request))
     await openSideMenu(page)
     await page.locator('[data-entry="sidemenu-login"]').click()
     await expect(page.locator('[data-sub="login"]')).toBeVisible()
@@ -133,7 +133,7 @@ test.describe('texts', () => {
   })
 
   test('registration, the intro and the Guru screen of a new player', async ({ page, request }) => {
-    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await landAs(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
     await expect(page).toHaveURL(/#!\/registration$/)
     await page.locator('[data-test="answer-boy"]').click()
     await page.locator('[data-test="answer-adult"]').click()
@@ -146,7 +146,7 @@ test.describe('texts', () => {
 
   test('the share popup sends every payload as a game name, the browser build', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     await sharePopups(page, await gamesOf(request, player))
   })
 })
@@ -159,24 +159,24 @@ test.describe('picture addresses', () => {
 
   test('the game page loads no picture of another host and none through a scheme outside the allowed ones', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     await openGamePages(page, await gamesOf(request, player))
   })
 
   test('the comment screen', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     await openCommentScreens(page, await gamesOf(request, player))
   })
 
   test('the search rows and the side menu', async ({ page, request }) => {
-    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await ownRecordTurns(page, ['picture'], SOME_OFFSETS)
     await searchEverything(page, standIn, ['text', 'picture'])
   })
 
   test('the registration header', async ({ page, request }) => {
-    await landed(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
+    await landAs(page, await signInAs(request, UNREGISTERED_PLAYER, 'google'))
     await expect(page.locator('[data-screen="registration"] .profile-header img')).toBeAttached()
     await ownRecordTurns(page, ['picture'], SOME_OFFSETS, '/registration')
     await page.locator('[data-test="answer-girl"]').click()
@@ -190,7 +190,7 @@ test.describe('links in texts', () => {
 
   test('every link of the game descriptions is tapped: the browser build opens outside pages in a new page', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     await watch.noteLinkTaps()
     await openGamePages(page, await gamesOf(request, player), true)
   })
@@ -200,7 +200,7 @@ test.describe('links in texts', () => {
 
     test('hands every tapped link of the game descriptions to the in-app browser, none with an unsafe scheme', async ({ page, request }) => {
       const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-      await landed(page, player)
+      await landAs(page, player)
       await watch.noteLinkTaps()
       await openGamePages(page, await gamesOf(request, player), true)
     })
@@ -211,7 +211,7 @@ test.describe('links in texts', () => {
 // through as relative addresses (mended elsewhere; the mark goes with the fix).
 test.describe('settings-driven pages', () => {
   test('the browser build', async ({ page, request }) => {
-    await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+    await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await watch.noteLinkTaps()
     await settingsPages(page, hostilePayloads.map((p) => p.text))
   })
@@ -220,7 +220,7 @@ test.describe('settings-driven pages', () => {
     test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
 
     test('hands no unsafe address to the phone', async ({ page, request }) => {
-      await landed(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
+      await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
       await watch.noteLinkTaps()
       await settingsPages(page, hostilePayloads.map((p) => p.text))
     })
@@ -235,7 +235,7 @@ test.describe('the share popup in the phone build', () => {
 
   test('hands every payload as a game name to the share sheet and opens nothing unsafe', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
-    await landed(page, player)
+    await landAs(page, player)
     // the player's own network is offered too; its silent sign-in is not the point here
     await sharePopups(page, await gamesOf(request, player), 'share-more')
     const shared = await page.evaluate(() => (window as unknown as HostileWindow).tavloSimulatedPhone!.calls.filter((c) => c.name === 'share').length)

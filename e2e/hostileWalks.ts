@@ -1,19 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import type { HostileWindow } from './hostileWatch'
-import { withStoredTokens, type SignedIn, type StandIn } from './standin'
+import type { SignedIn, StandIn } from './standin'
 
 // Walks of the hostile-text suite through many screens, most of them inside one evaluation of
 // the page, so that every payload reaches every screen in a short time.
 
 const N = hostilePayloads.length
-
-export async function landed(page: Page, signedIn: SignedIn): Promise<void> {
-  await withStoredTokens(page, signedIn)
-  await page.goto('./')
-  await expect(page.locator('#remove-after-load')).toHaveCount(0)
-  await page.waitForFunction(() => 'tavloTest' in window)
-}
 
 export interface ShownGame {
   id: number
