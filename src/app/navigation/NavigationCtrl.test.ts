@@ -200,16 +200,27 @@ describe('search', () => {
     expect(c.platform.http.requestsTo(request)).toHaveLength(1)
   })
 
-  it('the follow control toggles the relation at once and tells the server', () => {
+  it('like and follow show at once; a second tap while the change is with the server sends nothing', async () => {
     const { c, nav } = client()
     const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
+    const game: { id: number; name: string; status?: number } = { id: 3, name: 'C' }
     nav.changeRelation(user)
-    expect(user.relationToUser).toBe('FOLLOW')
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['FOLLOW', 0])
     nav.changeRelation(user)
-    expect(user.relationToUser).toBe('NONE')
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['FOLLOW', 0])
+    await flush()
+    nav.changeRelation(user)
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['NONE', undefined])
     expect(c.platform.http.requestsTo('changeUserRelation').map((r) => r.url.split('?')[1])).toEqual([
       'userId=12&userRelation=FOLLOW',
       'userId=12&userRelation=NONE',
+    ])
+    expect(c.platform.http.requests.filter((r) => /setUserGameGrade|removeUserGame/.test(r.url)).map((r) => r.url.split('?')[0])).toEqual([
+      '/tp/games/setUserGameGrade',
+      '/tp/games/removeUserGame',
     ])
   })
 
