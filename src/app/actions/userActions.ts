@@ -1,5 +1,4 @@
-import type { UserRelation } from '../../services/userRelation'
-import { UserRelationService } from '../../services/userRelation'
+import { UserRelationService, type UserRelation } from '../../services/userRelation'
 import type { ClientContext } from '../context'
 import { InFlight } from './inFlight'
 
