@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { eventsOf, signInAs, StandIn, withStoredTokens, type SignedIn, signInAsGuest } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
+import { pageCaughtUp } from './settled'
 
 // The navigation bar, its side menu and the full-screen search, as a player sees them.
 
@@ -162,6 +163,35 @@ test.describe('the search', () => {
     expect(await standIn.requests('/tp/userRelation/changeUserRelation')).toEqual([])
     expect(await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.isOpen)).toBe(false)
   })
+})
+
+test.describe('like and follow in the search', () => {
+  for (const [control, row, text, name, path] of [
+    ['follow', 'user', 'kenji', 'Kenji Arashiro', '/tp/userRelation/changeUserRelation'],
+    // not liked at the start
+    ['like', 'game', 'ember', 'Ember Rush', '/tp/games/setUserGameGrade'],
+  ] as const) {
+    test(`a second tap on ${control} while the first change is with the server sends nothing`, async ({ page, request }) => {
+      await signedInAs(page, request, 1)
+      await openSearch(page)
+      await search(page, text)
+      const button = page.locator(`[data-search-row="${row}"]`, { hasText: name }).locator(`[data-control="${control}"]`)
+      const changed = (await button.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true'
+      await standIn.fault({ path, delayMs: 800, count: 1 })
+      const answered = page.waitForResponse((r) => r.url().includes(path))
+
+      await button.click()
+      await expect(button).toHaveAttribute('aria-pressed', changed)
+      await expect(button).toHaveAttribute('aria-busy', 'true')
+      await button.click()
+      await answered
+      await expect(button).toHaveAttribute('aria-busy', 'false')
+      await pageCaughtUp(page)
+      expect(await standIn.requests(path)).toHaveLength(1)
+      await expect(button).toHaveAttribute('aria-pressed', changed)
+      await expect(page.locator('[data-test="notice"]')).toHaveText('')
+    })
+  }
 })
 
 test.describe('the bar and the side menu', () => {

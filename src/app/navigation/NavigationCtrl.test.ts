@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
-import { createTestClient, httpReply, okBody, type TestClient } from '../../testing/fakePlatform'
+import { androidPhone, createTestClient, httpReply, okBody, type TestClient } from '../../testing/fakePlatform'
 import type { UserRecord } from '../../services/userRecord'
 import { resolveCardAction } from './cardActions'
 import { ensureNavigation } from './navigation'
@@ -200,16 +200,27 @@ describe('search', () => {
     expect(c.platform.http.requestsTo(request)).toHaveLength(1)
   })
 
-  it('the follow control toggles the relation at once and tells the server', () => {
+  it('like and follow show at once; a second tap while the change is with the server sends nothing', async () => {
     const { c, nav } = client()
     const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
+    const game: { id: number; name: string; status?: number } = { id: 3, name: 'C' }
     nav.changeRelation(user)
-    expect(user.relationToUser).toBe('FOLLOW')
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['FOLLOW', 0])
     nav.changeRelation(user)
-    expect(user.relationToUser).toBe('NONE')
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['FOLLOW', 0])
+    await flush()
+    nav.changeRelation(user)
+    nav.changeLikeStatus(game)
+    expect([user.relationToUser, game.status]).toEqual(['NONE', undefined])
     expect(c.platform.http.requestsTo('changeUserRelation').map((r) => r.url.split('?')[1])).toEqual([
       'userId=12&userRelation=FOLLOW',
       'userId=12&userRelation=NONE',
+    ])
+    expect(c.platform.http.requests.filter((r) => /setUserGameGrade|removeUserGame/.test(r.url)).map((r) => r.url.split('?')[0])).toEqual([
+      '/tp/games/setUserGameGrade',
+      '/tp/games/removeUserGame',
     ])
   })
 
@@ -281,6 +292,47 @@ describe('guests', () => {
 })
 
 describe('the bar and the side menu', () => {
+  it('the invitations: Facebook once signed in silently, WhatsApp and e-mail at once; each closes the menu', async () => {
+    const { c, nav } = client()
+    const invite = 'https://www.tavlo.test/?f=fb-inv&uid=1'
+    for (const action of ['shareOnFacebbok', 'shareOnWhatsapp', 'shareWithEmail'] as const) {
+      nav.toggleSideMenu()
+      nav[action]()
+      expect(c.root.isSideMenuVisible).toBe(false)
+    }
+    await flush()
+    expect(c.platform.facebook.dialogs).toEqual([
+      {
+        method: 'feed',
+        link: invite,
+        picture: 'https://www.tavlo.test/resources/img/logo.png',
+        name: 'Join me at TavloProject.com',
+        caption: 'Take your gaming seriously',
+        description: 'Find new game you love at TavloProject.com',
+      },
+    ])
+    const [whatsApp, mail] = c.platform.window.assigned.map((a) => new URL(a))
+    expect(whatsApp!.searchParams.get('text')).toBe('Take your gaming seriously, find new games you love at TavloProject.com')
+    expect([mail!.searchParams.get('subject'), mail!.searchParams.get('body')]).toEqual([
+      'Join me at TavloProject.com',
+      'Take your gaming seriously, Find new game you love at ' + invite,
+    ])
+    expect(c.platform.analytics.eventsOf('Side Menu').filter((e) => e.action === 'Invite Friends').map((e) => e.label)).toEqual([
+      'Facebook',
+      'WhatsApp',
+      'Email',
+    ])
+  })
+
+  it('the Facebook invitation in the phone build opens no dialog when the silent sign-in fails', async () => {
+    const c = createTestClient({ phone: androidPhone() })
+    c.root.user = { ...MIRA }
+    c.platform.facebook.loginResult = { status: 'not_authorized' }
+    ensureNavigation(c).shareOnFacebbok()
+    await flush()
+    expect(c.platform.facebook.dialogs).toEqual([])
+  })
+
   it('More without a loaded user does nothing', () => {
     const { c, nav } = client(null)
     nav.toggleSideMenu()

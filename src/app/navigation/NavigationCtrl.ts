@@ -12,12 +12,14 @@ import { isRecord } from '../../services/reply'
 import { SearchService } from '../../services/search'
 import { Storage } from '../../services/storage'
 import { UserService, type UnreadCounts } from '../../services/user'
-import { UserRelationService } from '../../services/userRelation'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
-import { mailAddress, openOutsideAddress, whatsAppAddress } from '../outsideAddress'
+import { openOutsideAddress } from '../outsideAddress'
 import type { RootState } from '../root'
 import { ScreenModel } from '../ScreenModel'
+import { GameActions } from '../actions/gameActions'
+import { UserActions } from '../actions/userActions'
+import { SocialShare } from '../share/socialShare'
 import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
 
 /** How often the unread counts are asked again. */
@@ -373,45 +375,13 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   /** The like control of a search row: a liked game is un-liked, any other is liked. */
   changeLikeStatus(game: GameRecord): void {
-    const games = this.ctx.services.get(GameService)
-    const before = game.status
-    const result = before === 0 ? games.removeGame(game.id) : games.setGameGrade(game, 0)
-    if (before === 0) delete game.status
-    else game.status = 0
-    // a change the server did not take is put back, so the row shows what the server holds
-    const putBack = () => {
-      const user = this.root.user
-      // a like counted at once is taken back with it
-      if (before !== 0 && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
-      if (before === undefined) delete game.status
-      else game.status = before
-      this.ctx.events.emit('ClearGameCache', { gameId: game.id })
-      this.ctx.notice.show()
-    }
-    void result.then((answer) => {
-      const taken = typeof answer === 'boolean' ? answer : answer?.success === true
-      if (!taken) putBack()
-    })
-    void result.failed.then(putBack)
+    void this.ctx.services.get(GameActions).toggleLike(game)
   }
 
   /** The follow control of a search row. */
   changeRelation(user: SearchUser): void {
-    if (this.isGuest) {
-      this.signUp('Search-Follow')
-      return
-    }
-    const before = user.relationToUser
-    const relation = before === 'FOLLOW' ? 'NONE' : 'FOLLOW'
-    user.relationToUser = relation
-    this.ctx.services
-      .get(UserRelationService)
-      .changeUserRelation(Number(user.userId), relation)
-      .catch(() => {
-        // refused or failed: the row shows the relation the server still holds
-        if (user.relationToUser === relation) user.relationToUser = before
-        this.ctx.notice.show()
-      })
+    if (this.isGuest) this.signUp('Search-Follow')
+    else void this.ctx.services.get(UserActions).toggleFollow(user)
   }
 
   // -- side menu ----------------------------------------------------------------------------
@@ -464,46 +434,26 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   shareOnFacebbok(): void {
-    const { settings } = this.ctx
     this.ctx.analytics.event('Side Menu', 'Invite Friends', 'Facebook')
     this.toggleSideMenu()
-    const userId = this.root.user?.id
-    void this.ctx.services
-      .get(AuthorizationService)
-      .loginFacebookSilently()
-      .then((signedIn) => {
-        if (!signedIn) return
-        return this.ctx.platform.facebook
-          .showDialog({
-            method: 'feed',
-            link: settings.webSiteUrl + '?f=fb-inv&uid=' + userId,
-            picture: homeIcon(settings.webSiteUrl),
-            name: 'Join me at ' + settings.webSiteName,
-            caption: 'Take your gaming seriously',
-            description: 'Find new game you love at ' + settings.webSiteName,
-          })
-          .then(
-            (outcome) => this.ctx.platform.console.log('Facebook invite dialog ended', outcome),
-            (error: unknown) => this.ctx.platform.console.log('Facebook invite dialog failed', error),
-          )
-      })
-      .catch(() => undefined)
+    void this.ctx.services.get(SocialShare).inviteOnFacebook(this.inviteLink())
   }
 
   shareOnWhatsapp(): void {
     this.ctx.analytics.event('Side Menu', 'Invite Friends', 'WhatsApp')
-    const text = 'Take your gaming seriously, find new games you love at ' + this.ctx.settings.webSiteName
-    openOutsideAddress(this.ctx, whatsAppAddress(text))
+    this.ctx.services.get(SocialShare).inviteOnWhatsApp(this.ctx.settings.webSiteName)
     this.toggleSideMenu()
   }
 
   shareWithEmail(): void {
-    const { settings } = this.ctx
     this.ctx.analytics.event('Side Menu', 'Invite Friends', 'Email')
-    const subject = 'Join me at ' + settings.webSiteName
-    const body = 'Take your gaming seriously, Find new game you love at ' + settings.webSiteUrl + '?f=fb-inv&uid=' + this.root.user?.id
-    openOutsideAddress(this.ctx, mailAddress(subject, body))
+    this.ctx.services.get(SocialShare).inviteByEmail(this.inviteLink())
     this.toggleSideMenu()
+  }
+
+  /** The web site's address that tells the server who invited whom. */
+  private inviteLink(): string {
+    return this.ctx.settings.webSiteUrl + '?f=fb-inv&uid=' + this.root.user?.id
   }
 
   loginWithFacebook(): void {
@@ -603,9 +553,4 @@ function pageAddress(href: string): string {
   } catch {
     return href.split(/[?#]/)[0] ?? ''
   }
-}
-
-/** The product's home icon on its web site. */
-function homeIcon(webSiteUrl: string): string {
-  return webSiteUrl.replace(/\/?$/, '/') + 'resources/img/logo.png'
 }

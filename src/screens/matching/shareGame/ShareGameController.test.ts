@@ -63,8 +63,8 @@ describe('the buttons the popup offers', () => {
     browser.c.root.whatsAppAvaliable = true
     expect([...browser.vm.buttons].sort()).toEqual(['email', 'facebook', 'googlePlus', 'whatsApp'])
     const noSheet = popup({ phone: androidPhone() })
-    expect(noSheet.vm.canUseShareSheet).toBe(false)
-    expect(popup({ phone: sheetPhone().phone }).vm.canUseShareSheet).toBe(true)
+    expect(noSheet.vm.buttons.has('more')).toBe(false)
+    expect(popup({ phone: sheetPhone().phone }).vm.buttons.has('more')).toBe(true)
   })
 })
 

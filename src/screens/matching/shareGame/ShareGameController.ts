@@ -1,11 +1,10 @@
 import type { ClientContext } from '../../../app/context'
 import { apiServerBase } from '../../../app/environment'
 import { normalimg } from '../../../app/normalimg'
-import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../app/outsideAddress'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenEntry } from '../../../app/screenStack'
-import { AuthorizationService } from '../../../services/authorization'
+import { SocialShare } from '../../../app/share/socialShare'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
 import type { UserRecord } from '../../../services/userRecord'
@@ -13,7 +12,6 @@ import type { UserRecord } from '../../../services/userRecord'
 export const SHARE_GAME_LAYOUT = 'partials/popup/share-game'
 export const SHARE_GAME_MODEL = 'ShareGameController'
 
-const GOOGLE_PLUS_SHARE_PAGE = 'https://plus.google.com/share?url='
 const SHARE_SHEET_MESSAGE = "Check out this cool game I've found on TavloProject"
 const CATEGORY = 'Share Game'
 
@@ -77,18 +75,16 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
     ) as Record<ShareButton, string>
   }
 
-  /** The phone's share sheet can be used. */
-  get canUseShareSheet(): boolean {
-    const { phone } = this.ctx.platform
-    return phone.isPhoneBuild && phone.share !== null
-  }
-
   get buttons(): Set<ShareButton> {
     return shareButtons({
-      shareSheet: this.canUseShareSheet,
+      shareSheet: this.share.hasShareSheet,
       whatsAppAvaliable: this.ctx.root.whatsAppAvaliable,
       user: this.ctx.root.user,
     })
+  }
+
+  private get share(): SocialShare {
+    return this.ctx.services.get(SocialShare)
   }
 
   private get link(): string {
@@ -105,56 +101,40 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
 
   shareFacebook(): void {
     this.reportShare('Facebook')
-    void this.ctx.services
-      .get(AuthorizationService)
-      .loginFacebookSilently()
-      .then((signedIn) => {
-        if (!signedIn) return
-        const picture = this.absolutePicture()
-        return this.ctx.platform.facebook.showDialog({
-          method: 'feed',
-          link: this.link,
-          ...(picture ? { picture } : {}),
-          name: "Check out this cool game I've found on " + this.siteName,
-          caption: this.name,
-          description: "I'm now playing " + this.name + ', thanks to ' + this.siteName + ' awesome game matching algorithm',
-        })
+    const picture = this.absolutePicture()
+    void this.share
+      .facebook({
+        link: this.link,
+        ...(picture ? { picture } : {}),
+        name: "Check out this cool game I've found on " + this.siteName,
+        caption: this.name,
+        description: "I'm now playing " + this.name + ', thanks to ' + this.siteName + ' awesome game matching algorithm',
       })
-      .catch((error: unknown) => this.ctx.platform.console.warn('Facebook share dialog failed:', String(error)))
       .finally(() => this.close())
   }
 
   shareGooglePlus(): void {
     this.reportShare('Google+')
-    openOutsideAddress(this.ctx, GOOGLE_PLUS_SHARE_PAGE + encodeURIComponent(this.link))
+    this.share.googlePlus(this.link)
     this.close()
   }
 
   shareWhatsApp(): void {
     this.reportShare('WhatsApp')
-    const text = "Check out this cool game I've found on " + this.siteName + ', ' + this.name + ': ' + this.link
-    openOutsideAddress(this.ctx, whatsAppAddress(text))
+    this.share.whatsApp("Check out this cool game I've found on " + this.siteName + ', ' + this.name + ': ' + this.link)
     this.close()
   }
 
   shareEmail(): void {
     this.reportShare('Email')
-    const subject = "Check out this cool game I've found on " + this.siteName
-    const body = "Your'e going to love this game, " + this.name + ': ' + this.link
-    openOutsideAddress(this.ctx, mailAddress(subject, body))
+    this.share.email("Check out this cool game I've found on " + this.siteName, "Your'e going to love this game, " + this.name + ': ' + this.link)
     this.close()
   }
 
+  /** The phone's share sheet; without one the popup only closes. */
   shareMore(): void {
-    const share = this.ctx.platform.phone.share
-    if (!share) {
-      this.close()
-      return
-    }
-    this.reportShare('More')
-    share({ message: SHARE_SHEET_MESSAGE, subject: this.name, link: this.link })
-      .catch((error: unknown) => this.ctx.platform.console.warn('Share sheet failed:', String(error)))
-      .finally(() => this.close())
+    if (this.ctx.platform.phone.share) this.reportShare('More')
+    void this.share.sheet({ message: SHARE_SHEET_MESSAGE, subject: this.name, link: this.link }).finally(() => this.close())
   }
 
   close(): void {

@@ -1,0 +1,52 @@
+import { GameService } from '../../services/game'
+import type { GameRecord } from '../../services/gameRecord'
+import { GradeCode } from '../../services/relationGrade'
+import type { ClientContext } from '../context'
+import { InFlight } from './inFlight'
+
+/**
+ * What a player does to a game from any list or card. Each change shows at once, goes to the
+ * server through the game service (which keeps the cached game in step), and is put back with
+ * the notice when the server does not take it. One change per game is out at a time.
+ */
+export class GameActions {
+  private readonly inFlight: InFlight
+
+  constructor(private readonly ctx: ClientContext) {
+    this.inFlight = new InFlight(ctx.notice)
+  }
+
+  /** Whether a change of this game is with the server. */
+  isPending(game: GameRecord): boolean {
+    return this.inFlight.has(String(game.id))
+  }
+
+  /** A liked game is un-liked; any other is liked. */
+  toggleLike(game: GameRecord): Promise<boolean> {
+    const games = this.ctx.services.get(GameService)
+    const before = game.status
+    const liking = before !== GradeCode.LIKE
+    return this.inFlight.run(String(game.id), {
+      apply() {
+        if (liking) game.status = GradeCode.LIKE
+        else delete game.status
+      },
+      send() {
+        if (!liking) return games.removeGame(game.id)
+        const sent = games.setGameGrade(game, GradeCode.LIKE)
+        return Object.assign(
+          sent.then((answer) => answer?.success === true),
+          { failed: sent.failed },
+        )
+      },
+      putBack: () => {
+        const user = this.ctx.root.user
+        // the like was counted at once; it goes with it
+        if (liking && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
+        if (before === undefined) delete game.status
+        else game.status = before
+        this.ctx.events.emit('ClearGameCache', { gameId: game.id })
+      },
+    })
+  }
+}
