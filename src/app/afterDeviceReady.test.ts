@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { androidPhone, createTestClient, FakeWindow } from '../testing/fakePlatform'
-import { NO_CONNECTION_LAYOUT } from '../services/connection'
+import { NO_CONNECTION_LAYOUT } from './connection'
 import { afterDeviceReady } from './afterDeviceReady'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import type { ClientContext } from './context'
-import { allowedLinkScheme } from './urlSafety'
+import { allowedLinkScheme } from '../core/urlSafety'
 
 /**
  * Opens an address outside the client: the phone's browser in the phone build; in a browser,

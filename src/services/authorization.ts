@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { FacebookStatus, GoogleAuthResult, GooglePerson } from '../platform/types'
 import { DeviceInfoService } from './deviceInfo'
 import { httpg } from './httpg'
@@ -71,7 +71,7 @@ function errorText(error: unknown): string {
  * `user` and announces it with "UserLoaded".
  */
 export class AuthorizationService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** The current user, or null when there is none or the request fails in any way. Never rejects. */
   getCurrentUserJson(): Promise<UserRecord | null> {

@@ -1,5 +1,5 @@
-import type { ClientContext } from '../app/context'
-import { normalimg } from '../app/normalimg'
+import type { ServiceContext } from '../core/context'
+import { normalimg } from '../core/normalimg'
 import { isGameRecord, type GameRecord, type GameUser } from './gameRecord'
 import { storeAddress } from './gameList'
 import { httpg, type HttpgReply } from './httpg'
@@ -34,7 +34,7 @@ export class GameService {
   /** The request addresses of each game, which the gateway keeps in the same cache. */
   private requested = new Map<number, Set<string>>()
 
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     // the user service drops the cached profiles on "ClearUserProfileCache"; it must be listening
     ctx.services.get(UserService)
     ctx.events.on('ClearGameCache', (payload) => {

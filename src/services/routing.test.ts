@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ROUTE_TO_PREVIOUS } from '../app/needsUser'
+import { ROUTE_TO_PREVIOUS } from './namedStack'
 import { createTestClient } from '../testing/fakePlatform'
 import { DeepLinkService, type DeepLinkResult } from './deepLink'
 import { NamedStack } from './namedStack'

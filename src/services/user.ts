@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg, type HttpgReply } from './httpg'
 import { outcome, type Outcome } from './outcome'
 import { readReply } from './reply'
@@ -32,7 +32,7 @@ export class UserService {
   /** The age groups by the index the server takes. */
   readonly ageGroupEnum: readonly string[] = AGE_GROUPS
 
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     ctx.events.on('ClearUserProfileCache', (userId) => this.clearProfileCache(userId))
   }
 

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg } from './httpg'
 import { UserService } from './user'
 import { dataOrReject } from './userRequests'
@@ -8,7 +8,7 @@ export type UserRelation = 'NONE' | 'FOLLOW' | 'HIDE'
 
 /** Carries the user relations to the server. */
 export class UserRelationService {
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     // the user service drops the cached profiles on "ClearUserProfileCache"; it must be listening
     ctx.services.get(UserService)
   }

@@ -1,5 +1,5 @@
 import { effectScope, watchEffect } from 'vue'
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
 
@@ -30,7 +30,7 @@ export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boo
 
 /** Tells the start-up whether this build is too old to go on. */
 export class VersionService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * Checks the version; when an update is mandatory, the boot cover becomes the update notice

@@ -16,7 +16,7 @@ import { UserRelationService } from '../../services/userRelation'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from '../outsideAddress'
-import type { RootState } from '../root'
+import type { RootState } from '../../core/root'
 import { ScreenModel } from '../ScreenModel'
 import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
 

@@ -1,5 +1,5 @@
 import type { ClientContext } from '../context'
-import type { RootState } from '../root'
+import type { RootState } from '../../core/root'
 import { NavigationCtrl } from './NavigationCtrl'
 
 type NavigationFields = Omit<

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
+import { ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { DraftService } from '../../../services/drafts'
 import { HistoryService } from '../../../services/history'
 import { NamedStack } from '../../../services/namedStack'

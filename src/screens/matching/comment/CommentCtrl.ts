@@ -1,5 +1,5 @@
 import type { ClientContext } from '../../../app/context'
-import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
+import { ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { DraftService } from '../../../services/drafts'

@@ -1,6 +1,6 @@
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 
-export type ServiceClass<T> = new (ctx: ClientContext) => T
+export type ServiceClass<T> = new (ctx: ServiceContext) => T
 
 /**
  * Services are created on first use and live as long as the client. Callers name the class
@@ -9,7 +9,7 @@ export type ServiceClass<T> = new (ctx: ClientContext) => T
 export class ServiceRegistry {
   private made = new Map<ServiceClass<unknown>, unknown>()
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   get<T>(cls: ServiceClass<T>): T {
     let service = this.made.get(cls) as T | undefined

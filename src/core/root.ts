@@ -4,8 +4,8 @@ import type { AppCache } from '../services/cache'
 import type { UserRecord } from '../services/userRecord'
 import { DEFAULT_LANGUAGE, type LanguageRow } from '../services/languageTable'
 import { Signal } from './signal'
-import type { NavigationCtrl } from './navigation/NavigationCtrl'
-import type { NavigationSearch, SideMenuEntry } from './navigation/types'
+import type { NavigationCtrl } from '../app/navigation/NavigationCtrl'
+import type { NavigationSearch, SideMenuEntry } from '../app/navigation/types'
 
 /** The app-wide shared state. Each field belongs to the part of the client that sets it. */
 export interface RootState {
