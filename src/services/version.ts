@@ -53,7 +53,7 @@ export class VersionService {
     const { platform, settings, t } = this.ctx
     // the store page opens as every outside address does, checked first; that code loads with the tap
     const openStore = (): void =>
-      void import('../app/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
+      void import('../core/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
     effectScope(true).run(() =>
       watchEffect(() =>
         platform.boot.showUpdateNotice(

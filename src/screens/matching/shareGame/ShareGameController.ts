@@ -1,7 +1,7 @@
 import type { ClientContext } from '../../../app/context'
 import { apiServerBase } from '../../../core/environment'
 import { normalimg } from '../../../core/normalimg'
-import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../app/outsideAddress'
+import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../core/outsideAddress'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenEntry } from '../../../app/screenStack'

@@ -1,12 +1,12 @@
-import type { ClientContext } from './context'
-import { allowedLinkScheme } from '../core/urlSafety'
+import type { ServiceContext } from './context'
+import { allowedLinkScheme } from './urlSafety'
 
 /**
  * Opens an address outside the client: the phone's browser in the phone build; in a browser,
  * web pages in a new context and app addresses (mail, WhatsApp, stores) by navigating the
  * page. An address with a scheme that is not allowed is not opened.
  */
-export function openOutsideAddress(ctx: ClientContext, address: string): void {
+export function openOutsideAddress(ctx: ServiceContext, address: string): void {
   const { phone, window } = ctx.platform
   const scheme = allowedLinkScheme(address)
   if (scheme === null) return
