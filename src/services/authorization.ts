@@ -4,6 +4,7 @@ import { DeviceInfoService } from './deviceInfo'
 import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
 import { TokenService } from './tokens'
+import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 import { never } from './userRequests'
 
@@ -88,7 +89,7 @@ export class AuthorizationService {
 
   loginWithGooglePlus(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.ctx.services.get(UserService).clearProfileCache()
     // a second login through the same network gets a result that never settles
     if (root.isGooglePlusLoginLoading) return never()
     root.isGooglePlusLoginLoading = true
@@ -109,7 +110,7 @@ export class AuthorizationService {
 
   loginWithFacebook(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.ctx.services.get(UserService).clearProfileCache()
     if (root.isFacebookLoginLoading) return never()
     root.isFacebookLoginLoading = true
     analytics.event('Register', 'Facebook Started Login')

@@ -220,7 +220,7 @@ describe('search', () => {
     ['an un-like', 'removeUserGame', httpReply(200, 'not json')],
     ['a follow', 'changeUserRelation', httpReply(500)],
     ['a follow', 'changeUserRelation', okBody(null, false)],
-  ])('%s the server does not take (%s) is put back with the notice', async (_what, operation, reply) => {
+  ])('%s the server does not take (%s) is put back with the notice, and the game is no longer cached', async (_what, operation, reply) => {
     const { c, nav } = client(MIRA, (request) => (request.url.includes(operation) ? reply : undefined))
     const game = { id: 3, name: 'C', status: operation === 'removeUserGame' ? 0 : undefined }
     const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
@@ -230,6 +230,8 @@ describe('search', () => {
     expect([game.status, user.relationToUser]).toEqual([operation === 'removeUserGame' ? 0 : undefined, 'NONE'])
     expect(c.root.user?.likedGamesCount ?? 0).toBe(0)
     expect(c.notice.state.key).toBe('notice_action_failed')
+    // the graded record cached with the request would show the grade the server refused
+    expect(c.root.cache.get('gameData:3')).toBeUndefined()
   })
 
   it.each([

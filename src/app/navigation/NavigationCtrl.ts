@@ -404,7 +404,7 @@ export class NavigationCtrl extends ScreenModel<null> {
       if (before !== 0 && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
       if (before === undefined) delete game.status
       else game.status = before
-      this.ctx.events.emit('ClearGameCache', { gameId: game.id })
+      games.clearGameCache(game.id)
       this.ctx.notice.show()
     }
     void result.then((answer) => {
