@@ -6,11 +6,10 @@ import globals from 'globals'
 // The layers, lowest last: screens -> app and components -> services, api and core -> platform
 // -> settings. A file imports from its own layer and those below it, never from one above; type
 // imports and import() count. Test files may use the helpers of src/testing/ besides.
-const LAYERS_ABOVE = {
-  services: ['app', 'components', 'screens', 'layouts', 'main'],
-  platform: ['services', 'api', 'core', 'app', 'components', 'screens', 'layouts', 'main'],
-  components: ['screens', 'layouts', 'main'],
-}
+const TOP = ['screens', 'layouts', 'main']
+const APP = ['app', 'components', ...TOP]
+const SERVICES = ['services', 'api', 'core', ...APP]
+const LAYERS_ABOVE = { components: TOP, services: APP, platform: SERVICES, settings: ['platform', ...SERVICES] }
 
 function layerRules(layer, above) {
   const names = above.join('|')
@@ -47,6 +46,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/services/**', 'src/api/**', 'src/core/**'], rules: layerRules('The services layer', LAYERS_ABOVE.services) },
-  { files: ['src/platform/**', 'src/settings.ts'], rules: layerRules('The platform', LAYERS_ABOVE.platform) },
+  { files: ['src/platform/**'], rules: layerRules('The platform', LAYERS_ABOVE.platform) },
+  { files: ['src/settings.ts'], rules: layerRules('The settings', LAYERS_ABOVE.settings) },
   { files: ['src/components/**'], rules: layerRules('A shared component', LAYERS_ABOVE.components) },
 )
