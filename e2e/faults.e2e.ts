@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { pageCaughtUp, RequestLog } from './settled'
 import { signInAs, StandIn, type SignedIn } from './standin'
 import type { TestHandle, TestWindow } from '../src/app/testHandle'
 
@@ -40,7 +41,10 @@ test.beforeEach(async ({ request }) => {
 })
 
 /** A fresh page that notes every page error, unhandled rejection and console error. */
-async function freshPage(browser: Browser, tokens: SignedIn | null): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
+async function freshPage(
+  browser: Browser,
+  tokens: SignedIn | null,
+): Promise<{ page: Page; requests: RequestLog; problems: string[]; close(): Promise<void> }> {
   const { baseURL, viewport } = test.info().project.use
   const context = await browser.newContext({ baseURL, viewport })
   const page = await context.newPage()
@@ -61,7 +65,7 @@ async function freshPage(browser: Browser, tokens: SignedIn | null): Promise<{ p
     },
     { tokens, limit: TIME_LIMIT_MS },
   )
-  return { page, problems, close: () => context.close() }
+  return { page, requests: new RequestLog(page), problems, close: () => context.close() }
 }
 
 async function landed(page: Page, path = './'): Promise<void> {
@@ -158,23 +162,41 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/authorization/jsonGuestLogin', service: 'AuthorizationService', method: 'loginAsGuest', failed: 'rejected', refused: 'rejected' },
 ]
 
-/** Calls the rows' operations at once in the page and tells how each result ended within `waitMs`. */
-function callRows(page: Page, rows: ServiceRow[], waitMs: number): Promise<string[]> {
-  return page.evaluate(
-    async ({ rows, waitMs }) => {
-      const h = (window as unknown as TestWindow).tavloTest
-      // nothing answered from the app-wide cache: every call reaches the server
-      h.ctx.root.cache.removeAll()
-      const kind = (v: unknown): Result =>
-        v === null ? 'null' : v === false ? 'false' : v === true ? 'true' : typeof v === 'object' && v !== null && 'status' in v && 'data' in v ? 'reply' : 'value'
-      const pending = new Promise<Result>((resolve) => setTimeout(() => resolve('pending'), waitMs))
-      const results = rows.map((row) =>
-        Promise.race([Promise.resolve((h.service(row.service) as unknown as Record<string, (...args: unknown[]) => unknown>)[row.method](...(row.args ?? []))).then(kind, (): Result => 'rejected'), pending]),
-      )
-      return (await Promise.all(results)).map((result, i) => `${rows[i].path}: ${result}`)
-    },
-    { rows, waitMs },
-  )
+/** The results of the rows' operations in the page, null for one that has not settled. */
+type RowWindow = { tavloRowResults: (Result | null)[] }
+
+/**
+ * Calls the rows' operations at once in the page and tells how each result ended. A result still
+ * open once its own request has ended, no request is in flight and the page has caught up with
+ * what the last reply set off never settles: it is "pending".
+ */
+async function callRows(page: Page, requests: RequestLog, rows: ServiceRow[]): Promise<string[]> {
+  const since = requests.ended.length
+  await page.evaluate((rows) => {
+    const h = (window as unknown as TestWindow).tavloTest
+    // nothing answered from the app-wide cache: every call reaches the server
+    h.ctx.root.cache.removeAll()
+    const kind = (v: unknown): Result =>
+      v === null ? 'null' : v === false ? 'false' : v === true ? 'true' : typeof v === 'object' && v !== null && 'status' in v && 'data' in v ? 'reply' : 'value'
+    const results: (Result | null)[] = rows.map(() => null)
+    ;(window as unknown as RowWindow).tavloRowResults = results
+    rows.forEach((row, i) => {
+      const service = h.service(row.service) as unknown as Record<string, (...args: unknown[]) => unknown>
+      void Promise.resolve(service[row.method](...(row.args ?? []))).then(kind, (): Result => 'rejected').then((result) => (results[i] = result))
+    })
+  }, rows)
+  const results = () => page.evaluate(() => (window as unknown as RowWindow).tavloRowResults)
+  const done = async (): Promise<boolean> => {
+    const got = await results()
+    if (got.every((result) => result !== null)) return true
+    const ended = requests.ended.slice(since)
+    if (!rows.every((row, i) => got[i] !== null || ended.some((url) => url.pathname === row.path))) return false
+    if (!requests.idle) return false
+    await pageCaughtUp(page)
+    return requests.idle
+  }
+  await expect.poll(done, { intervals: [50], message: 'the rows\' requests end' }).toBe(true)
+  return (await results()).map((result, i) => `${rows[i].path}: ${result ?? 'pending'}`)
 }
 
 const expectedResult = (row: ServiceRow, kind: Kind): string =>
@@ -194,9 +216,8 @@ async function signInAgain(page: Page, request: APIRequestContext): Promise<void
 
 for (const kind of KINDS) {
   test(`operations called through the test handle, ${kind}`, async ({ browser, request }) => {
-    const { page, problems, close } = await freshPage(browser, await signInAs(request, MIRA, 'facebook'))
+    const { page, requests, problems, close } = await freshPage(browser, await signInAs(request, MIRA, 'facebook'))
     await landed(page)
-    const waitMs = kind === 'time-out' ? TIME_LIMIT_MS + 300 : 300
     // Ended sessions one at a time; held requests five at a time (the browser opens six connections
     // to a host); the others all at once, but the guest login last, as it replaces the player.
     const size = GROUP[kind] === 'ended' ? 1 : kind === 'time-out' ? 5 : SERVICE_ROWS.length - 1
@@ -207,10 +228,10 @@ for (const kind of KINDS) {
     const wanted: string[] = []
     for (const rows of batches) {
       // a 401 that is renewed is not seen by the caller: the results are those without a fault
-      const clean = GROUP[kind] === 'renewed' ? await callRows(page, rows, waitMs) : []
+      const clean = GROUP[kind] === 'renewed' ? await callRows(page, requests, rows) : []
       wanted.push(...(GROUP[kind] === 'renewed' ? clean : rows.map((row) => expectedResult(row, kind))))
       for (const row of rows) await standIn.fault({ path: row.path, ...FAULT[kind] })
-      const got = await callRows(page, rows, waitMs)
+      const got = await callRows(page, requests, rows)
       await faultUsed()
       // (what the last download is changes with the reports the other rows send at the same time:
       // under a renewed 401 that row is checked by its repeat, below, not by its result)

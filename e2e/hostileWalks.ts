@@ -95,7 +95,7 @@ export async function searchEverything(page: Page, standIn: StandIn, kinds: ('te
   const gameNames = new Set<string>()
   await openSideMenu(page)
   await page.locator('[data-entry="sidemenu-search"]').click()
-  await page.evaluate(() => ((window as unknown as HostileWindow).tavloTest.ctx.root.search.maxSearchResults = 50))
+  await page.evaluate(() => ((window as unknown as HostileWindow).tavloTest.ctx.root.navigation!.search.maxSearchResults = 50))
   // every name holds these; no name begins with them, so each search lists games and players by id
   for (const [offset, text] of [[0, 'hostile'], [50, 'hostil'], [100, 'ostile']] as const) {
     await standIn.hostile({ kinds, offset })

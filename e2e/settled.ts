@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 
 // Positive signals that the page has done what the steps so far set off, so that a test may
 // then check that something did not happen, with no fixed sleep.
@@ -26,4 +26,27 @@ export async function transitionsEnded(page: Page): Promise<void> {
   await pageCaughtUp(page)
   await expect.poll(() => page.evaluate(moving), { intervals: [50] }).toBe(false)
   await pageCaughtUp(page)
+}
+
+/**
+ * Follows a page's requests from its creation on: how many are in flight, and the addresses of
+ * those that ended (answered, refused by the network or cut off by the client's time limit).
+ */
+export class RequestLog {
+  private inFlight = 0
+  readonly ended: URL[] = []
+
+  constructor(page: Page) {
+    page.on('request', () => this.inFlight++)
+    const end = (request: Request): void => {
+      this.inFlight--
+      this.ended.push(new URL(request.url()))
+    }
+    page.on('requestfinished', end)
+    page.on('requestfailed', end)
+  }
+
+  get idle(): boolean {
+    return this.inFlight === 0
+  }
 }

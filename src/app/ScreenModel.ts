@@ -2,7 +2,7 @@ import { effectScope, markRaw, reactive } from 'vue'
 import type { NavigationGuardWithThis } from 'vue-router'
 import type { PhoneEvent } from '../platform/types'
 import type { ClientContext } from './context'
-import type { AppEvents } from './events'
+import type { AppEvents } from '../core/events'
 
 /**
  * Base of every screen model. The constructor hands back the reactive proxy, so watches and

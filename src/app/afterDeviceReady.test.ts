@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { androidPhone, createTestClient, FakeWindow } from '../testing/fakePlatform'
-import { NO_CONNECTION_LAYOUT } from '../services/connection'
+import { androidPhone, createTestClient, FakeWindow, httpReply } from '../testing/fakePlatform'
+import { NO_CONNECTION_LAYOUT } from './connection'
 import { afterDeviceReady } from './afterDeviceReady'
 
 beforeEach(() => vi.useFakeTimers())
@@ -38,5 +40,20 @@ describe('after device ready: WhatsApp and the connection watch', () => {
     phone.connection = 'wifi'
     phone.emit('online')
     expect(popups(c)).toHaveLength(0)
+  })
+})
+
+describe('after device ready: the interface language', () => {
+  it('is chosen from the device language', async () => {
+    const c = createTestClient({ window: new FakeWindow({ language: 'pt-BR' }) })
+    c.platform.http.handle((request) => {
+      const name = /resources\/lang\/([^/]+)\.json$/.exec(request.url)?.[1]
+      return name ? httpReply(200, JSON.parse(readFileSync(join(process.cwd(), 'public/resources/lang', name + '.json'), 'utf8'))) : httpReply(404)
+    })
+    afterDeviceReady(c)
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.root.currLanguage.langName).toBe('pt_br')
+    expect(c.t('search')).toBe('Buscar')
   })
 })

@@ -1,7 +1,7 @@
 import { AbTestingService } from '../services/abTesting'
 import { Storage } from '../services/storage'
 import type { ClientContext } from './context'
-import { isDevelopmentPage } from './environment'
+import { isDevelopmentPage } from '../core/environment'
 
 export const STATUS_WATCHDOG_MS = 15000
 const CLIENT_ID_KEY = 'ga_client_uuid'

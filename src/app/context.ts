@@ -1,40 +1,38 @@
 import { markRaw } from 'vue'
-import { createMemoryHistory, createRouter, type Router, type RouterHistory } from 'vue-router'
-import type { Platform, Timers } from '../platform/types'
+import { createMemoryHistory, createRouter, type RouterHistory } from 'vue-router'
+import type { Platform } from '../platform/types'
 import type { Settings } from '../settings'
 import { AppCache } from '../services/cache'
-import { Analytics } from './analytics'
-import { ErrorLog } from './errorLog'
-import { Notice } from './notice/notice'
-import { createEventBus, type EventBus } from './events'
-import { createRootState, type RootState } from './root'
+import { Analytics } from '../core/analytics'
+import { ErrorLog } from '../core/errorLog'
+import { Notice } from '../core/notice'
+import { createEventBus } from '../core/events'
+import type { ServiceContext } from '../core/context'
+import { createRootState, type RootState } from '../core/root'
 import { guardScreensNeedingUser } from './needsUser'
 import { dropTrailingSlash, routes } from './routes'
-import { ServiceRegistry } from './serviceRegistry'
+import { ServiceRegistry } from '../core/serviceRegistry'
 import { ScreenStack } from './screenStack'
 import { TavloModal } from './modal/tavloModal'
-import { Translator } from './translate'
+import type { NavigationCtrl } from './navigation/NavigationCtrl'
+import { Translator } from '../core/translate'
 import { loadLanguageFile } from '../services/languageFiles'
 
-export interface ClientContext {
-  platform: Platform
-  settings: Settings
-  root: RootState
-  events: EventBus
-  timers: Timers
-  services: ServiceRegistry
-  router: Router
+/** The root state with the app's own group: the navigation, created with the bar after the first screen. */
+export interface ClientRoot extends RootState {
+  /** The navigation model with the bar's, side menu's and search's state; its card actions serve every layout. */
+  navigation: NavigationCtrl | null
+}
+
+/** The services' context with the screens' hosts. */
+export interface ClientContext extends ServiceContext {
+  root: ClientRoot
+  /** Also makes the app's own shared pieces (the connection popup, the picture loader). */
+  services: ServiceRegistry<ClientContext>
   /** Modal pages laid over the route's screen (`$tavloModal`; its history is `modal.history`). */
   modal: TavloModal
   /** Small dialogs. */
   popups: ScreenStack
-  analytics: Analytics
-  /** The app-wide notice for a failed user action. */
-  notice: Notice
-  errorLog: ErrorLog
-  translator: Translator
-  /** The text of a translation key in the current language. */
-  t: (key: string) => string
 }
 
 /** The app-wide cache: entries live 5 minutes, the whole cache is emptied every 30 minutes. */
@@ -46,7 +44,7 @@ export function createClient(
   history: RouterHistory = createMemoryHistory(),
 ): ClientContext {
   const cache = new AppCache('defaultCache', DEFAULT_CACHE, platform.timers)
-  const root = createRootState(cache)
+  const root: ClientRoot = Object.assign(createRootState(cache), { navigation: null })
   const ctx = {
     platform,
     settings,

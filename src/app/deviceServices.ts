@@ -1,5 +1,5 @@
 import { AppAvailabilityService } from '../services/appAvailability'
-import { ConnectionService } from '../services/connection'
+import { ConnectionService } from './connection'
 import { LanguageService } from '../services/language'
 import type { ClientContext } from './context'
 

@@ -1,5 +1,5 @@
 import type { ClientContext } from './context'
-import { isSafeLink } from './urlSafety'
+import { isSafeLink } from '../core/urlSafety'
 
 /**
  * App-wide rule for taps on links: game and user links written into texts open their pages

@@ -1,9 +1,7 @@
 import type { Router } from 'vue-router'
-import { NamedStack } from '../services/namedStack'
+import { NamedStack, ROUTE_TO_PREVIOUS } from '../services/namedStack'
 import type { ClientContext } from './context'
 import { ROUTER_PATH } from './routes'
-
-export const ROUTE_TO_PREVIOUS = 'routeToPrevious'
 
 /**
  * Screens that need the current user send the user through the start-up router when none is

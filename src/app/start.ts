@@ -5,13 +5,13 @@ import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
 import { VersionService } from '../services/version'
-import { afterStartShown } from './afterStart'
+import { afterStartShown } from '../core/afterStart'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
-import { isLoadedFromFiles } from './environment'
+import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
 import { ROUTER_PATH } from './routes'
-import { FALLBACK_LANGUAGE } from './translate'
+import { FALLBACK_LANGUAGE } from '../core/translate'
 
 const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/plus.login',

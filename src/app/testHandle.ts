@@ -15,7 +15,7 @@ import type { GameRecord } from '../services/gameRecord'
 import type { ClientContext } from './context'
 import { screenModels } from '../layouts'
 import type { ScreenModelClass } from './ScreenModel'
-import type { ServiceClass } from './serviceRegistry'
+import type { ServiceClass } from '../core/serviceRegistry'
 
 /** Counts, by name, the screen models created from the moment the handle appears. */
 function countScreenModels(): Record<string, number> {

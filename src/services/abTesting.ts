@@ -1,11 +1,11 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { Storage } from './storage'
 
 const KEY_PREFIX = 'AB-'
 
 /** A/B test buckets of this device: drawn once per test and kept in `Storage`. */
 export class AbTestingService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** This device's bucket for the test, a whole number from 0 to bucketCount - 1. */
   getTestingValue(testName: string, bucketCount: number): number {

@@ -1,10 +1,10 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 const WHATSAPP_PACKAGE = 'com.whatsapp'
 
 /** Whether other apps can be used from the client. */
 export class AppAvailabilityService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * Completes when WhatsApp can be used and is rejected when not. In the browser only iPhones

@@ -13,6 +13,7 @@ import {
   LOGOUT_PATH,
 } from './authorization'
 import { TokenService } from './tokens'
+import { UserService } from './user'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -54,8 +55,7 @@ describe('Google+ login', () => {
     }
     c.platform.googlePlus.friends = [{ id: 'g-6', displayName: 'Ivo Senn' }]
     c.platform.http.queue(loginReply(), okBody())
-    const clears = vi.fn()
-    c.events.on('ClearUserProfileCache', clears)
+    const clears = vi.spyOn(c.services.get(UserService), 'clearProfileCache')
     const loaded = loadedUsers(c)
     c.root.cache.put('some', 1)
 

@@ -1,9 +1,10 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { FacebookStatus, GoogleAuthResult, GooglePerson } from '../platform/types'
 import { DeviceInfoService } from './deviceInfo'
 import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
 import { TokenService } from './tokens'
+import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 import { never } from './userRequests'
 
@@ -71,7 +72,7 @@ function errorText(error: unknown): string {
  * `user` and announces it with "UserLoaded".
  */
 export class AuthorizationService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** The current user, or null when there is none or the request fails in any way. Never rejects. */
   getCurrentUserJson(): Promise<UserRecord | null> {
@@ -88,7 +89,7 @@ export class AuthorizationService {
 
   loginWithGooglePlus(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.ctx.services.get(UserService).clearProfileCache()
     // a second login through the same network gets a result that never settles
     if (root.isGooglePlusLoginLoading) return never()
     root.isGooglePlusLoginLoading = true
@@ -109,7 +110,7 @@ export class AuthorizationService {
 
   loginWithFacebook(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.ctx.services.get(UserService).clearProfileCache()
     if (root.isFacebookLoginLoading) return never()
     root.isFacebookLoginLoading = true
     analytics.event('Register', 'Facebook Started Login')

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { COUNTRIES } from './countries'
 
 export interface CountryEntry {
@@ -10,7 +10,7 @@ const NAMES = new Map<string, string>(COUNTRIES)
 
 /** The country table: two-letter codes and their English names. */
 export class CountryService {
-  constructor(_ctx?: ClientContext) {}
+  constructor(_ctx?: ServiceContext) {}
 
   /** The name of a code written as in the table ("US"); any other text comes back unchanged. */
   getCountryName(code: string): string {

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 /** What the router must do for a deep link: a modal page to open after navigating, and/or a path. */
 export interface DeepLinkResult {
@@ -10,7 +10,7 @@ export interface DeepLinkResult {
 export class DeepLinkService {
   private lastAddress: string | null = null
 
-  constructor(_ctx: ClientContext) {}
+  constructor(_ctx: ServiceContext) {}
 
   setDeepLinkUrl(address: string): void {
     this.lastAddress = address

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 export const DeviceType = {
   WEB_IPHONE: 'WEB_IPHONE',
@@ -24,7 +24,7 @@ export class DeviceInfoService {
   private version: string | undefined
   private pixelRatio: number | undefined
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** Undefined on a desktop browser; a type not found is looked for again on the next call. */
   getDeviceType(): DeviceType | undefined {

@@ -1,5 +1,5 @@
-import type { ClientContext } from '../app/context'
-import { isSafeLink } from '../app/urlSafety'
+import type { ServiceContext } from '../core/context'
+import { isSafeLink } from '../core/urlSafety'
 import { present, type GameRecord } from './gameRecord'
 import { GameService } from './game'
 import { UserService } from './user'
@@ -33,7 +33,7 @@ export interface DownloadOptions {
  * user about the install when the client comes back.
  */
 export class GameDownloadService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * Sends the user to the game's store page. A game without an address, or whose address has

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 /** Scheme of addresses inside the phone's file store as the file plug-in hands them out. */
 const STORE_SCHEME = 'cdvfile:'
@@ -7,7 +7,7 @@ const STORE_SCHEME = 'cdvfile:'
 export class FileSystemService {
   private fromCache = false
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** True when a script of the page came from the phone's file store; once true, kept. */
   isFromCache(): boolean {

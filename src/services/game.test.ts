@@ -6,6 +6,7 @@ import type { GameRecord } from './gameRecord'
 import { MatchesService } from './matches'
 import { MyGamesService } from './myGames'
 import { RelationGrade } from './relationGrade'
+import { UserService } from './user'
 import { UserRelationService } from './userRelation'
 
 beforeEach(() => vi.useFakeTimers())
@@ -39,15 +40,15 @@ describe('getGame', () => {
     expect(game).toMatchObject({ id: 12, gameDownload: address })
   })
 
-  it('opens the game a second time within five minutes without a request, and again after ClearGameCache', async () => {
-    const { c, http, games } = client()
+  it('opens the game a second time within five minutes without a request, and again once its cache is cleared', async () => {
+    const { http, games } = client()
     http.handle(() => okBody({ ...GAME }))
     const first = await games.getGame(12, 7)
     vi.advanceTimersByTime(299000)
     expect(await games.getGame(12, 7)).toBe(first)
     expect(http.requests).toHaveLength(1)
 
-    c.events.emit('ClearGameCache', { gameId: 12 })
+    games.clearGameCache(12)
     await games.getGame(12, 7)
     expect(http.requests).toHaveLength(2)
   })
@@ -98,12 +99,11 @@ describe('getGame', () => {
 describe('setGameGrade', () => {
   it('likes: one more liked game, profile cache cleared, the grade sent, the reply body given', async () => {
     const { c, http, games } = client()
-    const cleared: unknown[] = []
-    c.events.on('ClearUserProfileCache', (id) => cleared.push(id))
+    const cleared = vi.spyOn(c.services.get(UserService), 'clearProfileCache')
     http.queue(okBody({ ok: 1 }))
     const body = await games.setGameGrade({ ...GAME }, 0)
     expect(c.root.user?.likedGamesCount).toBe(3)
-    expect(cleared).toEqual([undefined])
+    expect(cleared).toHaveBeenCalledTimes(1)
     expect(http.last().url).toBe('/tp/games/setUserGameGrade?gameId=12&grade=0')
     expect(body).toEqual({ success: true, data: { ok: 1 } })
     expect(http.requestsTo('updateLikeStrategyGames')).toHaveLength(0)
@@ -260,7 +260,7 @@ describe('changeUserRelation', () => {
   ] as const)('%s clears the user profile cache first; refreshes the feed: %s', async (relation, refresh) => {
     const { c, http } = client()
     const seen: string[] = []
-    c.events.on('ClearUserProfileCache', (id) => seen.push('clear ' + id))
+    vi.spyOn(c.services.get(UserService), 'clearProfileCache').mockImplementation((id) => void seen.push('clear ' + id))
     c.events.on('RefreshFeed', () => seen.push('refresh'))
     http.queue(okBody({ relation }))
     const result = c.services.get(UserRelationService).changeUserRelation(19, relation)

@@ -1,5 +1,5 @@
-import type { ClientContext } from '../app/context'
-import { normalimg } from '../app/normalimg'
+import type { ServiceContext } from '../core/context'
+import { normalimg } from '../core/normalimg'
 import { isGameRecord, type GameRecord, type GameUser } from './gameRecord'
 import { storeAddress } from './gameList'
 import { httpg, type HttpgReply } from './httpg'
@@ -34,14 +34,7 @@ export class GameService {
   /** The request addresses of each game, which the gateway keeps in the same cache. */
   private requested = new Map<number, Set<string>>()
 
-  constructor(private ctx: ClientContext) {
-    // the user service drops the cached profiles on "ClearUserProfileCache"; it must be listening
-    ctx.services.get(UserService)
-    ctx.events.on('ClearGameCache', (payload) => {
-      const gameId = isRecord(payload) ? payload.gameId : undefined
-      if (typeof gameId === 'number' || typeof gameId === 'string') this.forget(Number(gameId))
-    })
-  }
+  constructor(private ctx: ServiceContext) {}
 
   private get http(): httpg {
     return this.ctx.services.get(httpg)
@@ -52,7 +45,7 @@ export class GameService {
   }
 
   /** Drops the cached record of a game and the gateway's cached replies for it. */
-  private forget(gameId: number): void {
+  clearGameCache(gameId: number): void {
     const cache = this.ctx.root.cache
     cache.remove(GAME_KEY + gameId)
     for (const url of this.requested.get(gameId) ?? []) cache.remove(url)
@@ -128,10 +121,10 @@ export class GameService {
     const genre = String(game.genre ?? '').toUpperCase()
     const genreName = String(game.genreName ?? '').toUpperCase()
     if (genre === 'STRATEGY' || genreName === 'STRATEGY') void this.user.updateLikeStrategyGames('YES')
-    this.ctx.events.emit('ClearUserProfileCache', undefined)
+    this.user.clearProfileCache()
     const reply = this.http.get('/tp/games/setUserGameGrade?gameId=' + q(game.id) + '&grade=' + q(grade))
     game.status = grade
-    this.forget(game.id)
+    this.clearGameCache(game.id)
     this.updateGameInCache(game.id, game)
     return body(reply)
   }
@@ -149,8 +142,8 @@ export class GameService {
    * too, since its `status` no longer holds.
    */
   removeGame(gameId: number): Outcome<boolean> {
-    this.ctx.events.emit('ClearUserProfileCache', undefined)
-    this.forget(gameId)
+    this.user.clearProfileCache()
+    this.clearGameCache(gameId)
     return flag(this.http.get('/tp/games/removeUserGame?gameId=' + q(gameId)))
   }
 
@@ -159,7 +152,7 @@ export class GameService {
    * when the server took the game.
    */
   addNewGame(gameName: string): Promise<ReplyBody | null> {
-    this.ctx.events.emit('ClearUserProfileCache', undefined)
+    this.user.clearProfileCache()
     return new Promise((resolve, reject) => {
       this.http
         .get('/tp/games/addNewGameJson?gameName=' + q(gameName))

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { gameList, present, type GameRecord } from './gameRecord'
 import { storePrice } from './price'
 import type { MobileType } from './mobileType'
@@ -33,7 +33,7 @@ export function prepareGames(list: unknown, mobileType: MobileType): GameRecord[
  * user's store and the event "Featured Game Shown" for every featured game, labelled with
  * the screen's title.
  */
-export function prepareMatchesList(ctx: ClientContext, list: unknown, title: string): GameRecord[] {
+export function prepareMatchesList(ctx: ServiceContext, list: unknown, title: string): GameRecord[] {
   const mobileType = ctx.services.get(UserService).getUserMobileType()
   return prepareGames(list, mobileType).map((game) => {
     const price = storePrice(game, mobileType)

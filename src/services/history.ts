@@ -1,5 +1,5 @@
 import { START_LOCATION } from 'vue-router'
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 const MAX_HELD = 20
 const IGNORED = ['!/inter', '/recommended', '/auth', '/registration']
@@ -17,7 +17,7 @@ export class HistoryService {
   private readonly list: string[] = []
   private skip = false
 
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     ctx.router.afterEach((to, from, failure) => {
       if (failure) {
         // the navigation of a goBack that did not happen must not swallow the next one

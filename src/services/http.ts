@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { HttpReply, HttpRequest } from '../platform/types'
 
 /**
@@ -23,7 +23,7 @@ export function noAnswer(): HttpReply {
 export class HttpClient {
   private hooks: HttpHook[] = []
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   use(hook: HttpHook): void {
     if (!this.hooks.includes(hook)) this.hooks.push(hook)

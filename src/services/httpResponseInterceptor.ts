@@ -1,6 +1,6 @@
-import type { ClientContext } from '../app/context'
-import { isLoadedFromFiles } from '../app/environment'
-import { normalimg } from '../app/normalimg'
+import type { ServiceContext } from '../core/context'
+import { isLoadedFromFiles } from '../core/environment'
+import { normalimg } from '../core/normalimg'
 import type { HttpReply, HttpRequest } from '../platform/types'
 import type { HttpHook } from './http'
 import { isRecord } from './reply'
@@ -9,7 +9,7 @@ import { isRecord } from './reply'
  * The request and reply hook of the HTTP client. Created once, at configuration; it notes
  * then whether the client runs as the installed app (loaded from the device's files).
  */
-export function httpResponseInterceptor(ctx: ClientContext): HttpHook {
+export function httpResponseInterceptor(ctx: ServiceContext): HttpHook {
   ctx.root.isInstalledApp = isLoadedFromFiles(ctx)
 
   return {
@@ -30,7 +30,7 @@ export function httpResponseInterceptor(ctx: ClientContext): HttpHook {
  * The installed app has no server of its own: server paths go to the API server, and
  * resource paths to the local copy of the client when it runs from one.
  */
-function rewriteUrl(ctx: ClientContext, url: string): string {
+function rewriteUrl(ctx: ServiceContext, url: string): string {
   if (!ctx.root.isInstalledApp) return url
   const base = ctx.settings.apiBaseUrl
   if (url.includes('/tp/') && !url.includes(base)) return base + (url.startsWith('/') ? url.slice(1) : url)

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
 import { DeviceInfoService } from './deviceInfo'
@@ -64,7 +64,7 @@ export function isSuccessStatus(status: number): boolean {
  * request never throws; it ends in the deferred reply, resolved or rejected.
  */
 export class httpg {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   get<T = unknown>(url: string, settings?: RequestSettings): HttpgReply<T> {
     return this.request<T>('GET', url, undefined, settings)

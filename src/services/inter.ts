@@ -1,7 +1,7 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 export class InterService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** Navigates to the path; the source names the caller and is not used. */
   goTo(path: string, _source?: string): void {

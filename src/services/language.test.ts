@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterDeviceReady } from '../app/afterDeviceReady'
 import { createTestClient, FakeStore, FakeWindow, httpReply } from '../testing/fakePlatform'
 import { flagImage, LanguageService } from './language'
 
@@ -59,15 +58,6 @@ describe('LanguageService: choosing the language at start', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(later.c.root.currLanguage.langName).toBe('pt_br')
     expect(stored(store)).toBe('"pt_br"')
-  })
-
-  it('is chosen among the steps after the device is ready', async () => {
-    const { c } = client('pt-BR')
-    afterDeviceReady(c)
-    await vi.dynamicImportSettled()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(c.root.currLanguage.langName).toBe('pt_br')
-    expect(c.t('search')).toBe('Buscar')
   })
 })
 

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageRow } from './languageTable'
 import { Storage } from './storage'
 
@@ -14,7 +14,7 @@ export function flagImage(row: LanguageRow): string {
  * language, and changed from the side menu.
  */
 export class LanguageService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   getAllLanguages(): LanguageRow[] {
     return [...LANGUAGES]

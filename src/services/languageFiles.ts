@@ -1,11 +1,11 @@
-import type { ClientContext } from '../app/context'
-import type { Texts } from '../app/translate'
+import type { ServiceContext } from '../core/context'
+import type { Texts } from '../core/translate'
 import { HttpClient } from './http'
 import { isSuccessStatus } from './httpg'
 import { isRecord } from './reply'
 
 /** Reads one language file through the HTTP client (so the installed app's request hook applies). */
-export async function loadLanguageFile(ctx: ClientContext, language: string): Promise<Texts | null> {
+export async function loadLanguageFile(ctx: ServiceContext, language: string): Promise<Texts | null> {
   const reply = await ctx.services.get(HttpClient).send({
     method: 'GET',
     url: `./resources/lang/${encodeURIComponent(language)}.json`,

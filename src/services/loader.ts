@@ -1,8 +1,8 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 /** The boot cover: its rotating loading text and its removal once the first screen is ready. */
 export class LoaderService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   removeLoader(): void {
     const boot = this.ctx.platform.boot

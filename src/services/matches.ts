@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { gameList, type GameRecord } from './gameRecord'
 import { httpg, type HttpgReply } from './httpg'
 import { readReply } from './reply'
@@ -25,7 +25,7 @@ export function gamesOrReject(reply: HttpgReply, failure: string): Promise<GameR
 
 /** The user's current matches, best first, a page at a time; a page past the end is empty. */
 export class MatchesService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   getUserCurrentMatchesJson(genre?: string | null, page?: number | null, minimal?: boolean, noFeatured?: boolean): Promise<GameRecord[]> {
     const p = q(page ?? 0)

@@ -1,3 +1,6 @@
+/** The address a screen that needs a user was asked for, while the start-up router loads one. */
+export const ROUTE_TO_PREVIOUS = 'routeToPrevious'
+
 /**
  * One-shot hand-offs between screens: a value pushed under a name is given to the first
  * `pop` of that name and then forgotten. Held in memory only.

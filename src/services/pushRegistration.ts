@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { DeepLinkService } from './deepLink'
 import { RoutingService } from './routing'
 import { UserService } from './user'
@@ -7,7 +7,7 @@ import { UserService } from './user'
 export class PushRegistrationService {
   private listening = false
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   register(): void {
     const { ctx } = this

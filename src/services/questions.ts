@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { UserService } from './user'
 import type { AnswerField, AnswerValue } from './userRecord'
 
@@ -72,7 +72,7 @@ const ROWS: Row[] = [
 export class QuestionsDefinitions {
   readonly list: readonly QuestionDefinition[]
 
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     const users = (): UserService => ctx.services.get(UserService)
     this.list = Object.freeze(
       ROWS.map(([id, text, operation, field, recalculates]) =>

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 
@@ -87,7 +87,7 @@ export class RegistrationService {
   readonly finalQuestionId = END_OF_LIST
   private position: RegistrationStep = REGISTRATION_STEPS[BOY_GIRL]!
 
-  constructor(private ctx: ClientContext) {
+  constructor(private ctx: ServiceContext) {
     ctx.events.on('UserLoaded', () => (this.position = REGISTRATION_STEPS[BOY_GIRL]!))
   }
 

@@ -1,10 +1,10 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 
 /**
  * Covers the page while the device is held sideways. Only a change of both dimensions
  * counts as a turn: the on-screen keyboard changes the height alone.
  */
-export function monitorRotation(ctx: ClientContext): () => void {
+export function monitorRotation(ctx: ServiceContext): () => void {
   const win = ctx.platform.window
   let height = win.innerHeight()
   let width = win.innerWidth()

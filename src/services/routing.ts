@@ -1,9 +1,8 @@
-import { afterStartShown } from '../app/afterStart'
-import type { ClientContext } from '../app/context'
-import { ROUTE_TO_PREVIOUS } from '../app/needsUser'
+import { afterStartShown } from '../core/afterStart'
+import type { ServiceContext } from '../core/context'
 import { DeepLinkService, type DeepLinkResult } from './deepLink'
 import { LoaderService } from './loader'
-import { NamedStack } from './namedStack'
+import { NamedStack, ROUTE_TO_PREVIOUS } from './namedStack'
 import { RegistrationService } from './registration'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
@@ -16,7 +15,7 @@ export const LANDING = '/guru'
 
 /** Where a loaded user goes: registration, the intro, a deep link, the waiting path or the landing screen. */
 export class RoutingService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /** The start-up router's work once the current user is loaded. */
   async userLoaded(user: UserRecord): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { GameRecord } from './gameRecord'
 import { httpg } from './httpg'
 import { dataOrNull } from './userRequests'
@@ -13,7 +13,7 @@ const q = (value: unknown): string => encodeURIComponent(String(value))
 
 /** The search requests of the navigation, the composer, the review search and the liked-games pickers. */
 export class SearchService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   private get http(): httpg {
     return this.ctx.services.get(httpg)

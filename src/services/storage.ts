@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import type { KeyValueStore } from '../platform/types'
 
 export interface StoredEntry {
@@ -17,7 +17,7 @@ export class Storage {
   /** Probed once, on the first call of any operation, then kept. */
   private available: boolean | undefined
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   enabled(): boolean {
     if (this.available === undefined) this.available = this.probe()

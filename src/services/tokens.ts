@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { Storage } from './storage'
 
 const TOKEN_KEY = 'tvp_token'
@@ -12,7 +12,7 @@ export class TokenService {
   private token: string | undefined
   private refreshToken: string | undefined
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   getToken(): string | undefined {
     if (!this.token) this.token = this.read(TOKEN_KEY)

@@ -158,27 +158,27 @@ describe('UserService results', () => {
 })
 
 describe('UserService profile cache', () => {
-  it('answers from the cache until a "ClearUserProfileCache" names the user', async () => {
-    const { ctx, http, users } = client({ id: 1 })
+  it('answers from the cache until a clearing names the user', async () => {
+    const { http, users } = client({ id: 1 })
     http.handle(() => okBody({ userId: 9, name: 'Nine' }))
     expect(await users.getUserProfile(9)).toEqual({ userId: 9, name: 'Nine' })
     expect(await users.getUserProfile(9)).toEqual({ userId: 9, name: 'Nine' })
     expect(http.requestsTo('getUserProfileJson?userId=9')).toHaveLength(1)
 
-    ctx.events.emit('ClearUserProfileCache', 4)
+    users.clearProfileCache(4)
     await users.getUserProfile(9)
     expect(http.requestsTo('userId=9')).toHaveLength(1)
 
-    ctx.events.emit('ClearUserProfileCache', 9)
+    users.clearProfileCache(9)
     await users.getUserProfile(9)
     expect(http.requestsTo('userId=9')).toHaveLength(2)
   })
 
   it('always drops the current user\'s own profile, also before a gender change', async () => {
-    const { ctx, http, users } = client({ id: 1 })
+    const { http, users } = client({ id: 1 })
     http.handle(() => okBody({ userId: 1 }))
     await users.getUserProfile(1)
-    ctx.events.emit('ClearUserProfileCache')
+    users.clearProfileCache()
     await users.getUserProfile(1)
     users.updateGender('M')
     await users.getUserProfile(1)

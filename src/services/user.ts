@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg, type HttpgReply } from './httpg'
 import { outcome, type Outcome } from './outcome'
 import { readReply } from './reply'
@@ -32,9 +32,7 @@ export class UserService {
   /** The age groups by the index the server takes. */
   readonly ageGroupEnum: readonly string[] = AGE_GROUPS
 
-  constructor(private ctx: ClientContext) {
-    ctx.events.on('ClearUserProfileCache', (userId) => this.clearProfileCache(userId))
-  }
+  constructor(private ctx: ServiceContext) {}
 
   private get http(): httpg {
     return this.ctx.services.get(httpg)
@@ -50,7 +48,8 @@ export class UserService {
     if (user) user[field] = value
   }
 
-  private clearProfileCache(userId: number | undefined): void {
+  /** Drops the cached profile of that user, if one is named, and always the current user's own. */
+  clearProfileCache(userId?: number): void {
     const cache = this.ctx.root.cache
     if (userId !== undefined && userId !== null) cache.remove(PROFILE_KEY + userId)
     const user = this.ctx.root.user
@@ -60,13 +59,13 @@ export class UserService {
   // -- gender, age and the profile questions ------------------------------------------------
 
   updateGender(gender: Gender | string): Outcome<boolean> {
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.clearProfileCache()
     this.mark('gender', gender)
     return flag(this.http.get('/tp/user/updateGender?gender=' + q(gender)))
   }
 
   updateAgeGroup(index: number): Outcome<boolean> {
-    this.ctx.events.emit('ClearUserProfileCache')
+    this.clearProfileCache()
     const name = this.ageGroupEnum[index]
     if (name !== undefined) this.mark('ageGroup', name)
     return flag(this.http.get('/tp/user/updateAgeGroup?ageGroup=' + q(String(index))))

@@ -1,5 +1,5 @@
-import type { ClientContext } from '../app/context'
-import { normalimg } from '../app/normalimg'
+import type { ServiceContext } from '../core/context'
+import { normalimg } from '../core/normalimg'
 import { httpg, isSuccessStatus } from './httpg'
 import { isRecord } from './reply'
 import { never } from './userRequests'
@@ -30,7 +30,7 @@ export function genericPicturePath(user: PictureOwner | null | undefined): strin
  * app-wide cache under network + ":" + social id, and the server is told about them.
  */
 export class UserPictures {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   getUpdateUserImage(user: PictureOwner | null | undefined, genericOnly = false): Promise<string> {
     const picture = normalimg(genericPicturePath(user), this.ctx)

@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg } from './httpg'
 import { UserService } from './user'
 import { dataOrReject } from './userRequests'
@@ -8,10 +8,7 @@ export type UserRelation = 'NONE' | 'FOLLOW' | 'HIDE'
 
 /** Carries the user relations to the server. */
 export class UserRelationService {
-  constructor(private ctx: ClientContext) {
-    // the user service drops the cached profiles on "ClearUserProfileCache"; it must be listening
-    ctx.services.get(UserService)
-  }
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * Follows, hides or lets go of a user. The cached profiles go out of date at once, and
@@ -19,7 +16,7 @@ export class UserRelationService {
    * the server took the change; rejects without a reason otherwise.
    */
   changeUserRelation<T = unknown>(userId: number, relation: UserRelation): Promise<T> {
-    this.ctx.events.emit('ClearUserProfileCache', userId)
+    this.ctx.services.get(UserService).clearProfileCache(userId)
     if (relation === 'HIDE') this.ctx.events.emit('RefreshFeed')
     const url =
       '/tp/userRelation/changeUserRelation?userId=' + encodeURIComponent(String(userId)) + '&userRelation=' + encodeURIComponent(relation)

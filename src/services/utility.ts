@@ -1,4 +1,4 @@
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { monitorRotation } from './rotation'
 import { userMobileType } from './mobileType'
 
@@ -66,7 +66,7 @@ export function parseQuery(query: string): QueryFields {
 }
 
 export class UtilityService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * The query fields of the page address: with `wholeAddress`, of everything after its first

@@ -1,5 +1,5 @@
 import { effectScope, watchEffect } from 'vue'
-import type { ClientContext } from '../app/context'
+import type { ServiceContext } from '../core/context'
 import { httpg } from './httpg'
 import { isRecord, readReply } from './reply'
 
@@ -30,7 +30,7 @@ export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boo
 
 /** Tells the start-up whether this build is too old to go on. */
 export class VersionService {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   /**
    * Checks the version; when an update is mandatory, the boot cover becomes the update notice
@@ -53,7 +53,7 @@ export class VersionService {
     const { platform, settings, t } = this.ctx
     // the store page opens as every outside address does, checked first; that code loads with the tap
     const openStore = (): void =>
-      void import('../app/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
+      void import('../core/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
     effectScope(true).run(() =>
       watchEffect(() =>
         platform.boot.showUpdateNotice(

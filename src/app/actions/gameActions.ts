@@ -45,7 +45,7 @@ export class GameActions {
         if (liking && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
         if (before === undefined) delete game.status
         else game.status = before
-        this.ctx.events.emit('ClearGameCache', { gameId: game.id })
+        games.clearGameCache(game.id)
       },
     })
   }

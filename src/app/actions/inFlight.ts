@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Notice } from '../notice/notice'
+import type { Notice } from '../../core/notice'
 
 /**
  * The result of sending a change: resolves with whether the server took it. A result that

@@ -1,4 +1,4 @@
-import { safeImage } from '../urlSafety'
+import { safeImage } from '../../core/urlSafety'
 
 /** A CSS background-image value for a picture address, checked and quoted. */
 export function backgroundImage(address: string): string {

@@ -1,6 +1,6 @@
 import type { GameRecord } from '../../services/gameRecord'
 import type { ClientContext } from '../context'
-import { normalimg } from '../normalimg'
+import { normalimg } from '../../core/normalimg'
 
 /** A translation key to its text in the current language. */
 export function translate(key: string, ctx: ClientContext): string {

@@ -1,6 +1,6 @@
 import createPurifier, { type DOMPurify } from 'dompurify'
 import { find } from 'linkifyjs'
-import { isSafeLink } from '../urlSafety'
+import { isSafeLink } from '../../core/urlSafety'
 import { leavesPage } from './webAddress'
 
 // Post and comment texts: web and e-mail addresses become links, mentions become game and

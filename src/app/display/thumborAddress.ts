@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import type { ClientContext } from '../context'
-import { isLoadedFromFiles } from '../environment'
+import { isLoadedFromFiles } from '../../core/environment'
 
 /** The widths and heights the image server is asked for: 50 to 1000 in steps of 25. */
 export const thumborSizes: readonly number[] = Array.from({ length: 39 }, (_, i) => 50 + i * 25)

@@ -1,7 +1,7 @@
 import type { Directive, VNode } from 'vue'
 import { DeviceInfoService } from '../../services/deviceInfo'
 import type { ClientContext } from '../context'
-import { safeImage } from '../urlSafety'
+import { safeImage } from '../../core/urlSafety'
 import { backgroundImage } from './background'
 import { boundProp } from './boundProp'
 import { LazyImageLoader } from './lazyLoader'

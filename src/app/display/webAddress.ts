@@ -1,5 +1,5 @@
-import { hasScheme, isPath } from '../addressForm'
-import { STAND_IN_PAGE, readAddress } from '../urlSafety'
+import { hasScheme, isPath } from '../../core/addressForm'
+import { STAND_IN_PAGE, readAddress } from '../../core/urlSafety'
 
 // Where a picture or a link of a text leads: a web host of its own, however its address is
 // written ("//host/…", "/\host/…", blanks first), or the page's own server.

@@ -3,7 +3,7 @@ import { layouts, screenModels } from '../../layouts'
 import type { ClientContext } from '../context'
 import type { ScreenModel, ScreenModelClass } from '../ScreenModel'
 import type { ScreenInput } from '../screenInput'
-import type { ServiceClass } from '../serviceRegistry'
+import type { ServiceClass } from '../../core/serviceRegistry'
 import { createModalView, type ModalView } from './modalView'
 import { TavloModalHistory, type Replayable } from './tavloModalHistory'
 

@@ -50,22 +50,22 @@ describe('unread counts', () => {
     [9, '9'],
     [1, '1'],
   ])('%i unread show "%s" on both badges', async (count, text) => {
-    const { c } = client(MIRA, (r) =>
+    const { nav } = client(MIRA, (r) =>
       r.url.includes('getUserUnreadNotificationsCount') ? okBody({ notifications: count, feed: count }) : undefined,
     )
     await flush()
-    expect([c.root.unreadNotificationsStr, c.root.unreadFeedStr]).toEqual([text, text])
+    expect([nav.unreadNotificationsStr, nav.unreadFeedStr]).toEqual([text, text])
   })
 
   it('asks again every 30 s while a user is loaded, keeps the badges on a failed answer, and stops for good without a user', async () => {
     let reply = okBody({ notifications: 3, feed: 2 })
-    const { c } = client(MIRA, (r) => (r.url.includes('getUserUnreadNotificationsCount') ? reply : undefined))
+    const { c, nav } = client(MIRA, (r) => (r.url.includes('getUserUnreadNotificationsCount') ? reply : undefined))
     await flush()
-    expect(c.root.unreadNotificationsStr).toBe('3')
+    expect(nav.unreadNotificationsStr).toBe('3')
     reply = httpReply(500, null)
     await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
     expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(2)
-    expect([c.root.unreadNotifications, c.root.unreadFeed]).toEqual([3, 2])
+    expect([nav.unreadNotifications, nav.unreadFeed]).toEqual([3, 2])
     c.root.user = null
     await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
     c.root.user = { ...MIRA }
@@ -74,7 +74,7 @@ describe('unread counts', () => {
   })
 
   it('a sign-in loads the navigation again without a second timer', async () => {
-    const { c } = client(null)
+    const { c, nav } = client(null)
     expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(0)
     c.root.user = { ...GUEST }
     c.events.emit('UserLoaded', c.root.user)
@@ -82,7 +82,7 @@ describe('unread counts', () => {
     await vi.advanceTimersByTimeAsync(UNREAD_INTERVAL_MS)
     // two loads, then one tick of one timer
     expect(c.platform.http.requestsTo('getUserUnreadNotificationsCount')).toHaveLength(3)
-    expect(c.root.sideMenuButtons.map((b) => b.id)).toEqual([
+    expect(nav.sideMenuButtons.map((b) => b.id)).toEqual([
       'sidemenu-search',
       'sidemenu-invite',
       'sidemenu-language',
@@ -118,8 +118,8 @@ describe('search', () => {
     const games = names.map((name, i) => ({ id: i + 1, name }))
     const { c, nav } = client(MIRA, (r) => (r.url.includes('SearchResultsJson') ? okBody({ games, users: [] }) : undefined))
     await searchFor(c, nav, text)
-    expect(c.root.search.results).toHaveLength(games.length)
-    expect(c.root.search.showNewGame).toBe(shown)
+    expect(nav.search.results).toHaveLength(games.length)
+    expect(nav.search.showNewGame).toBe(shown)
   })
 
   it('prepares the rows for the phone type, names nameless users "Guest" in the current language, and closes the side menu', async () => {
@@ -137,13 +137,13 @@ describe('search', () => {
     c.platform.window.set({ href: 'http://tavlo.test/app/?f=x#!/guru' })
     nav.toggleSideMenu()
     await searchFor(c, nav, 'a')
-    const [a, b] = c.root.search.results
+    const [a, b] = nav.search.results
     expect(a).toMatchObject({ index: 0, isFittingOs: true, gameDownload: 'https://play.example/a', isRemoved: false, rawPrice: 2 })
     expect(a!.gamePageLink).toBe('http://tavlo.test/app/#!/game/7')
     expect(a!.gamePageLinkEncoded).toBe(encodeURIComponent('http://tavlo.test/app/#!/game/7'))
     expect(b).toMatchObject({ isFittingOs: false, isRemoved: false })
-    expect(c.root.search.users[0]!.name).toBe('Visitante')
-    expect(c.root.isSideMenuVisible).toBe(false)
+    expect(nav.search.users[0]!.name).toBe('Visitante')
+    expect(nav.isSideMenuVisible).toBe(false)
   })
 
   it('an answer for a text no longer searched, or a failed one, changes nothing', async () => {
@@ -162,12 +162,12 @@ describe('search', () => {
     await flush()
     answers[0]!(okBody({ games: [{ id: 1, name: 'Teacup' }], users: [] }))
     await flush()
-    expect(c.root.search.results.map((g) => g.id)).toEqual([2])
+    expect(nav.search.results.map((g) => g.id)).toEqual([2])
     nav.typeSearch('tetrix')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
     answers[2]!(httpReply(500))
     await flush()
-    expect(c.root.search.results.map((g) => g.id)).toEqual([2])
+    expect(nav.search.results.map((g) => g.id)).toEqual([2])
   })
 
   it('a route change closes the open search and clears its text; closing by hand waits for the slide', async () => {
@@ -175,18 +175,18 @@ describe('search', () => {
     await c.router.push('/guru')
     await vi.advanceTimersByTimeAsync(0)
     await searchFor(c, nav, 'tetris')
-    expect(c.root.search.filter).toBe('tetris')
+    expect(nav.search.filter).toBe('tetris')
     await c.router.push('/home')
     await vi.advanceTimersByTimeAsync(0)
-    expect([c.root.searchOpen, c.root.isFullScreenSearchActive, nav.searchText, c.root.search.filter]).toEqual([false, false, '', ''])
-    expect(c.root.search.results).toEqual([])
+    expect([nav.searchOpen, c.root.isFullScreenSearchActive, nav.searchText, nav.search.filter]).toEqual([false, false, '', ''])
+    expect(nav.search.results).toEqual([])
 
     await searchFor(c, nav, 'x')
     nav.toggleSearchBox()
-    expect(c.root.searchAnimationOpen).toBe(false)
-    expect(c.root.searchOpen).toBe(true)
+    expect(nav.searchAnimationOpen).toBe(false)
+    expect(nav.searchOpen).toBe(true)
     await vi.advanceTimersByTimeAsync(350)
-    expect([c.root.searchOpen, nav.searchText]).toEqual([false, ''])
+    expect([nav.searchOpen, nav.searchText]).toEqual([false, ''])
   })
 
   it.each([
@@ -231,7 +231,7 @@ describe('search', () => {
     ['an un-like', 'removeUserGame', httpReply(200, 'not json')],
     ['a follow', 'changeUserRelation', httpReply(500)],
     ['a follow', 'changeUserRelation', okBody(null, false)],
-  ])('%s the server does not take (%s) is put back with the notice', async (_what, operation, reply) => {
+  ])('%s the server does not take (%s) is put back with the notice, and the game is no longer cached', async (_what, operation, reply) => {
     const { c, nav } = client(MIRA, (request) => (request.url.includes(operation) ? reply : undefined))
     const game = { id: 3, name: 'C', status: operation === 'removeUserGame' ? 0 : undefined }
     const user = { id: 12, userId: 12, name: 'Dana', relationToUser: 'NONE' }
@@ -241,6 +241,8 @@ describe('search', () => {
     expect([game.status, user.relationToUser]).toEqual([operation === 'removeUserGame' ? 0 : undefined, 'NONE'])
     expect(c.root.user?.likedGamesCount ?? 0).toBe(0)
     expect(c.notice.state.key).toBe('notice_action_failed')
+    // the graded record cached with the request would show the grade the server refused
+    expect(c.root.cache.get('gameData:3')).toBeUndefined()
   })
 
   it.each([
@@ -265,7 +267,7 @@ describe('search', () => {
     await flush()
     expect(c.platform.http.requestsTo('addNewGameJson?gameName=Zork')).toHaveLength(1)
     expect(c.platform.analytics.eventsOf('Did Something')).toEqual([{ category: 'Did Something', action: 'Q4', label: 'Add New' }])
-    expect(c.root.searchOpen).toBe(false)
+    expect(nav.searchOpen).toBe(false)
   })
 })
 
@@ -336,27 +338,27 @@ describe('the bar and the side menu', () => {
   it('More without a loaded user does nothing', () => {
     const { c, nav } = client(null)
     nav.toggleSideMenu()
-    expect(c.root.isSideMenuVisible).toBe(false)
+    expect(nav.isSideMenuVisible).toBe(false)
     expect(c.platform.analytics.events).toEqual([])
   })
 
   it('closing the menu folds the invite and login lists but keeps the language list', () => {
     const { c, nav } = client(GUEST)
     nav.toggleSideMenu()
-    for (const id of ['sidemenu-invite', 'sidemenu-language', 'sidemenu-login']) nav.sideMenuClicked(c.root.sideMenuButtons.find((b) => b.id === id)!)
-    expect(c.root.isSideMenuVisible).toBe(true)
+    for (const id of ['sidemenu-invite', 'sidemenu-language', 'sidemenu-login']) nav.sideMenuClicked(nav.sideMenuButtons.find((b) => b.id === id)!)
+    expect(nav.isSideMenuVisible).toBe(true)
     nav.toggleSideMenu()
-    expect([c.root.isCollapsed, c.root.isLoginCollapsed, c.root.isLanguageCollapsed]).toEqual([true, true, false])
+    expect([nav.isCollapsed, nav.isLoginCollapsed, nav.isLanguageCollapsed]).toEqual([true, true, false])
     expect(c.platform.analytics.eventsOf('Side Menu').map((e) => e.label)).toEqual(['Open', 'Close'])
   })
 
   it('a language row switches the language, remembers it and closes the menu', () => {
     const { c, nav } = client()
     nav.toggleSideMenu()
-    nav.updateLanguage(c.root.allLanguages[1]!)
+    nav.updateLanguage(nav.allLanguages[1]!)
     expect(c.root.currLanguage.langName).toBe('pt_br')
     expect(c.platform.storage.getItem('UserLangSettings')).toBe('"pt_br"')
-    expect(c.root.isSideMenuVisible).toBe(false)
+    expect(nav.isSideMenuVisible).toBe(false)
   })
 
   it.each([
@@ -371,7 +373,7 @@ describe('the bar and the side menu', () => {
     nav.goToNewsFeed()
     expect(refreshes).toEqual(refresh ? [{ resetFilter: true }] : [])
     expect(c.platform.storage.getItem('currentFeedType')).toBe(stored)
-    expect(c.root.unreadFeed).toBe(0)
+    expect(nav.unreadFeed).toBe(0)
   })
 
   it.each([
@@ -381,10 +383,10 @@ describe('the bar and the side menu', () => {
     ['/game/:gameId', true],
     ['/guru', true],
   ])('the bar on %s shows: %s', async (path, shown) => {
-    const { c } = client()
+    const { c, nav } = client()
     await c.router.push(path.replace(':gameId', '4'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(c.root.isNavVisible).toBe(shown)
+    expect(nav.isNavVisible).toBe(shown)
   })
 
   it.each([

@@ -14,13 +14,13 @@ import { Storage } from '../../services/storage'
 import { UserService, type UnreadCounts } from '../../services/user'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
-import { openOutsideAddress } from '../outsideAddress'
-import type { RootState } from '../root'
+import { openOutsideAddress } from '../../core/outsideAddress'
+import type { RootState } from '../../core/root'
 import { ScreenModel } from '../ScreenModel'
 import { GameActions } from '../actions/gameActions'
 import { UserActions } from '../actions/userActions'
 import { SocialShare } from '../share/socialShare'
-import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
+import type { NavigationSearch, SearchUser, SideMenuAction, SideMenuEntry } from './types'
 
 /** How often the unread counts are asked again. */
 export const UNREAD_INTERVAL_MS = 30000
@@ -68,13 +68,33 @@ export const PROFILE_ENTRY = entry('sidemenu-profile', 'profile', 'sideMenuNavig
 /**
  * The navigation bar with its side menu and full-screen search. It lives as long as the client,
  * on the root state, and its card actions serve every layout whose own screen model lacks one.
- * Its shared fields are the root state's.
+ * The state of the bar, the side menu and the search is its own, so it exists exactly when the
+ * navigation does.
  */
 export class NavigationCtrl extends ScreenModel<null> {
   /** The text in the search field; it becomes the filter 400 ms after the last keystroke. */
   searchText = ''
   /** Counts up each time the search field should get the keyboard (the layout focuses it). */
   searchFocusRequests = 0
+
+  search: NavigationSearch = { filter: '', showNewGame: false, exactSearchResultFound: false, maxSearchResults: 5, results: [], users: [] }
+  /** Read by game cards whose screen sets none. */
+  matchType = 'pop'
+  isNavVisible = false
+  isSideMenuVisible = false
+  searchOpen = false
+  searchAnimationOpen = false
+  unreadNotifications = 0
+  unreadNotificationsStr = '0'
+  unreadFeed = 0
+  unreadFeedStr = '0'
+  sideMenuButtons: SideMenuEntry[] = []
+  allLanguages: LanguageRow[] = []
+  /** The invite, login and language sub-lists of the side menu are folded. */
+  isCollapsed = true
+  isLoginCollapsed = true
+  isLanguageCollapsed = true
+  userMobileType: 'iphone' | 'android' | '' = ''
 
   private unreadTimer: number | undefined
   private filterTimer: number | undefined
@@ -110,13 +130,13 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** Started by the bar: loads now when a user is there, and again at every sign-in. */
   protected override onStart(): void {
     watch(
-      () => this.root.search.filter,
+      () => this.search.filter,
       (filter, before) => {
         if (filter === before) return
         this.updateNewGameRow()
         if (filter === '') {
-          this.root.search.results = []
-          this.root.search.users = []
+          this.search.results = []
+          this.search.users = []
         } else this.runSearch(filter)
       },
     )
@@ -124,7 +144,7 @@ export class NavigationCtrl extends ScreenModel<null> {
       this.setTimeout(() => this.onRouteChange(to), 0)
     })
     // the first route was shown before the navigation existed
-    this.root.isNavVisible = barShownOn(this.ctx.router.currentRoute.value.matched.at(-1)?.path)
+    this.isNavVisible = barShownOn(this.ctx.router.currentRoute.value.matched.at(-1)?.path)
     if (this.root.user) this.loadNavigation()
     this.listen('UserLoaded', () => this.loadNavigation())
   }
@@ -132,15 +152,15 @@ export class NavigationCtrl extends ScreenModel<null> {
   loadNavigation(): void {
     const { root, ctx } = this
     const user = root.user
-    root.isNavVisible = barShownOn(ctx.router.currentRoute.value.path)
+    this.isNavVisible = barShownOn(ctx.router.currentRoute.value.path)
     if (user?.showAppBanner === true && !root.isInstalledApp) ctx.analytics.event('AppBanner', 'Shown')
-    root.allLanguages = ctx.services.get(LanguageService).getAllLanguages()
+    this.allLanguages = ctx.services.get(LanguageService).getAllLanguages()
     const buttons = COMMON_ENTRIES.map((e) => ({ ...e }))
     if (user?.guest === true) {
       buttons.push({ ...LOGIN_ENTRY })
       user.name = 'guest'
     } else buttons.push({ ...LOGOUT_ENTRY })
-    root.sideMenuButtons = buttons
+    this.sideMenuButtons = buttons
     const users = ctx.services.get(UserService)
     if (user) {
       void users.getUpdateUserImage(user).then((image) => {
@@ -148,10 +168,10 @@ export class NavigationCtrl extends ScreenModel<null> {
       })
       if (user.name === 'Unknown') user.name = 'unknown'
     }
-    root.isCollapsed = true
-    root.isLoginCollapsed = true
-    root.isLanguageCollapsed = true
-    root.userMobileType = users.getUserMobileType()
+    this.isCollapsed = true
+    this.isLoginCollapsed = true
+    this.isLanguageCollapsed = true
+    this.userMobileType = users.getUserMobileType()
     this.askUnreadCounts()
     if (this.unreadTimer === undefined) {
       this.unreadTimer = this.setInterval(() => {
@@ -178,18 +198,18 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   private setUnreadNotifications(count: number): void {
-    this.root.unreadNotifications = count
-    this.root.unreadNotificationsStr = badgeText(count)
+    this.unreadNotifications = count
+    this.unreadNotificationsStr = badgeText(count)
   }
 
   private setUnreadFeed(count: number): void {
-    this.root.unreadFeed = count
-    this.root.unreadFeedStr = badgeText(count)
+    this.unreadFeed = count
+    this.unreadFeedStr = badgeText(count)
   }
 
   private onRouteChange(to: RouteLocationNormalized): void {
     const pattern = to.matched.at(-1)?.path
-    this.root.isNavVisible = barShownOn(pattern)
+    this.isNavVisible = barShownOn(pattern)
     this.ctx.modal.close()
     this.closeSideMenu()
     this.closeSearch()
@@ -203,7 +223,7 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   goToNewsFeed(): void {
-    if (this.root.unreadFeed > 0) {
+    if (this.unreadFeed > 0) {
       if (this.currentPath() === '/feed') this.ctx.events.emit('RefreshFeed', { resetFilter: true })
       else this.ctx.services.get(Storage).set('currentFeedType', ALL_FEED_TYPE)
     }
@@ -226,21 +246,21 @@ export class NavigationCtrl extends ScreenModel<null> {
   /** "More": opens or closes the side menu; nothing happens before a user is loaded. */
   toggleSideMenu(): void {
     if (!this.root.user) return
-    if (this.root.isSideMenuVisible) {
+    if (this.isSideMenuVisible) {
       this.ctx.analytics.event('Side Menu', 'Burger', 'Close')
       this.closeSideMenu()
     } else {
       this.ctx.analytics.event('Side Menu', 'Burger', 'Open')
-      this.root.isSideMenuVisible = true
+      this.isSideMenuVisible = true
     }
   }
 
   /** Closes the side menu and folds its invite and login sub-lists (the language list stays). */
   private closeSideMenu(): void {
-    if (!this.root.isSideMenuVisible) return
-    this.root.isSideMenuVisible = false
-    this.root.isCollapsed = true
-    this.root.isLoginCollapsed = true
+    if (!this.isSideMenuVisible) return
+    this.isSideMenuVisible = false
+    this.isCollapsed = true
+    this.isLoginCollapsed = true
   }
 
   private currentPath(): string {
@@ -257,19 +277,19 @@ export class NavigationCtrl extends ScreenModel<null> {
     const { root } = this
     this.clearTimeout(this.closeTimer)
     this.closeTimer = undefined
-    if (!root.searchOpen) {
+    if (!this.searchOpen) {
       this.clearSearch()
-      root.searchOpen = true
+      this.searchOpen = true
       root.isFullScreenSearchActive = true
       this.setTimeout(() => {
-        if (root.searchOpen) root.searchAnimationOpen = true
+        if (this.searchOpen) this.searchAnimationOpen = true
       }, 1)
     } else {
-      root.searchAnimationOpen = false
+      this.searchAnimationOpen = false
       this.closeTimer = this.setTimeout(() => {
         this.closeTimer = undefined
         this.clearSearch()
-        root.searchOpen = false
+        this.searchOpen = false
         root.isFullScreenSearchActive = false
       }, SEARCH_CLOSE_MS)
     }
@@ -280,8 +300,8 @@ export class NavigationCtrl extends ScreenModel<null> {
     this.clearTimeout(this.closeTimer)
     this.closeTimer = undefined
     this.clearSearch()
-    this.root.searchOpen = false
-    this.root.searchAnimationOpen = false
+    this.searchOpen = false
+    this.searchAnimationOpen = false
     this.root.isFullScreenSearchActive = false
   }
 
@@ -290,7 +310,7 @@ export class NavigationCtrl extends ScreenModel<null> {
     this.clearTimeout(this.filterTimer)
     this.filterTimer = undefined
     this.searchText = ''
-    this.root.search.filter = ''
+    this.search.filter = ''
   }
 
   /** The field's text changed: it becomes the filter once typing pauses. */
@@ -299,23 +319,23 @@ export class NavigationCtrl extends ScreenModel<null> {
     this.clearTimeout(this.filterTimer)
     this.filterTimer = this.setTimeout(() => {
       this.filterTimer = undefined
-      this.root.search.filter = this.searchText
+      this.search.filter = this.searchText
     }, SEARCH_DELAY_MS)
   }
 
   private updateNewGameRow(): void {
-    const { search } = this.root
+    const { search } = this
     search.showNewGame = search.filter.trim().length > 1 && !search.exactSearchResultFound
   }
 
   private runSearch(text: string): void {
-    const { search } = this.root
+    const { search } = this
     void this.ctx.services
       .get(SearchService)
       .getGamesAndUsersSearchResults(text, search.maxSearchResults)
       .then((found) => {
         // an answer for a text no longer searched would show the wrong lists
-        if (this.root.search.filter !== text) return
+        if (this.search.filter !== text) return
         if (isRecord(found)) this.showResults(text, gameList(found.games), Array.isArray(found.users) ? found.users.filter(isRecord) : [])
         // a search refused or not answered leaves the lists as they were: the notice says why
         else this.ctx.notice.show()
@@ -323,10 +343,9 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   private showResults(text: string, games: GameRecord[], users: SearchUser[]): void {
-    const { root } = this
     const wanted = text.trim().toUpperCase()
-    root.search.exactSearchResultFound = games.some((g) => typeof g.name === 'string' && g.name.trim().toUpperCase() === wanted)
-    const mobileType = root.userMobileType || this.ctx.services.get(UserService).getUserMobileType()
+    this.search.exactSearchResultFound = games.some((g) => typeof g.name === 'string' && g.name.trim().toUpperCase() === wanted)
+    const mobileType = this.userMobileType || this.ctx.services.get(UserService).getUserMobileType()
     const page = pageAddress(this.ctx.platform.window.href())
     for (const game of games) {
       game.index = 0
@@ -341,9 +360,9 @@ export class NavigationCtrl extends ScreenModel<null> {
     const pictures = this.ctx.services.get(UserService)
     for (const user of users) if (!user.name) user.name = this.t('guest')
     this.closeSideMenu()
-    root.search.results = games
-    root.search.users = users
-    for (const user of root.search.users) {
+    this.search.results = games
+    this.search.users = users
+    for (const user of this.search.users) {
       void pictures.getUpdateUserImage(user).then((image) => (user.userImage = image))
     }
     this.updateNewGameRow()
@@ -399,20 +418,20 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   goToSearch(): void {
     this.ctx.analytics.event('Side Menu', 'Search')
-    if (!this.root.searchOpen) this.toggleSearchBox()
+    if (!this.searchOpen) this.toggleSearchBox()
     if (this.ctx.platform.phone.isPhoneBuild) this.setTimeout(() => this.searchFocusRequests++, SEARCH_FOCUS_MS)
   }
 
   inviteFriends(): void {
-    this.root.isCollapsed = !this.root.isCollapsed
+    this.isCollapsed = !this.isCollapsed
   }
 
   openLanguage(): void {
-    this.root.isLanguageCollapsed = !this.root.isLanguageCollapsed
+    this.isLanguageCollapsed = !this.isLanguageCollapsed
   }
 
   openLogin(): void {
-    this.root.isLoginCollapsed = !this.root.isLoginCollapsed
+    this.isLoginCollapsed = !this.isLoginCollapsed
   }
 
   goToPrivacy(): void {
@@ -518,8 +537,8 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   getGameDisplayPrice(game: GameRecord): string {
-    if (!this.root.userMobileType) this.root.userMobileType = this.ctx.services.get(UserService).getUserMobileType()
-    return priceLabel(game, this.root.userMobileType, this.t)
+    if (!this.userMobileType) this.userMobileType = this.ctx.services.get(UserService).getUserMobileType()
+    return priceLabel(game, this.userMobileType, this.t)
   }
 
   seeAllFromGameGenre(game: GameRecord): void {

@@ -1,6 +1,6 @@
 import { AuthorizationService } from '../../services/authorization'
 import type { ClientContext } from '../context'
-import { mailAddress, openOutsideAddress, whatsAppAddress } from '../outsideAddress'
+import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../core/outsideAddress'
 
 const GOOGLE_PLUS_SHARE_PAGE = 'https://plus.google.com/share?url='
 

@@ -1,4 +1,4 @@
-import { trapFocus } from '../../app/focusTrap'
+import { trapFocus } from '../browser/focusTrap'
 import type { StandinChoice, StandinPlayer } from './standinSocialApi'
 
 export const SHEET_ID = 'tavlo-standin-signin'

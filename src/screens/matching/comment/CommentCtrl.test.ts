@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
 import { DraftService } from '../../../services/drafts'
 import { HistoryService } from '../../../services/history'
-import { NamedStack } from '../../../services/namedStack'
+import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { createTestClient, httpReply, okBody, type ScriptedReply } from '../../../testing/fakePlatform'
 import { CommentCtrl } from './CommentCtrl'
 

@@ -1,12 +1,11 @@
 import type { ClientContext } from '../../../app/context'
-import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { DraftService } from '../../../services/drafts'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
 import { HistoryService } from '../../../services/history'
-import { NamedStack } from '../../../services/namedStack'
+import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { UserService } from '../../../services/user'
 
 /** The comment screen: a short text on why the user likes a game, posted as a game comment. */

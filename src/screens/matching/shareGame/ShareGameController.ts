@@ -1,6 +1,6 @@
 import type { ClientContext } from '../../../app/context'
-import { apiServerBase } from '../../../app/environment'
-import { normalimg } from '../../../app/normalimg'
+import { apiServerBase } from '../../../core/environment'
+import { normalimg } from '../../../core/normalimg'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenEntry } from '../../../app/screenStack'

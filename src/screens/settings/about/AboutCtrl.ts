@@ -1,8 +1,8 @@
 import type { ClientContext } from '../../../app/context'
-import { normalimg } from '../../../app/normalimg'
+import { normalimg } from '../../../core/normalimg'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
-import { safeImage, safeLink } from '../../../app/urlSafety'
+import { safeImage, safeLink } from '../../../core/urlSafety'
 import { HistoryService } from '../../../services/history'
 
 /** The about page: fixed content, and a bar that leads back. */

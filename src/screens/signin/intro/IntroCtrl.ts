@@ -1,6 +1,6 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
-import { normalimg } from '../../../app/normalimg'
+import { normalimg } from '../../../core/normalimg'
 import type { ScreenInput } from '../../../app/screenInput'
 import { UserService } from '../../../services/user'
 

@@ -1,7 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ClientContext } from '../../../app/context'
 import { noticeUnlessTaken } from '../../../app/notice/failedAction'
-import { normalimg } from '../../../app/normalimg'
+import { normalimg } from '../../../core/normalimg'
 import type { ScreenInput } from '../../../app/screenInput'
 import { BOY_GIRL, RegistrationService, YOUR_AGE } from '../../../services/registration'
 import { UserService, type Gender } from '../../../services/user'

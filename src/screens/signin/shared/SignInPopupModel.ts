@@ -1,8 +1,8 @@
 import type { ClientContext } from '../../../app/context'
-import { normalimg } from '../../../app/normalimg'
+import { normalimg } from '../../../core/normalimg'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
-import { safeImage } from '../../../app/urlSafety'
+import { safeImage } from '../../../core/urlSafety'
 import { AuthorizationService } from '../../../services/authorization'
 
 /** What the login and sign-up popups are opened with: `calledFrom` names the place that asked. */

@@ -4,8 +4,6 @@ import type { AppCache } from '../services/cache'
 import type { UserRecord } from '../services/userRecord'
 import { DEFAULT_LANGUAGE, type LanguageRow } from '../services/languageTable'
 import { Signal } from './signal'
-import type { NavigationCtrl } from './navigation/NavigationCtrl'
-import type { NavigationSearch, SideMenuEntry } from './navigation/types'
 
 /** The app-wide shared state. Each field belongs to the part of the client that sets it. */
 export interface RootState {
@@ -29,29 +27,6 @@ export interface RootState {
   isFullScreenSearchActive: boolean
   /** The row of the interface language shown now; English until the start-up choice. */
   currLanguage: LanguageRow
-
-  // -- kept by the navigation bar, side menu and search; the fields below are set when the
-  // navigation is created (navigation/navigation.ts), with the bar after the first screen --
-  /** The navigation model, created once with the bar; its card actions serve every layout. */
-  navigation: NavigationCtrl | null
-  search: NavigationSearch
-  /** Read by game cards whose screen sets none. */
-  matchType: string
-  isNavVisible: boolean
-  isSideMenuVisible: boolean
-  searchOpen: boolean
-  searchAnimationOpen: boolean
-  unreadNotifications: number
-  unreadNotificationsStr: string
-  unreadFeed: number
-  unreadFeedStr: string
-  sideMenuButtons: SideMenuEntry[]
-  allLanguages: LanguageRow[]
-  /** The invite, login and language sub-lists of the side menu are folded. */
-  isCollapsed: boolean
-  isLoginCollapsed: boolean
-  isLanguageCollapsed: boolean
-  userMobileType: 'iphone' | 'android' | ''
 }
 
 export function createRootState(cache: AppCache): RootState {
@@ -73,6 +48,5 @@ export function createRootState(cache: AppCache): RootState {
     pageClass: '',
     isFullScreenSearchActive: false,
     currLanguage: DEFAULT_LANGUAGE,
-    navigation: null,
-  }) as RootState
+  })
 }

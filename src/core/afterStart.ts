@@ -1,4 +1,4 @@
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 
 /**
  * Runs `work` once the start has shown what it shows first (the first route screen, or the
@@ -6,6 +6,6 @@ import type { ClientContext } from './context'
  * need waits for it instead of competing with it for the network and the main thread. Later
  * calls, with the screen long shown, wait for the next idle moment only.
  */
-export function afterStartShown(ctx: ClientContext, work: () => void): void {
+export function afterStartShown(ctx: ServiceContext, work: () => void): void {
   void ctx.root.startShown.promise.then(() => ctx.platform.window.onIdle(work))
 }

@@ -4,12 +4,8 @@ import type { UserRecord } from '../services/userRecord'
 /** App-wide events: name -> payload. */
 export type AppEvents = {
   UserLoaded: UserRecord
-  /** Optionally the id of the user whose cached profile is out of date. */
-  ClearUserProfileCache: number | undefined
   MatchesRecalculating: void
   MatchesRecalculated: void
-  /** The game whose cached record is out of date. */
-  ClearGameCache: { gameId: number }
   ModalResized: void
   refreshGuruTasksAndProfile: void
   guruCollectedPoints: unknown

@@ -1,4 +1,4 @@
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 import { allowedLinkScheme } from './urlSafety'
 
 /**
@@ -6,7 +6,7 @@ import { allowedLinkScheme } from './urlSafety'
  * web pages in a new context and app addresses (mail, WhatsApp, stores) by navigating the
  * page. An address with a scheme that is not allowed is not opened.
  */
-export function openOutsideAddress(ctx: ClientContext, address: string): void {
+export function openOutsideAddress(ctx: ServiceContext, address: string): void {
   const { phone, window } = ctx.platform
   const scheme = allowedLinkScheme(address)
   if (scheme === null) return

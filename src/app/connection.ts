@@ -1,5 +1,5 @@
-import type { ClientContext } from '../app/context'
-import type { ScreenEntry } from '../app/screenStack'
+import type { ClientContext } from './context'
+import type { ScreenEntry } from './screenStack'
 
 export const NO_CONNECTION_LAYOUT = 'partials/popup/no-connection'
 const OFFLINE_TYPES = ['unknown', 'none']

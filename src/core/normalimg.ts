@@ -1,5 +1,5 @@
 import { FileSystemService } from '../services/fileSystem'
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 import { isPath } from './addressForm'
 
 /** Folder of the phone's file store that holds the downloaded copy of the client. */
@@ -11,7 +11,7 @@ const LOCAL_COPY_FOLDER = 'tavlo/'
  * copy of itself kept in its file store. Addresses with a scheme or a host of their own
  * ("//host/…") and everything else are given back unchanged.
  */
-export function normalimg(address: string, ctx: ClientContext): string {
+export function normalimg(address: string, ctx: ServiceContext): string {
   if (typeof address !== 'string' || address === '' || !isPath(address)) return address
   const phone = ctx.platform.phone
   if (!phone.isPhoneBuild) return address

@@ -1,17 +1,17 @@
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 
-export type ServiceClass<T> = new (ctx: ClientContext) => T
+export type ServiceClass<T, C extends ServiceContext = ServiceContext> = new (ctx: C) => T
 
 /**
  * Services are created on first use and live as long as the client. Callers name the class
  * they need, so a service's code travels with the screens that use it.
  */
-export class ServiceRegistry {
-  private made = new Map<ServiceClass<unknown>, unknown>()
+export class ServiceRegistry<C extends ServiceContext = ServiceContext> {
+  private made = new Map<object, unknown>()
 
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: C) {}
 
-  get<T>(cls: ServiceClass<T>): T {
+  get<T>(cls: ServiceClass<T, C>): T {
     let service = this.made.get(cls) as T | undefined
     if (service === undefined) {
       service = new cls(this.ctx)
@@ -21,7 +21,7 @@ export class ServiceRegistry {
   }
 
   /** Puts a ready-made service in place (tests hand in fakes this way). */
-  provide<T>(cls: ServiceClass<T>, service: T): void {
+  provide<T>(cls: ServiceClass<T, C>, service: T): void {
     this.made.set(cls, service)
   }
 }

@@ -1,5 +1,5 @@
 import { withoutSecrets } from '../services/secretQuery'
-import type { ClientContext } from './context'
+import type { ServiceContext } from './context'
 
 function stackOf(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`
@@ -12,7 +12,7 @@ function stackOf(error: unknown): string {
 
 /** Every error that nothing else handled ends here: the console, then analytics. Never throws. */
 export class ErrorLog {
-  constructor(private ctx: ClientContext) {}
+  constructor(private ctx: ServiceContext) {}
 
   report(error: unknown): void {
     const { console, window } = this.ctx.platform

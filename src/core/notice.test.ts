@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalTimers } from '../../testing/fakePlatform'
+import { globalTimers } from '../testing/fakePlatform'
 import { Notice, NOTICE_MS } from './notice'
 
 beforeEach(() => vi.useFakeTimers())

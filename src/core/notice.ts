@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Timers } from '../../platform/types'
+import type { Timers } from '../platform/types'
 
 /** How long a notice stays on screen. */
 export const NOTICE_MS = 4000
