@@ -1,6 +1,6 @@
-import { data, type Operation } from './operation'
-import { deviceRules, userRecordRule } from './records'
-import type { Rules } from './schema'
+import { data, type Operation } from './operation.ts'
+import { deviceRules, userRecordRule } from './records.ts'
+import type { Rules } from './schema.ts'
 
 const socialLogin = {
   id: { type: 'string', min: 1, max: 64 },

@@ -1,6 +1,6 @@
-import { data, type Operation } from './operation'
-import { gameListRule, gameRule, listUserRule } from './records'
-import type { Rules } from './schema'
+import { data, type Operation } from './operation.ts'
+import { gameListRule, gameRule, listUserRule } from './records.ts'
+import type { Rules } from './schema.ts'
 
 const get = (name: string) => ({ method: 'GET', path: '/tp/games/' + name }) as const
 const post = (name: string) => ({ method: 'POST', path: '/tp/games/' + name }) as const

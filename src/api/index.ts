@@ -1,13 +1,13 @@
-import { authorizationOps } from './authorization'
-import { gameOps, searchOps } from './games'
-import { matchesOps } from './matches'
-import type { Operation } from './operation'
-import { peopleOps } from './people'
-import { flagOps, questionOps, userOps } from './user'
-import { utilOps } from './util'
+import { authorizationOps } from './authorization.ts'
+import { gameOps, searchOps } from './games.ts'
+import { matchesOps } from './matches.ts'
+import type { Operation } from './operation.ts'
+import { peopleOps } from './people.ts'
+import { flagOps, questionOps, userOps } from './user.ts'
+import { utilOps } from './util.ts'
 
 export { authorizationOps, flagOps, gameOps, matchesOps, peopleOps, questionOps, searchOps, userOps, utilOps }
-export { data, operationUrl, queryNames, type Answer, type Failure, type Operation, type QueryValues } from './operation'
+export { data, operationUrl, queryNames, type Answer, type Failure, type Operation, type QueryValues } from './operation.ts'
 
 /** Every /tp/ operation the client calls, by name. */
 export const operations: Record<string, Operation> = {

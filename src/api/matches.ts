@@ -1,5 +1,5 @@
-import { data, type Operation } from './operation'
-import { gameListRule } from './records'
+import { data, type Operation } from './operation.ts'
+import { gameListRule } from './records.ts'
 
 // Lists of games a page at a time; a page past the end is empty.
 export const matchesOps = {

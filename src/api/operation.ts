@@ -1,4 +1,4 @@
-import type { Rule, Rules } from './schema'
+import type { Rule, Rules } from './schema.ts'
 
 /** The kinds of query value; a name ending in "?" may be left out. */
 export type QueryKind = 'text' | 'number' | 'boolean'

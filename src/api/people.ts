@@ -1,5 +1,5 @@
-import { data, type Operation } from './operation'
-import { listUserRule } from './records'
+import { data, type Operation } from './operation.ts'
+import { gameRule, listUserRule } from './records.ts'
 
 export const peopleOps = {
   /** A user's profile; the client keeps it in the app-wide cache. */
@@ -8,9 +8,12 @@ export const peopleOps = {
     reply: data({
       type: 'object',
       fields: {
-        id: { type: 'integer' },
+        userId: { type: 'integer' },
         name: { type: 'string', optional: true, nullable: true },
         relationToUser: { type: 'string', optional: true },
+        followersCount: { type: 'integer' },
+        followingCount: { type: 'integer' },
+        likedGames: { type: 'array', items: gameRule },
         followers: { type: 'array', optional: true, items: listUserRule },
         following: { type: 'array', optional: true, items: listUserRule },
       },
@@ -19,7 +22,7 @@ export const peopleOps = {
   },
   getUserNotifications: {
     method: 'GET', path: '/tp/notify/getUserNotifications',
-    reply: data({ type: 'array', items: { type: 'object', fields: { type: { type: 'string' } } } }), answer: 'data', failure: 'never',
+    reply: data({ type: 'array', items: { type: 'object', fields: { notificationType: { type: 'string' } } } }), answer: 'data', failure: 'never',
   },
   /** Follows, hides or lets go of a user ("NONE"). */
   changeUserRelation: {

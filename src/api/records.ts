@@ -1,4 +1,4 @@
-import type { Rule } from './schema'
+import type { Rule } from './schema.ts'
 
 // The rules of the records several operations answer with: the fields the client reads.
 

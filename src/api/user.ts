@@ -1,5 +1,5 @@
-import { data, type Operation } from './operation'
-import { gameListRule, gameRule, userRecordRule } from './records'
+import { data, type Operation } from './operation.ts'
+import { gameListRule, gameRule, userRecordRule } from './records.ts'
 
 const get = (name: string) => ({ method: 'GET', path: '/tp/user/' + name }) as const
 const answerRule = data({ type: 'string', enum: ['YES', 'NO', 'SKIP'] })

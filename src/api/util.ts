@@ -1,4 +1,4 @@
-import { data, type Operation } from './operation'
+import { data, type Operation } from './operation.ts'
 
 export const utilOps = {
   /** The version every client must have, and when it was published (ms); asked before sign-in. */
