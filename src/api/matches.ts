@@ -6,7 +6,7 @@ export const matchesOps = {
   /** With `genre` or `tileId` (a genres tile), or neither. */
   getUserCurrentMatchesJson: {
     method: 'GET', path: '/tp/user/getUserCurrentMatchesJson',
-    query: { genre: 'text?', tileId: 'number?', page: 'number', minimal: 'boolean?', noFeatured: 'boolean?' },
+    query: { genre: 'text?', tileId: 'text?', page: 'number', minimal: 'boolean?', noFeatured: 'boolean?' },
     reply: data(gameListRule), answer: 'required', failure: 'rejects', reason: 'An error occurred while getting matches',
   },
   /** The games a user graded one way. */
