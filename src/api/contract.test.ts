@@ -257,9 +257,11 @@ describe('the client and the stand-in server agree on every operation', () => {
   it.each(rows)('%s', async (_name, run) => {
     const { ctx, exchanges, settled } = contractClient()
     await ctx.services.get(AuthorizationService).loginAsGuest()
-    await run(ctx)
+    // a refused call ends its row; what the server said about it tells more than the rejection
+    const failure: unknown = await Promise.resolve(run(ctx)).then(() => 'none', (reason: unknown) => reason)
     await settled()
     expect(problemsOf(exchanges)).toEqual([])
+    expect(failure).toBe('none')
   })
 
   it('calls every described operation, and the server has a route for each', () => {
