@@ -13,8 +13,6 @@ import { UserService } from './user'
 
 const GAME_KEY = 'gameData:'
 
-export type { ReplyBody }
-
 /** A user comment on a game, as the comment screen posts it. */
 export interface GameCommentPost {
   comment: string
