@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { flagOps, questionOps, userOps as ops } from '../../src/api/index.ts'
+import { answerParam, flagOps, questionOps, userOps as ops } from '../../src/api/index.ts'
 import { requireUser } from '../auth.ts'
 import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
@@ -106,7 +106,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
 
   for (const [operation, field] of Object.entries(QUESTIONS)) {
     const op = questionOps[operation as keyof typeof questionOps]
-    const param = Object.keys(op.query)[0] as string
+    const param = answerParam(op)
     serve(app, ctx, op, async (req) => {
       const p = player(req)
       p[field] = oneOf(req.query, param, ANSWERS)

@@ -9,6 +9,9 @@ const installAnswer = data({ type: 'object', fields: { gameId: { type: 'integer'
 const question = <P extends 'likes' | 'answer'>(name: string, param: P) =>
   ({ ...get(name), query: { [param]: 'text' } as Record<P, 'text'>, reply: answerRule, answer: 'data', failure: 'null' }) as const
 
+/** The query field a question's answer goes out under. */
+export const answerParam = (op: { query: Record<string, 'text'> }): string => Object.keys(op.query)[0] ?? 'answer'
+
 export const questionOps = {
   updateLikeStrategyGames: question('updateLikeStrategyGames', 'likes'),
   updateLikeFreeGames: question('updateLikeFreeGames', 'likes'),

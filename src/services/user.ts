@@ -1,5 +1,5 @@
 import type { ClientContext } from '../app/context'
-import { flagOps, peopleOps, questionOps, userOps, utilOps } from '../api'
+import { answerParam, flagOps, peopleOps, questionOps, userOps, utilOps } from '../api'
 import type { HttpgReply } from './httpg'
 import { call } from './operationCall'
 import { andThen, type Outcome } from './outcome'
@@ -68,8 +68,7 @@ export class UserService {
   private answer<T>(field: AnswerField, operation: keyof typeof questionOps, value: AnswerValue): Promise<T | null> {
     this.mark(field, value)
     const op = questionOps[operation]
-    const name = Object.keys(op.query)[0] as string
-    return call(this.ctx, op, { query: { [name]: value } }) as Promise<T | null>
+    return call(this.ctx, op, { query: { [answerParam(op)]: value } }) as Promise<T | null>
   }
 
   updateLikeStrategyGames<T = unknown>(answer: AnswerValue): Promise<T | null> {
