@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { pageCaughtUp, RequestLog } from './settled'
 import { signInAs, StandIn, type SignedIn } from './standin'
+import { operations, type Failure } from '../src/api'
 import type { TestHandle, TestWindow } from '../src/app/testHandle'
 
 // The fault matrix: every /tp/ operation the client calls, under each fault the stand-in server
@@ -714,3 +715,19 @@ for (const journey of JOURNEYS) {
     })
   })
 }
+
+/** How each failure path of the descriptions shows in a row's result after a failed request. */
+const FAILED_AS: Record<Failure, Result> = { never: 'pending', null: 'null', false: 'false', rejects: 'rejected', reply: 'rejected' }
+
+test('has a row for every described operation, and each row ends as its description says', () => {
+  const described = new Map(Object.values(operations).map((op) => [op.path, op]))
+  const rowPaths = new Set([...SERVICE_ROWS, ...JOURNEYS].map((row) => row.path))
+  expect([...described.keys()].filter((path) => !rowPaths.has(path))).toEqual([])
+  expect([...rowPaths].filter((path) => !described.has(path))).toEqual([])
+  // the picture look-up sends its operation and forgets it: its result is the picture
+  const disagreeing = SERVICE_ROWS.filter((row) => row.method !== 'getUserImage').filter((row) => {
+    const op = described.get(row.path)
+    return op !== undefined && FAILED_AS[op.failure] !== row.failed
+  })
+  expect(disagreeing.map((row) => `${row.path}: ${row.failed}`)).toEqual([])
+})

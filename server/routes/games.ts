@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { type BodyRules, checkBody, intQuery, isRecord, textQuery, type Rules } from '../check.ts'
+import { gameOps as ops } from '../../src/api/index.ts'
+import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { badRequest, HttpError, notFound } from '../errors.ts'
+import { serve } from '../operations.ts'
 import type { GameRecord, GradeName, Player, ReviewRecord } from '../types.ts'
 import { GRADE_NAMES, gradeCode, gradeOfCode, recountLikes, setGrade } from './gameGrades.ts'
 import { basicUser } from './userRecords.ts'
@@ -60,38 +62,11 @@ function fullGame(ctx: AppContext, game: GameRecord, viewer: Player) {
   }
 }
 
-const score = (max: number, optional: boolean) => ({ type: 'integer', min: optional ? 0 : 1, max, optional }) as const
-
-function reviewRules(pro: boolean) {
-  return {
-    gameId: { type: 'integer', min: 1 },
-    generalScore: score(5, !pro),
-    graphicsScore: score(5, !pro),
-    soundScore: score(5, !pro),
-    gameplayScore: score(5, !pro),
-    controlScore: score(5, !pro),
-    review: { type: 'string', max: 5000, optional: pro },
-    genre: { type: 'string', max: 40, optional: true },
-    inAppPurchase: { type: 'integer', min: 0, max: 2, optional: true },
-    inAppPurchaseScore: { type: 'integer', min: 1, max: 5, optional: true },
-    campaignId: { type: 'integer', min: 1, optional: !pro },
-    customAnswers: { type: 'array', max: 50, optional: true },
-  } as const satisfies Rules
-}
-
 /** A game as the client receives it: without the stand-in's own bookkeeping. */
 export function clientGame(game: GameRecord) {
   const { addedAt: _addedAt, ...record } = structuredClone(game)
   return record
 }
-
-const bodies = {
-  setManyGamesGrade: { gameIdsToGrade: { type: 'object' } },
-  jsonAddUserComment: { comment: { type: 'string', max: 2000 }, gameId: { type: 'integer', min: 1 } },
-  submitGameReview: reviewRules(false),
-  submitGameReviewAsPro: reviewRules(true),
-  updateGameReview: reviewRules(false),
-} as const satisfies BodyRules
 
 function nextReviewId(ctx: AppContext): number {
   let max = 0
@@ -114,7 +89,7 @@ function reviewReply(ctx: AppContext, review: ReviewRecord) {
 
 function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
   const player = requireUser(req)
-  const b = checkBody(req.body, pro ? bodies.submitGameReviewAsPro : bodies.submitGameReview)
+  const b = checkBody(req.body, pro ? ops.submitGameReviewAsPro.body : ops.submitGameReview.body)
   const game = ctx.store.games.get(b.gameId)
   if (!game) throw notFound('no such game')
   const campaign = b.campaignId === undefined ? undefined : ctx.store.campaigns.get(b.campaignId)
@@ -149,14 +124,14 @@ function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
 }
 
 export const gamesArea = area('/tp/games', (app, ctx) => {
-  app.get('/getGameByIdJson', async (req) => {
+  serve(app, ctx, ops.getGameByIdJson, async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     intQuery(req.query, 'userId', viewer.id) // checked, but the viewer is the signed-in player
     return ok(fullGame(ctx, game, viewer))
   })
 
-  app.get('/getGameMatchReasons', async (req) => {
+  serve(app, ctx, ops.getGameMatchReasons, async (req) => {
     const viewer = requireUser(req)
     const game = gameOf(ctx, req.query)
     // players who like the game and share at least one other liked game with the viewer
@@ -167,7 +142,7 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok(reasons.map((p) => basicUser(ctx, p, viewer)))
   })
 
-  app.get('/setGameInstalledJson', async (req) => {
+  serve(app, ctx, ops.setGameInstalledJson, async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     booleanQuery(req.query, 'featured')
@@ -176,8 +151,8 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok()
   })
 
-  for (const operation of ['setGamePageShownJson', 'setGameSharedJson']) {
-    app.get('/' + operation, async (req) => {
+  for (const op of [ops.setGamePageShownJson, ops.setGameSharedJson]) {
+    serve(app, ctx, op, async (req) => {
       requireUser(req)
       gameOf(ctx, req.query)
       return ok()
@@ -191,7 +166,7 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return reply.redirect('/#!/game/' + gameId, 302)
   })
 
-  app.get('/setUserGameGrade', async (req) => {
+  serve(app, ctx, ops.setUserGameGrade, async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     const code = intQuery(req.query, 'grade')
@@ -199,9 +174,9 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok({ gameId: game.id, status: code })
   })
 
-  app.post('/setManyGamesGrade', async (req) => {
+  serve(app, ctx, ops.setManyGamesGrade, async (req) => {
     const player = requireUser(req)
-    const { gameIdsToGrade } = checkBody(req.body, bodies.setManyGamesGrade)
+    const { gameIdsToGrade } = checkBody(req.body, ops.setManyGamesGrade.body)
     const entries = Object.entries(gameIdsToGrade)
     if (entries.length > MAX_BULK_GRADES) throw badRequest('gameIdsToGrade has too many entries')
     // everything is checked before anything changes
@@ -214,14 +189,14 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok({ graded: grades.length, likedGamesCount: player.likedGamesCount })
   })
 
-  app.get('/removeUserGame', async (req) => {
+  serve(app, ctx, ops.removeUserGame, async (req) => {
     const player = requireUser(req)
     const game = gameOf(ctx, req.query)
     setGrade(player, game.id, undefined)
     return ok()
   })
 
-  app.get('/addNewGameJson', async (req) => {
+  serve(app, ctx, ops.addNewGameJson, async (req) => {
     const player = requireUser(req)
     const name = textQuery(req.query, 'gameName').trim()
     if (name === '' || name.length > 100) throw badRequest('gameName must be 1 to 100 characters')
@@ -231,9 +206,9 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok({ gameName: name, likedGamesCount: player.likedGamesCount })
   })
 
-  app.post('/jsonAddUserComment', async (req) => {
+  serve(app, ctx, ops.jsonAddUserComment, async (req) => {
     const player = requireUser(req)
-    const b = checkBody(req.body, bodies.jsonAddUserComment)
+    const b = checkBody(req.body, ops.jsonAddUserComment.body)
     const game = ctx.store.games.get(b.gameId)
     if (!game) throw notFound('no such game')
     // the comment screen posts whatever was typed; a blank comment is taken but not kept
@@ -243,14 +218,14 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok()
   })
 
-  app.get('/getGameReviewJson', async (req) => {
+  serve(app, ctx, ops.getGameReviewJson, async (req) => {
     requireUser(req)
     const review = ctx.store.reviews.get(intQuery(req.query, 'reviewId'))
     if (!review) throw notFound('no such review')
     return ok(reviewReply(ctx, review))
   })
 
-  app.get('/getPopularGames', async (req) => {
+  serve(app, ctx, ops.getPopularGames, async (req) => {
     requireUser(req)
     const limit = intQuery(req.query, 'limit')
     if (limit < 1 || limit > MAX_POPULAR) throw badRequest(`limit must be 1 to ${MAX_POPULAR}`)
@@ -260,14 +235,14 @@ export const gamesArea = area('/tp/games', (app, ctx) => {
     return ok(popular.slice(0, limit).map(clientGame))
   })
 
-  app.post('/submitGameReview', async (req) => addReview(ctx, req, false))
-  app.post('/submitGameReviewAsPro', async (req) => addReview(ctx, req, true))
+  serve(app, ctx, ops.submitGameReview, async (req) => addReview(ctx, req, false))
+  serve(app, ctx, ops.submitGameReviewAsPro, async (req) => addReview(ctx, req, true))
 
-  app.post('/updateGameReview', async (req) => {
+  serve(app, ctx, ops.updateGameReview, async (req) => {
     const player = requireUser(req)
     const id = isRecord(req.body) ? req.body.id : undefined
     if (typeof id !== 'number' || !Number.isInteger(id)) throw badRequest('id must be a whole number')
-    const b = checkBody(req.body, bodies.updateGameReview)
+    const b = checkBody(req.body, ops.updateGameReview.body)
     const review = ctx.store.reviews.get(id)
     if (!review) throw notFound('no such review')
     if (review.userId !== player.id) throw new HttpError(403, 'not your review')

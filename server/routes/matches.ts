@@ -1,3 +1,5 @@
+import { matchesOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
 import { type AppContext, area } from '../context.ts'
@@ -46,7 +48,7 @@ function minimalGame(g: GameRecord) {
 }
 
 export const matchesArea = area('/tp/user', (app, ctx) => {
-  app.get('/getUserCurrentMatchesJson', async (req) => {
+  serve(app, ctx, ops.getUserCurrentMatchesJson, async (req) => {
     const player = requireUser(req)
     const n = intQuery(req.query, 'page', 0)
     const minimal = flagQuery(req.query, 'minimal')
@@ -71,7 +73,7 @@ export const matchesArea = area('/tp/user', (app, ctx) => {
     return { success: true, data: minimal ? shown.map(minimalGame) : shown.map(clientGame) }
   })
 
-  app.get('/getUserGamesJson', async (req) => {
+  serve(app, ctx, ops.getUserGamesJson, async (req) => {
     const viewer = requireUser(req)
     const grade = gradeOfCode(intQuery(req.query, 'grade'))
     const owner = ctx.store.player(intQuery(req.query, 'userId'))

@@ -1,3 +1,5 @@
+import { peopleOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { requireUser } from '../auth.ts'
 import { area, type AppContext } from '../context.ts'
 import type { Player } from '../types.ts'
@@ -101,7 +103,7 @@ export function countUnread(ctx: AppContext, player: Player): { notifications: n
 
 export const notifyArea = area('/tp/notify', (app, ctx) => {
   // The list shows what was new; from then on it counts as seen.
-  app.get('/getUserNotifications', async (req) => {
+  serve(app, ctx, ops.getUserNotifications, async (req) => {
     const player = requireUser(req)
     const list = notificationsOf(ctx, player)
     player.account.notificationsSeenAt = Math.max(ctx.now(), list[0]?.time ?? 0)

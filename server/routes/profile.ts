@@ -1,3 +1,5 @@
+import { peopleOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { requireUser } from '../auth.ts'
 import { intQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
@@ -97,7 +99,7 @@ export function profileOf(ctx: AppContext, target: Player, viewer: Player) {
 }
 
 export const profileArea = area('/tp/profile', (app, ctx) => {
-  app.get('/getUserProfileJson', async (req) => {
+  serve(app, ctx, ops.getUserProfileJson, async (req) => {
     const viewer = requireUser(req)
     const target = ctx.store.player(intQuery(req.query, 'userId'))
     if (!target) throw notFound('no such user')

@@ -1,5 +1,7 @@
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
+import { searchOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { area, type AppContext } from '../context.ts'
 import { badRequest } from '../errors.ts'
 import type { GameRecord, Player } from '../types.ts'
@@ -64,7 +66,7 @@ function findUsers(ctx: AppContext, text: string, viewer: Player): Player[] {
 }
 
 export const searchArea = area('/tp/games', (app, ctx) => {
-  app.get('/getGamesAndUsersSearchResultsJson', async (req) => {
+  serve(app, ctx, ops.getGamesAndUsersSearchResultsJson, async (req) => {
     const viewer = requireUser(req)
     const { text, max, minimal } = searchQuery(req.query)
     const games = findGames(ctx, text).slice(0, max).map((g) => shownGame(g, viewer, minimal))
@@ -72,14 +74,14 @@ export const searchArea = area('/tp/games', (app, ctx) => {
     return { success: true, data: { games, users } }
   })
 
-  app.get('/getGamesSearchResultsJson', async (req) => {
+  serve(app, ctx, ops.getGamesSearchResultsJson, async (req) => {
     const viewer = requireUser(req)
     const { text, max, minimal } = searchQuery(req.query)
     return { success: true, data: findGames(ctx, text).slice(0, max).map((g) => shownGame(g, viewer, minimal)) }
   })
 
   /** Games the player could still add as liked: those without a grade of theirs. */
-  app.get('/getAddGamesSearchResultsJson', async (req) => {
+  serve(app, ctx, ops.getAddGamesSearchResultsJson, async (req) => {
     const viewer = requireUser(req)
     const { text, max } = searchQuery(req.query)
     const ungraded = (g: GameRecord) => viewer.account.grades[String(g.id)] === undefined

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify'
+import { answerParam, flagOps, questionOps, userOps as ops } from '../../src/api/index.ts'
 import { requireUser } from '../auth.ts'
-import { type BodyRules, checkBody, intQuery, isRecord, textQuery } from '../check.ts'
+import { checkBody, intQuery, isRecord, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
+import { serve } from '../operations.ts'
 import { startingProgress, userRecord } from '../store.ts'
 import type { AgeGroup, DownloadRecord, NoInstallReason, Player, QuestionAnswer } from '../types.ts'
 import { countUnread } from './notify.ts'
@@ -20,28 +22,28 @@ type AnswerField =
   | 'likeStrategyGames' | 'likeFreeGames' | 'likeSciFi' | 'likeExtremeSports' | 'likeActionMovies' | 'believeInGod'
   | 'morningPerson' | 'perfectionist' | 'patriot' | 'geek' | 'vegetarian' | 'dailyFacebookUser' | 'believeFindGames'
 
-/** operation -> [record field, query field] */
-const QUESTIONS: Record<string, [AnswerField, 'likes' | 'answer']> = {
-  updateLikeStrategyGames: ['likeStrategyGames', 'likes'],
-  updateLikeFreeGames: ['likeFreeGames', 'likes'],
-  updateLikeSciFi: ['likeSciFi', 'answer'],
-  updateLikeExtremeSports: ['likeExtremeSports', 'answer'],
-  updateLikeActionMovies: ['likeActionMovies', 'answer'],
-  updateBelieveInGod: ['believeInGod', 'answer'],
-  updateMorningPerson: ['morningPerson', 'answer'],
-  updatePerfectionist: ['perfectionist', 'answer'],
-  updatePatriot: ['patriot', 'answer'],
-  updateGeek: ['geek', 'answer'],
-  updateVegetarian: ['vegetarian', 'answer'],
-  updateDailyFacebookUser: ['dailyFacebookUser', 'answer'],
-  updateBelieveFindGames: ['believeFindGames', 'answer'],
+/** operation -> the record field it answers */
+const QUESTIONS: Record<keyof typeof questionOps, AnswerField> = {
+  updateLikeStrategyGames: 'likeStrategyGames',
+  updateLikeFreeGames: 'likeFreeGames',
+  updateLikeSciFi: 'likeSciFi',
+  updateLikeExtremeSports: 'likeExtremeSports',
+  updateLikeActionMovies: 'likeActionMovies',
+  updateBelieveInGod: 'believeInGod',
+  updateMorningPerson: 'morningPerson',
+  updatePerfectionist: 'perfectionist',
+  updatePatriot: 'patriot',
+  updateGeek: 'geek',
+  updateVegetarian: 'vegetarian',
+  updateDailyFacebookUser: 'dailyFacebookUser',
+  updateBelieveFindGames: 'believeFindGames',
 }
 
 type Flag = 'seenMatchesTutorial' | 'seenMatchesTutorial2' | 'seenFollowSuggestion' | 'finishedGuruTutorial' | 'seenIntro'
   | 'pickedLikedGames' | 'doesntWantToAddMoreGames'
 
 /** operation -> the flag it sets */
-const FLAGS: Record<string, Flag> = {
+const FLAGS: Record<keyof typeof flagOps, Flag> = {
   setSeenMatchesTutorial: 'seenMatchesTutorial',
   setSeenMatchesTutorial2: 'seenMatchesTutorial2',
   setSeenFollowSuggestion: 'seenFollowSuggestion',
@@ -50,17 +52,6 @@ const FLAGS: Record<string, Flag> = {
   updatePickedLikedGames: 'pickedLikedGames',
   updateDoesntWantToAddMoreGames: 'doesntWantToAddMoreGames',
 }
-
-// updateAboutMe and the two picture uploads take a bare text, not a JSON record.
-const bodies = {
-  updateLandingParams: { referrer: { type: 'string', optional: true, max: 2048 } },
-  updateUserSocialImage: {
-    socialId: { type: 'string', min: 1, max: 64 },
-    socialNetwork: { type: 'string', enum: ['FACEBOOK', 'GOOGLE_PLUS'] },
-    imageUrl: { type: 'string', min: 1, max: 2048 },
-  },
-  jsonUpdateGooglePlusFriends: { friends: { type: 'array', max: 5000 } },
-} as const satisfies BodyRules
 
 function oneOf<T extends string>(query: unknown, name: string, allowed: readonly T[]): T {
   const value = textQuery(query, name)
@@ -99,22 +90,24 @@ export const userArea = area('/tp/user', (app, ctx) => {
   const ok = (data?: unknown) => (data === undefined ? { success: true } : { success: true, data })
   const player = (req: FastifyRequest) => requireUser(req)
 
-  app.get('/updateGender', async (req) => {
+  serve(app, ctx, ops.updateGender, async (req) => {
     const p = player(req)
     p.gender = oneOf(req.query, 'gender', ['M', 'F', 'm', 'f']).toUpperCase() as 'M' | 'F'
     p.regPercentage = progress(p)
     return ok()
   })
 
-  app.get('/updateAgeGroup', async (req) => {
+  serve(app, ctx, ops.updateAgeGroup, async (req) => {
     const p = player(req)
     p.ageGroup = AGE_GROUPS[Number(oneOf(req.query, 'ageGroup', ['0', '1', '2']))]
     p.regPercentage = progress(p)
     return ok()
   })
 
-  for (const [operation, [field, param]] of Object.entries(QUESTIONS)) {
-    app.get(`/${operation}`, async (req) => {
+  for (const [operation, field] of Object.entries(QUESTIONS)) {
+    const op = questionOps[operation as keyof typeof questionOps]
+    const param = answerParam(op)
+    serve(app, ctx, op, async (req) => {
       const p = player(req)
       p[field] = oneOf(req.query, param, ANSWERS)
       return ok(p[field])
@@ -122,62 +115,62 @@ export const userArea = area('/tp/user', (app, ctx) => {
   }
 
   for (const [operation, flag] of Object.entries(FLAGS)) {
-    app.get(`/${operation}`, async (req) => {
+    serve(app, ctx, flagOps[operation as keyof typeof flagOps], async (req) => {
       player(req)[flag] = true
       return ok(true)
     })
   }
 
-  app.post('/updateAboutMe', async (req) => {
+  serve(app, ctx, ops.updateAboutMe, async (req) => {
     const text = textBody(req.body, 'the about-me text')
     if (text.length > ABOUT_MAX) throw badRequest(`the about-me text is longer than ${ABOUT_MAX} characters`)
     player(req).about = text
     return ok()
   })
 
-  app.get('/updatePushEnabled', async (req) => {
+  serve(app, ctx, ops.updatePushEnabled, async (req) => {
     player(req).pushEnabled = booleanQuery(req.query, 'enable')
     return ok()
   })
 
-  app.get('/updateCgmToken', async (req) => {
+  serve(app, ctx, ops.updateCgmToken, async (req) => {
     const token = textQuery(req.query, 'token')
     if (token === '' || token.length > 4096) throw badRequest('token must be a registration id')
     player(req).account.pushToken = token
     return ok()
   })
 
-  app.post('/updateLandingParams', async (req) => {
-    const b = checkBody(req.body ?? {}, bodies.updateLandingParams)
+  serve(app, ctx, ops.updateLandingParams, async (req) => {
+    const b = checkBody(req.body ?? {}, ops.updateLandingParams.body)
     if (b.referrer !== undefined) player(req).account.referrer = b.referrer
     return ok()
   })
 
-  app.get('/recalcMatches', async (req) => {
+  serve(app, ctx, ops.recalcMatches, async (req) => {
     player(req).account.matchesRecalculatedAt = ctx.now()
     return ok()
   })
 
-  app.get('/jsonGetMatchesForHome', async (req) =>
+  serve(app, ctx, ops.jsonGetMatchesForHome, async (req) =>
     ok(currentMatches(ctx, player(req)).slice(0, HOME_MATCHES).map(clientGame)),
   )
 
-  app.get('/addAppVisit', async (req) => {
+  serve(app, ctx, ops.addAppVisit, async (req) => {
     const p = player(req)
     p.visitCount += 1
     return ok({ visitCount: p.visitCount })
   })
 
-  app.get('/getUserUnreadNotificationsCount', async (req) => ok(countUnread(ctx, player(req))))
+  serve(app, ctx, ops.getUserUnreadNotificationsCount, async (req) => ok(countUnread(ctx, player(req))))
 
-  app.get('/getUserLastInstalledGame', async (req) => {
+  serve(app, ctx, ops.getUserLastInstalledGame, async (req) => {
     const last = player(req).account.downloads?.at(-1)
     const game = last && last.installed === undefined ? ctx.store.games.get(last.gameId) : undefined
     // nothing waiting for an answer: the after-download check shows nothing
     return game ? ok(clientGame(game)) : { success: false }
   })
 
-  app.get('/setUserInstalledGame', async (req) => {
+  serve(app, ctx, ops.setUserInstalledGame, async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const installed = booleanQuery(req.query, 'installed')
@@ -186,7 +179,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok({ gameId: game.id, installed })
   })
 
-  app.get('/setMatchRate', async (req) => {
+  serve(app, ctx, ops.setMatchRate, async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const rate = intQuery(req.query, 'rate')
@@ -195,7 +188,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok({ gameId: game.id, rate })
   })
 
-  app.get('/setNoInstallReason', async (req) => {
+  serve(app, ctx, ops.setNoInstallReason, async (req) => {
     const p = player(req)
     const game = gameOf(ctx, req.query)
     const reason = oneOf(req.query, 'reason', REASONS)
@@ -207,7 +200,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok({ gameId: game.id, reason })
   })
 
-  app.get('/resetCurrentUser', async (req) => {
+  serve(app, ctx, ops.resetCurrentUser, async (req) => {
     const p = player(req)
     undoOverrides(p)
     Object.assign(p, startingProgress())
@@ -219,12 +212,12 @@ export const userArea = area('/tp/user', (app, ctx) => {
   })
 
   const uploadLimit = { bodyLimit: UPLOAD_BODY_LIMIT }
-  app.post('/updateUserImage', uploadLimit, async (req) => ok(keepPicture(ctx, player(req), 'picture', req.body)))
-  app.post('/updateUserCoverImage', uploadLimit, async (req) => ok(keepPicture(ctx, player(req), 'cover', req.body)))
+  serve(app, ctx, ops.updateUserImage, async (req) => ok(keepPicture(ctx, player(req), 'picture', req.body)), uploadLimit)
+  serve(app, ctx, ops.updateUserCoverImage, async (req) => ok(keepPicture(ctx, player(req), 'cover', req.body)), uploadLimit)
 
-  app.post('/updateUserSocialImage', async (req) => {
+  serve(app, ctx, ops.updateUserSocialImage, async (req) => {
     player(req)
-    const b = checkBody(req.body, bodies.updateUserSocialImage)
+    const b = checkBody(req.body, ops.updateUserSocialImage.body)
     if (!/^(https?:\/\/|\/(?!\/))/i.test(b.imageUrl)) throw badRequest('imageUrl must be a web address')
     const owner = ctx.store.findBySocial(b.socialNetwork as 'FACEBOOK' | 'GOOGLE_PLUS', b.socialId)
     if (!owner) throw notFound('no such social account')
@@ -233,9 +226,9 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok()
   })
 
-  app.post('/jsonUpdateGooglePlusFriends', async (req) => {
+  serve(app, ctx, ops.jsonUpdateGooglePlusFriends, async (req) => {
     const p = player(req)
-    const b = checkBody(req.body, bodies.jsonUpdateGooglePlusFriends)
+    const b = checkBody(req.body, ops.jsonUpdateGooglePlusFriends.body)
     const ids: string[] = []
     b.friends.forEach((friend, i) => {
       if (!isRecord(friend) || typeof friend.socialId !== 'string' || friend.socialId === '' || friend.socialId.length > 64) {
@@ -251,7 +244,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
 
   // The test panel's overrides. The first override of each keeps what it replaced, so that
   // undoing them gives the player back its own country and system.
-  app.get('/overrideCountry', async (req) => {
+  serve(app, ctx, ops.overrideCountry, async (req) => {
     const country = textQuery(req.query, 'country')
     if (!/^([A-Z]{2}|--)$/.test(country)) throw badRequest('country must be a two-letter code or "--"')
     const p = player(req)
@@ -262,7 +255,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok()
   })
 
-  app.get('/overrideOs', async (req) => {
+  serve(app, ctx, ops.overrideOs, async (req) => {
     const os = oneOf(req.query, 'os', ['iphone', 'android'] as const)
     const p = player(req)
     const before = (p.account.beforeOverride ??= {})
@@ -272,7 +265,7 @@ export const userArea = area('/tp/user', (app, ctx) => {
     return ok()
   })
 
-  app.get('/resetOverrides', async (req) => {
+  serve(app, ctx, ops.resetOverrides, async (req) => {
     undoOverrides(player(req))
     return ok()
   })

@@ -1,3 +1,5 @@
+import { peopleOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { requireUser } from '../auth.ts'
 import { intQuery, textQuery } from '../check.ts'
 import { type AppContext, area } from '../context.ts'
@@ -13,7 +15,7 @@ const RELATIONS: readonly Relation[] = ['NONE', 'FOLLOW', 'HIDE']
 
 export const userRelationArea = area('/tp/userRelation', (app, ctx) => {
   /** Follow, hide or let go of another user; "NONE" removes the relation. */
-  app.get('/changeUserRelation', async (req) => {
+  serve(app, ctx, ops.changeUserRelation, async (req) => {
     const player = requireUser(req)
     const userId = intQuery(req.query, 'userId')
     const relation = textQuery(req.query, 'userRelation')

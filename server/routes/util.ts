@@ -1,7 +1,9 @@
+import { utilOps as ops } from '../../src/api/index.ts'
+import { serve } from '../operations.ts'
 import { area } from '../context.ts'
 
 export const utilArea = area('/tp/util', (app, ctx) => {
-  app.get('/getServerVersion', { config: { public: true } }, async () => ({
+  serve(app, ctx, ops.getServerVersion, async () => ({
     success: true,
     data: { ...ctx.store.version },
   }))

@@ -2,18 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '../platform/types'
 import { androidPhone, createTestClient, httpReply, okBody, type TestClient } from '../testing/fakePlatform'
 import { flushPromises, outcomeOf } from '../testing/outcome'
-import {
-  AuthorizationService,
-  CURRENT_USER_PATH,
-  FACEBOOK_LOGIN_PATH,
-  FACEBOOK_PERMISSIONS,
-  GOOGLE_PLUS_FRIENDS_PATH,
-  GOOGLE_PLUS_LOGIN_PATH,
-  GUEST_LOGIN_PATH,
-  LOGOUT_PATH,
-} from './authorization'
+import { authorizationOps, userOps } from '../api'
+import { AuthorizationService, FACEBOOK_PERMISSIONS } from './authorization'
 import { TokenService } from './tokens'
 import { UserService } from './user'
+
+const FACEBOOK_LOGIN_PATH = authorizationOps.jsonUserFacebookLogin.path
+const GOOGLE_PLUS_LOGIN_PATH = authorizationOps.jsonUserGooglePlusLogin.path
+const GUEST_LOGIN_PATH = authorizationOps.jsonGuestLogin.path
+const CURRENT_USER_PATH = authorizationOps.getCurrentUserJson.path
+const LOGOUT_PATH = authorizationOps.jsonUserLogout.path
+const GOOGLE_PLUS_FRIENDS_PATH = userOps.jsonUpdateGooglePlusFriends.path
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

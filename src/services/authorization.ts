@@ -1,19 +1,13 @@
 import type { ServiceContext } from '../core/context'
 import type { FacebookStatus, GoogleAuthResult, GooglePerson } from '../platform/types'
+import { authorizationOps, userOps } from '../api'
 import { DeviceInfoService } from './deviceInfo'
-import { httpg } from './httpg'
+import { call } from './operationCall'
+import { never } from './outcome'
 import { isRecord, readReply } from './reply'
 import { TokenService } from './tokens'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
-import { never } from './userRequests'
-
-export const FACEBOOK_LOGIN_PATH = '/tp/authorization/jsonUserFacebookLogin'
-export const GOOGLE_PLUS_LOGIN_PATH = '/tp/authorization/jsonUserGooglePlusLogin'
-export const GUEST_LOGIN_PATH = '/tp/authorization/jsonGuestLogin'
-export const CURRENT_USER_PATH = '/tp/authorization/getCurrentUserJson'
-export const LOGOUT_PATH = '/tp/authorization/jsonUserLogout'
-export const GOOGLE_PLUS_FRIENDS_PATH = '/tp/user/jsonUpdateGooglePlusFriends'
 
 export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_friends']
 export const FACEBOOK_PROFILE_REQUEST = '/me?fields=email,name,gender,id,birthday,picture.type(normal)'
@@ -76,9 +70,7 @@ export class AuthorizationService {
 
   /** The current user, or null when there is none or the request fails in any way. Never rejects. */
   getCurrentUserJson(): Promise<UserRecord | null> {
-    return this.http()
-      .get(CURRENT_USER_PATH)
-      .then(
+    return call(this.ctx, authorizationOps.getCurrentUserJson).then(
         (reply) => {
           const body = readReply(reply.data)
           return body?.success && isRecord(body.data) ? this.userLoaded(body.data) : null
@@ -101,7 +93,7 @@ export class AuthorizationService {
       this.ctx.platform.googlePlus.getPlusUser('me', GOOGLE_PERSON_FIELDS).then(
         (person) => {
           if (!isRecord(person)) return this.personUnread('no record')
-          return this.socialLogin('Google+', GOOGLE_PLUS_LOGIN_PATH, this.googlePlusBody(person, accessToken))
+          return this.socialLogin('Google+', this.googlePlusBody(person, accessToken))
         },
         (error: unknown) => this.personUnread(errorText(error)),
       ),
@@ -132,7 +124,7 @@ export class AuthorizationService {
             ...(image ? { image } : {}),
             ...this.device(),
           }
-          return this.socialLogin('Facebook', FACEBOOK_LOGIN_PATH, body)
+          return this.socialLogin('Facebook', body)
         },
         (error: unknown) => this.profileFailed(errorText(error)),
       ),
@@ -141,9 +133,7 @@ export class AuthorizationService {
 
   /** The guest login: no loading flag and no analytics event. */
   loginAsGuest(): Promise<UserRecord> {
-    return this.http()
-      .post(GUEST_LOGIN_PATH, this.device())
-      .then(
+    return call(this.ctx, authorizationOps.jsonGuestLogin, { body: this.device() }).then(
         (reply) => {
           const body = readReply(reply.data)
           if (body?.success && isRecord(body.data)) return this.userLoaded(body.data)
@@ -181,8 +171,7 @@ export class AuthorizationService {
    */
   logout(): Promise<boolean> {
     const tokens = this.ctx.services.get(TokenService)
-    return this.http()
-      .get(LOGOUT_PATH)
+    return call(this.ctx, authorizationOps.jsonUserLogout)
       .then(
         (reply) => {
           if (!readReply(reply.data)?.success) return false
@@ -281,12 +270,11 @@ export class AuthorizationService {
   }
 
   /** Sends a social login body and ends the login by the reply. */
-  private socialLogin(network: Network, path: string, body: Record<string, unknown>): Promise<UserRecord> {
+  private socialLogin(network: Network, body: Record<string, unknown>): Promise<UserRecord> {
     const flag: LoadingFlag = network === 'Facebook' ? 'isFacebookLoginLoading' : 'isGooglePlusLoginLoading'
     const { root, analytics } = this.ctx
-    return this.http()
-      .post(path, body)
-      .then(
+    const op = network === 'Facebook' ? authorizationOps.jsonUserFacebookLogin : authorizationOps.jsonUserGooglePlusLogin
+    return call(this.ctx, op, { body }).then(
         (reply) => {
           const answer = readReply(reply.data)
           if (answer?.success && isRecord(answer.data)) {
@@ -322,7 +310,7 @@ export class AuthorizationService {
       (result) => {
         const items = Array.isArray(result?.items) ? result.items : []
         const friends = items.map((item) => ({ userId: -1, name: item.displayName, socialId: item.id, socialNetwork: 1 }))
-        void this.http().post(GOOGLE_PLUS_FRIENDS_PATH, { friends })
+        void call(this.ctx, userOps.jsonUpdateGooglePlusFriends, { body: { friends } })
       },
       (error: unknown) => this.log('Google+ friends could not be read:', errorText(error)),
     )
@@ -360,10 +348,6 @@ export class AuthorizationService {
 
   private device() {
     return this.ctx.services.get(DeviceInfoService).getDeviceDescription()
-  }
-
-  private http(): httpg {
-    return this.ctx.services.get(httpg)
   }
 
   private log(...args: unknown[]): void {

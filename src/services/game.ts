@@ -2,22 +2,16 @@ import type { ServiceContext } from '../core/context'
 import { normalimg } from '../core/normalimg'
 import { isGameRecord, type GameRecord, type GameUser } from './gameRecord'
 import { storeAddress } from './gameList'
-import { httpg, type HttpgReply } from './httpg'
+import { gameOps, operationUrl } from '../api'
+import type { HttpgReply } from './httpg'
+import { call } from './operationCall'
 import { GradeCode, type RelationGrade } from './relationGrade'
 import { rankIconPath } from './rankIcons'
-import { outcome, type Outcome } from './outcome'
-import { isRecord, readReply } from './reply'
+import type { Outcome } from './outcome'
+import { readReply, type ReplyBody } from './reply'
 import { UserService } from './user'
-import { dataOrNull, flag } from './userRequests'
 
 const GAME_KEY = 'gameData:'
-const GAME_FAILED = 'An error occurred while getting game'
-const ADD_GAME_FAILED = 'An error occurred while adding new game'
-
-const q = (value: unknown): string => encodeURIComponent(String(value))
-
-/** A reply body as the server sent it: the {success, data} envelope, maybe with more. */
-export type ReplyBody = Record<string, unknown> & { success?: unknown; data?: unknown }
 
 /** A user comment on a game, as the comment screen posts it. */
 export interface GameCommentPost {
@@ -36,10 +30,6 @@ export class GameService {
 
   constructor(private ctx: ServiceContext) {}
 
-  private get http(): httpg {
-    return this.ctx.services.get(httpg)
-  }
-
   private get user(): UserService {
     return this.ctx.services.get(UserService)
   }
@@ -55,28 +45,24 @@ export class GameService {
   getGame(gameId: number, userId: number | undefined): Promise<GameRecord | null> {
     const cached = this.ctx.root.cache.get<GameRecord>(GAME_KEY + gameId)
     if (cached) return Promise.resolve(cached)
-    const url = '/tp/games/getGameByIdJson?gameId=' + q(gameId) + '&userId=' + q(userId)
+    // an unknown viewer goes out as the text "undefined", as it always has
+    const query = { gameId, userId: String(userId) }
+    const url = operationUrl(gameOps.getGameByIdJson, query)
     const urls = this.requested.get(gameId) ?? new Set<string>()
     urls.add(url)
     this.requested.set(gameId, urls)
-    return new Promise((resolve, reject) => {
-      this.http
-        .get(url, { cache: this.ctx.root.cache })
-        .success((body) => {
-          const reply = readReply(body)
-          if (!reply?.success || !isGameRecord(reply.data)) {
-            // not kept, so the next opening (or a retry) asks the server again
-            this.ctx.root.cache.remove(url)
-            resolve(null)
-            return
-          }
-          const game = reply.data
-          const address = storeAddress(game, this.user.getUserMobileType())
-          if (address !== undefined) game.gameDownload = address
-          this.updateGameInCache(gameId, game)
-          resolve(game)
-        })
-        .error(() => reject(GAME_FAILED))
+    return call(this.ctx, gameOps.getGameByIdJson, { query }, { cache: this.ctx.root.cache }).then((body) => {
+      const reply = readReply(body)
+      if (!reply?.success || !isGameRecord(reply.data)) {
+        // not kept, so the next opening (or a retry) asks the server again
+        this.ctx.root.cache.remove(url)
+        return null
+      }
+      const game = reply.data
+      const address = storeAddress(game, this.user.getUserMobileType())
+      if (address !== undefined) game.gameDownload = address
+      this.updateGameInCache(gameId, game)
+      return game
     })
   }
 
@@ -86,28 +72,23 @@ export class GameService {
 
   /** The users whose tastes explain why the game matches; null on failure. */
   getGameMatchReasons(gameId: number): Promise<GameUser[] | null> {
-    return new Promise((resolve) => {
-      this.http
-        .get('/tp/games/getGameMatchReasons?gameId=' + q(gameId))
-        .success((body) => {
-          const data = readReply(body)?.data
-          resolve(Array.isArray(data) ? (data as GameUser[]) : null)
-        })
-        .error(() => resolve(null))
+    return call(this.ctx, gameOps.getGameMatchReasons, { query: { gameId } }).then((body) => {
+      const data = readReply(body)?.data
+      return Array.isArray(data) ? (data as GameUser[]) : null
     })
   }
 
   /** Tells the server the user went to the store for the game (its latest download). */
   setGameInstalled(game: GameRecord): Promise<boolean> {
-    return flag(this.http.get('/tp/games/setGameInstalledJson?gameId=' + q(game.id) + '&featured=' + (game.featured === true)))
+    return call(this.ctx, gameOps.setGameInstalledJson, { query: { gameId: game.id, featured: game.featured === true } })
   }
 
   setGamePageShwon(gameId: number): Promise<boolean> {
-    return flag(this.http.get('/tp/games/setGamePageShownJson?gameId=' + q(gameId)))
+    return call(this.ctx, gameOps.setGamePageShownJson, { query: { gameId } })
   }
 
   setGameShared(gameId: number): Promise<boolean> {
-    return flag(this.http.get('/tp/games/setGameSharedJson?gameId=' + q(gameId)))
+    return call(this.ctx, gameOps.setGameSharedJson, { query: { gameId } })
   }
 
   /**
@@ -122,19 +103,16 @@ export class GameService {
     const genreName = String(game.genreName ?? '').toUpperCase()
     if (genre === 'STRATEGY' || genreName === 'STRATEGY') void this.user.updateLikeStrategyGames('YES')
     this.user.clearProfileCache()
-    const reply = this.http.get('/tp/games/setUserGameGrade?gameId=' + q(game.id) + '&grade=' + q(grade))
+    const result = call(this.ctx, gameOps.setUserGameGrade, { query: { gameId: game.id, grade } })
     game.status = grade
     this.clearGameCache(game.id)
     this.updateGameInCache(game.id, game)
-    return body(reply)
+    return result
   }
 
   /** Grades many games at once: game id -> relation name. Rejects without a reason on failure. */
   setManyGamesGrade(gameIdsToGrade: Record<string, RelationGrade>): Promise<ReplyBody | null> {
-    const reply = this.http.post('/tp/games/setManyGamesGrade', { gameIdsToGrade })
-    return new Promise((resolve, reject) => {
-      reply.success((b) => resolve(isRecord(b) ? b : null)).error(() => reject())
-    })
+    return call(this.ctx, gameOps.setManyGamesGrade, { body: { gameIdsToGrade } })
   }
 
   /**
@@ -144,7 +122,7 @@ export class GameService {
   removeGame(gameId: number): Outcome<boolean> {
     this.user.clearProfileCache()
     this.clearGameCache(gameId)
-    return flag(this.http.get('/tp/games/removeUserGame?gameId=' + q(gameId)))
+    return call(this.ctx, gameOps.removeUserGame, { query: { gameId } })
   }
 
   /**
@@ -153,42 +131,37 @@ export class GameService {
    */
   addNewGame(gameName: string): Promise<ReplyBody | null> {
     this.user.clearProfileCache()
-    return new Promise((resolve, reject) => {
-      this.http
-        .get('/tp/games/addNewGameJson?gameName=' + q(gameName))
-        .success((b) => {
-          const user = this.ctx.root.user
-          if (user && readReply(b)?.success) user.likedGamesCount = (Number(user.likedGamesCount) || 0) + 1
-          resolve(isRecord(b) ? b : null)
-        })
-        .error(() => reject(ADD_GAME_FAILED))
+    return call(this.ctx, gameOps.addNewGameJson, { query: { gameName } }).then((b) => {
+      const user = this.ctx.root.user
+      if (user && readReply(b)?.success) user.likedGamesCount = (Number(user.likedGamesCount) || 0) + 1
+      return b
     })
   }
 
   addUserComment(comment: GameCommentPost): Outcome<boolean> {
-    return flag(this.http.post('/tp/games/jsonAddUserComment', { comment: comment.comment, gameId: comment.gameId }))
+    return call(this.ctx, gameOps.jsonAddUserComment, { body: { comment: comment.comment, gameId: comment.gameId } })
   }
 
   getGameReviewJson<T = unknown>(reviewId: number): Promise<T | null> {
-    return dataOrNull<T>(this.http.get('/tp/games/getGameReviewJson?reviewId=' + q(reviewId)), true)
+    return call(this.ctx, gameOps.getGameReviewJson, { query: { reviewId } }) as Promise<T | null>
   }
 
   getPopularGames(limit: number): Promise<GameRecord[] | null> {
-    return dataOrNull<unknown>(this.http.get('/tp/games/getPopularGames?limit=' + q(limit)), true).then((data) =>
+    return call(this.ctx, gameOps.getPopularGames, { query: { limit } }).then((data) =>
       Array.isArray(data) ? data.filter(isGameRecord) : null,
     )
   }
 
   submitGameReview(review: Record<string, unknown>): HttpgReply {
-    return this.http.post('/tp/games/submitGameReview', review)
+    return call(this.ctx, gameOps.submitGameReview, { body: review })
   }
 
   submitGameReviewAsPro(review: Record<string, unknown>): HttpgReply {
-    return this.http.post('/tp/games/submitGameReviewAsPro', review)
+    return call(this.ctx, gameOps.submitGameReviewAsPro, { body: review })
   }
 
   updateGameReview(review: Record<string, unknown>): HttpgReply {
-    return this.http.post('/tp/games/updateGameReview', review)
+    return call(this.ctx, gameOps.updateGameReview, { body: review })
   }
 
   /** The address of rank icon `index` (0 to 4) of a game for the kind "rate", "latest" or "rarity". */
@@ -196,12 +169,3 @@ export class GameService {
     return normalimg(rankIconPath(index, game, kind), this.ctx)
   }
 }
-
-/** The reply body when the server answers (null when it is not a record); never settles on failure. */
-function body(reply: HttpgReply): Outcome<ReplyBody | null> {
-  const result = new Promise<ReplyBody | null>((resolve) => {
-    reply.success((b) => resolve(isRecord(b) ? b : null))
-  })
-  return outcome(result, reply)
-}
-

@@ -1,3 +1,4 @@
+import { authorizationOps } from '../api'
 import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
@@ -8,7 +9,6 @@ import { withoutSecrets } from './secretQuery'
 import { TokenService } from './tokens'
 
 export const DEFAULT_TIMEOUT = 20000
-const RENEW_TOKEN_PATH = '/tp/authorization/renewToken'
 const NO_AUTH = 'NoAuth'
 
 /** What a caller may give with a request. */
@@ -144,9 +144,11 @@ export class httpg {
       ...(refreshToken !== undefined ? { refreshToken } : {}),
       ...this.ctx.services.get(DeviceInfoService).getDeviceDescription(),
     }
+    // sent past the gateway itself: without a bearer token, and never renewed in its turn
+    const renew = authorizationOps.renewToken
     const reply = await this.ctx.services.get(HttpClient).send({
-      method: 'POST',
-      url: RENEW_TOKEN_PATH,
+      method: renew.method,
+      url: renew.path,
       body,
       timeout: DEFAULT_TIMEOUT,
       headers: {},

@@ -16,3 +16,13 @@ export function outcome<T>(result: Promise<T>, reply: HttpgReply): Outcome<T> {
   })
   return Object.assign(result, { failed })
 }
+
+/** An outcome's result passed through `next`; a failure is still told by the same `failed`. */
+export function andThen<T, U>(result: Outcome<T>, next: (value: T) => U): Outcome<U> {
+  return Object.assign(result.then(next), { failed: result.failed })
+}
+
+/** A Promise that never settles, for results that wait on something that will not come. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}

@@ -17,3 +17,6 @@ export function readReply<T = unknown>(body: unknown): ServerReply<T> | null {
   if (!isRecord(body) || typeof body.success !== 'boolean') return null
   return { success: body.success, data: body.data as T }
 }
+
+/** A reply body as the server sent it: the {success, data} envelope, maybe with more. */
+export type ReplyBody = Record<string, unknown> & { success?: unknown; data?: unknown }

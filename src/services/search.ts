@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../core/context'
 import type { GameRecord } from './gameRecord'
-import { httpg } from './httpg'
-import { dataOrNull } from './userRequests'
+import { searchOps } from '../api'
+import { call } from './operationCall'
 
 /** What the games-and-users search answers. */
 export interface GamesAndUsers {
@@ -9,33 +9,22 @@ export interface GamesAndUsers {
   users: Record<string, unknown>[]
 }
 
-const q = (value: unknown): string => encodeURIComponent(String(value))
-
 /** The search requests of the navigation, the composer, the review search and the liked-games pickers. */
 export class SearchService {
   constructor(private ctx: ServiceContext) {}
 
-  private get http(): httpg {
-    return this.ctx.services.get(httpg)
-  }
-
   /** `data` ({games, users}) when `success` is true; null otherwise and when the request fails. */
   getGamesAndUsersSearchResults(text: string, max: number, minimal?: boolean | string): Promise<GamesAndUsers | null> {
-    return dataOrNull<GamesAndUsers>(this.http.get(searchUrl('getGamesAndUsersSearchResultsJson', text, max, minimal)), true)
+    return call(this.ctx, searchOps.getGamesAndUsersSearchResultsJson, { query: { text, max, minimal } }) as Promise<GamesAndUsers | null>
   }
 
   /** `data` (a list of games) when `success` is true; null otherwise and when the request fails. */
   getGamesSearchResults(text: string, max: number, minimal?: boolean | string): Promise<GameRecord[] | null> {
-    return dataOrNull<GameRecord[]>(this.http.get(searchUrl('getGamesSearchResultsJson', text, max, minimal)), true)
+    return call(this.ctx, searchOps.getGamesSearchResultsJson, { query: { text, max, minimal } }) as Promise<GameRecord[] | null>
   }
 
   /** Games to add as liked; never settles when the request fails. */
   getAddGamesSearchResults(text: string, max: number): Promise<GameRecord[] | null> {
-    return dataOrNull<GameRecord[]>(this.http.get(searchUrl('getAddGamesSearchResultsJson', text, max)), false)
+    return call(this.ctx, searchOps.getAddGamesSearchResultsJson, { query: { text, max } }) as Promise<GameRecord[] | null>
   }
-}
-
-function searchUrl(operation: string, text: string, max: number, minimal?: boolean | string): string {
-  const url = '/tp/games/' + operation + '?text=' + q(text) + '&max=' + max
-  return minimal === undefined || minimal === null ? url : url + '&minimal=' + minimal
 }

@@ -1,11 +1,11 @@
 import type { ServiceContext } from '../core/context'
-import { httpg, type HttpgReply } from './httpg'
-import { outcome, type Outcome } from './outcome'
-import { readReply } from './reply'
+import { answerParam, flagOps, peopleOps, questionOps, userOps, utilOps } from '../api'
+import type { HttpgReply } from './httpg'
+import { call } from './operationCall'
+import { andThen, type Outcome } from './outcome'
 import { Storage } from './storage'
 import { UserPictures } from './userPictures'
 import { AGE_GROUPS, type AnswerField, type AnswerValue, type PictureOwner, type UserRecord } from './userRecord'
-import { dataOrNull, dataOrReject, flag, trueOnFlag } from './userRequests'
 import { userMobileType, type MobileType } from './mobileType'
 
 export type Gender = 'M' | 'F'
@@ -19,9 +19,6 @@ export interface UnreadCounts {
 const PROFILE_KEY = 'userProfile:'
 const SEEN_INTRO_KEY = '__userSeenIntro__'
 const UPLOAD_TIMEOUT = 30000
-const RECALC_FAILED = 'An error occurred while recalculating matches'
-
-const q = encodeURIComponent
 
 /**
  * The signed-in user's facts and choices. The record itself lives in the root state as `user`;
@@ -33,10 +30,6 @@ export class UserService {
   readonly ageGroupEnum: readonly string[] = AGE_GROUPS
 
   constructor(private ctx: ServiceContext) {}
-
-  private get http(): httpg {
-    return this.ctx.services.get(httpg)
-  }
 
   private get pictures(): UserPictures {
     return this.ctx.services.get(UserPictures)
@@ -61,173 +54,158 @@ export class UserService {
   updateGender(gender: Gender | string): Outcome<boolean> {
     this.clearProfileCache()
     this.mark('gender', gender)
-    return flag(this.http.get('/tp/user/updateGender?gender=' + q(gender)))
+    return call(this.ctx, userOps.updateGender, { query: { gender } })
   }
 
   updateAgeGroup(index: number): Outcome<boolean> {
     this.clearProfileCache()
     const name = this.ageGroupEnum[index]
     if (name !== undefined) this.mark('ageGroup', name)
-    return flag(this.http.get('/tp/user/updateAgeGroup?ageGroup=' + q(String(index))))
+    return call(this.ctx, userOps.updateAgeGroup, { query: { ageGroup: index } })
   }
 
-  private answer<T>(field: AnswerField, operation: string, name: 'likes' | 'answer', value: AnswerValue): Promise<T | null> {
+  private answer<T>(field: AnswerField, operation: keyof typeof questionOps, value: AnswerValue): Promise<T | null> {
     this.mark(field, value)
-    return dataOrNull<T>(this.http.get('/tp/user/' + operation + '?' + name + '=' + q(value)), true)
+    const op = questionOps[operation]
+    return call(this.ctx, op, { query: { [answerParam(op)]: value } }) as Promise<T | null>
   }
 
   updateLikeStrategyGames<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('likeStrategyGames', 'updateLikeStrategyGames', 'likes', answer)
+    return this.answer('likeStrategyGames', 'updateLikeStrategyGames', answer)
   }
 
   updateLikeFreeGames<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('likeFreeGames', 'updateLikeFreeGames', 'likes', answer)
+    return this.answer('likeFreeGames', 'updateLikeFreeGames', answer)
   }
 
   updateLikeSciFi<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('likeSciFi', 'updateLikeSciFi', 'answer', answer)
+    return this.answer('likeSciFi', 'updateLikeSciFi', answer)
   }
 
   updateLikeExtremeSports<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('likeExtremeSports', 'updateLikeExtremeSports', 'answer', answer)
+    return this.answer('likeExtremeSports', 'updateLikeExtremeSports', answer)
   }
 
   updateLikeActionMovies<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('likeActionMovies', 'updateLikeActionMovies', 'answer', answer)
+    return this.answer('likeActionMovies', 'updateLikeActionMovies', answer)
   }
 
   updateBelieveInGod<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('believeInGod', 'updateBelieveInGod', 'answer', answer)
+    return this.answer('believeInGod', 'updateBelieveInGod', answer)
   }
 
   updateMorningPerson<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('morningPerson', 'updateMorningPerson', 'answer', answer)
+    return this.answer('morningPerson', 'updateMorningPerson', answer)
   }
 
   updatePerfectionist<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('perfectionist', 'updatePerfectionist', 'answer', answer)
+    return this.answer('perfectionist', 'updatePerfectionist', answer)
   }
 
   updatePatriot<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('patriot', 'updatePatriot', 'answer', answer)
+    return this.answer('patriot', 'updatePatriot', answer)
   }
 
   updateGeek<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('geek', 'updateGeek', 'answer', answer)
+    return this.answer('geek', 'updateGeek', answer)
   }
 
   updateVegetarian<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('vegetarian', 'updateVegetarian', 'answer', answer)
+    return this.answer('vegetarian', 'updateVegetarian', answer)
   }
 
   updateDailyFacebookUser<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('dailyFacebookUser', 'updateDailyFacebookUser', 'answer', answer)
+    return this.answer('dailyFacebookUser', 'updateDailyFacebookUser', answer)
   }
 
   updateBelieveFindGames<T = unknown>(answer: AnswerValue): Promise<T | null> {
-    return this.answer('believeFindGames', 'updateBelieveFindGames', 'answer', answer)
+    return this.answer('believeFindGames', 'updateBelieveFindGames', answer)
   }
 
   // -- flags ---------------------------------------------------------------------------------
 
   updateDontKnowMoreGames<T = unknown>(): Promise<T | null> {
     this.mark('doesntWantToAddMoreGames', true)
-    return dataOrNull<T>(this.http.get('/tp/user/updateDoesntWantToAddMoreGames'), true)
+    return call(this.ctx, flagOps.updateDoesntWantToAddMoreGames) as Promise<T | null>
   }
 
   updatePickedLikedGames<T = unknown>(): Promise<T | null> {
     this.mark('pickedLikedGames', true)
-    return dataOrNull<T>(this.http.get('/tp/user/updatePickedLikedGames'), true)
+    return call(this.ctx, flagOps.updatePickedLikedGames) as Promise<T | null>
   }
 
   setSeenMatchesTutorial(): Promise<boolean> {
     this.mark('seenMatchesTutorial', true)
-    return trueOnFlag(this.http.get('/tp/user/setSeenMatchesTutorial'))
+    return call(this.ctx, flagOps.setSeenMatchesTutorial)
   }
 
   setSeenMatchesTutorial2(): Promise<boolean> {
     this.mark('seenMatchesTutorial2', true)
-    return trueOnFlag(this.http.get('/tp/user/setSeenMatchesTutorial2'))
+    return call(this.ctx, flagOps.setSeenMatchesTutorial2)
   }
 
   setSeenFollowSuggestion(): HttpgReply {
     this.mark('seenFollowSuggestion', true)
-    return this.http.get('/tp/user/setSeenFollowSuggestion')
+    return call(this.ctx, flagOps.setSeenFollowSuggestion)
   }
 
   setFinishedGuruTutorial(): HttpgReply {
     this.mark('finishedGuruTutorial', true)
-    return this.http.get('/tp/user/setFinishedGuruTutorial')
+    return call(this.ctx, flagOps.setFinishedGuruTutorial)
   }
 
   setSeenIntro(): HttpgReply {
     this.mark('seenIntro', true)
-    return this.http.get('/tp/user/setSeenIntro')
+    return call(this.ctx, flagOps.setSeenIntro)
   }
 
   /** The body is the text itself, not a record. */
   updateAboutMe(text: string): HttpgReply {
     this.mark('about', text)
-    return this.http.post('/tp/user/updateAboutMe', text)
+    return call(this.ctx, userOps.updateAboutMe, { body: text })
   }
 
   /** The settings switch has already changed `pushEnabled`. */
   updatePushEnabled(enable: boolean): Promise<boolean> {
-    return flag(this.http.get('/tp/user/updatePushEnabled?enable=' + (enable ? 'true' : 'false')))
+    return call(this.ctx, userOps.updatePushEnabled, { query: { enable } })
   }
 
   /** Stores the push registration id with the server. */
   updateGcmToken(token: string): Promise<boolean> {
-    return flag(this.http.get('/tp/user/updateCgmToken?token=' + q(token)))
+    return call(this.ctx, userOps.updateCgmToken, { query: { token } })
   }
 
   updateLandingParams(referrer?: string | null): HttpgReply {
     const body = typeof referrer === 'string' ? { referrer } : {}
-    return this.http.post('/tp/user/updateLandingParams', body)
+    return call(this.ctx, userOps.updateLandingParams, { body })
   }
 
   // -- reads and reports ---------------------------------------------------------------------
 
   /** True whenever the server answers, whatever its flag. */
   recalcUserMatches(): Promise<true> {
-    const result = new Promise<true>((resolve, reject) => {
-      this.http
-        .get('/tp/user/recalcMatches')
-        .success(() => resolve(true))
-        .error(() => reject(RECALC_FAILED))
-    })
-    result.catch(() => {})
-    return result
+    return call(this.ctx, userOps.recalcMatches)
   }
 
   getMatchesForHome<T = unknown>(): Promise<T | null> {
-    return dataOrNull<T>(this.http.get('/tp/user/jsonGetMatchesForHome'), false)
+    return call(this.ctx, userOps.jsonGetMatchesForHome) as Promise<T | null>
   }
 
   addAppVisit<T = unknown>(): Promise<T | null> {
-    return dataOrNull<T>(this.http.get('/tp/user/addAppVisit'), false)
+    return call(this.ctx, userOps.addAppVisit) as Promise<T | null>
   }
 
   getUnreadNotificationsCount(): Promise<UnreadCounts | null> {
-    return dataOrNull<UnreadCounts>(this.http.get('/tp/user/getUserUnreadNotificationsCount'), false)
+    return call(this.ctx, userOps.getUserUnreadNotificationsCount) as Promise<UnreadCounts | null>
   }
 
   getUserNotifications<T = unknown>(): Promise<T | null> {
-    return dataOrNull<T>(this.http.get('/tp/notify/getUserNotifications'), false)
+    return call(this.ctx, peopleOps.getUserNotifications) as Promise<T | null>
   }
 
   /** Data or null; false when the request fails. */
   getFactOfTheDay<T = unknown>(limit?: number): Promise<T | null | false> {
-    const url = '/tp/facts/getFactsJson' + (limit !== undefined && limit !== null ? '?limit=' + q(String(limit)) : '')
-    return new Promise((resolve) => {
-      this.http
-        .get(url)
-        .success((body) => {
-          const r = readReply<T>(body)
-          resolve(r?.success ? r.data : null)
-        })
-        .error(() => resolve(false))
-    })
+    return call(this.ctx, utilOps.getFactsJson, { query: { limit } }) as Promise<T | null | false>
   }
 
   /** From the app-wide cache when held; a fetched profile is kept there. Null when it cannot be had. */
@@ -236,83 +214,70 @@ export class UserService {
     const cache = this.ctx.root.cache
     const cached = cache.get<T>(key)
     if (cached !== undefined) return Promise.resolve(cached)
-    return new Promise((resolve) => {
-      this.http
-        .get('/tp/profile/getUserProfileJson?userId=' + q(String(userId)))
-        .success((body) => {
-          const r = readReply<T>(body)
-          // only a real profile is kept, so a refusal is asked again next time
-          if (r?.success && r.data !== undefined && r.data !== null) resolve(cache.put(key, r.data))
-          else resolve(null)
-        })
-        .error(() => resolve(null))
-    })
+    return call(this.ctx, peopleOps.getUserProfileJson, { query: { userId } }).then((profile) =>
+      // only a real profile is kept, so a refusal is asked again next time
+      profile !== undefined && profile !== null ? cache.put(key, profile as T) : null,
+    )
   }
 
   /** The game of the user's most recent download; rejects without a reason when there is none. */
   getUserLastInstalledGame<T = unknown>(): Promise<T> {
-    return dataOrReject<T>(this.http.get('/tp/user/getUserLastInstalledGame'))
+    return call(this.ctx, userOps.getUserLastInstalledGame) as Promise<T>
   }
 
   setUserInstalledGame<T = unknown>(gameId: number | string, installed: boolean): Promise<T> {
-    const url = '/tp/user/setUserInstalledGame?gameId=' + q(String(gameId)) + '&installed=' + (installed ? 'true' : 'false')
-    return dataOrReject<T>(this.http.get(url))
+    return call(this.ctx, userOps.setUserInstalledGame, { query: { gameId, installed } }) as Promise<T>
   }
 
   setMatchRate<T = unknown>(gameId: number | string, rate: number): Promise<T> {
-    return dataOrReject<T>(this.http.get('/tp/user/setMatchRate?gameId=' + q(String(gameId)) + '&rate=' + q(String(rate))))
+    return call(this.ctx, userOps.setMatchRate, { query: { gameId, rate } }) as Promise<T>
   }
 
   setNoInstallReason<T = unknown>(gameId: number | string, reason: string): Promise<T> {
-    return dataOrReject<T>(this.http.get('/tp/user/setNoInstallReason?gameId=' + q(String(gameId)) + '&reason=' + q(reason)))
+    return call(this.ctx, userOps.setNoInstallReason, { query: { gameId, reason } }) as Promise<T>
   }
 
   /** A fresh user record. */
   resetCurrentUser(): Promise<UserRecord> {
-    return dataOrReject<UserRecord>(this.http.get('/tp/user/resetCurrentUser'))
+    return call(this.ctx, userOps.resetCurrentUser) as Promise<UserRecord>
   }
 
   // -- the testers' overrides ------------------------------------------------------------------
 
   /** Sets the user's country by hand; the record follows once the server took it. Never settles on failure. */
   overrideCountry(countryKey: string): Outcome<boolean> {
-    const reply = this.http.get('/tp/user/overrideCountry?country=' + q(countryKey))
-    const result = flag(reply).then((taken) => {
+    return andThen(call(this.ctx, userOps.overrideCountry, { query: { country: countryKey } }), (taken) => {
       if (taken) {
         this.mark('country', countryKey)
         this.mark('overrideCountry', true)
       }
       return taken
     })
-    return outcome(result, reply)
   }
 
   /** Sets the user's phone system by hand; from then on it decides the mobile type. Never settles on failure. */
   overrideOs(os: MobileType): Outcome<boolean> {
-    const reply = this.http.get('/tp/user/overrideOs?os=' + q(os))
-    const result = flag(reply).then((taken) => {
+    return andThen(call(this.ctx, userOps.overrideOs, { query: { os } }), (taken) => {
       if (taken) {
         this.mark('os', os)
         this.mark('overrideOs', true)
       }
       return taken
     })
-    return outcome(result, reply)
   }
 
   /** Undoes both overrides; resolves once the server answered with a success status, never settles otherwise. */
   resetOverrides(): Outcome<void> {
-    const reply = this.http.get('/tp/user/resetOverrides')
-    return outcome(new Promise<void>((resolve) => reply.success(() => resolve())), reply)
+    return andThen(call(this.ctx, userOps.resetOverrides), () => undefined)
   }
 
   /** The picture as a JPEG data address; resolves with the new picture address. */
   updateUserImage(imageData: string): Promise<string> {
-    return dataOrReject<string>(this.http.post('/tp/user/updateUserImage', imageData, { timeout: UPLOAD_TIMEOUT }))
+    return call(this.ctx, userOps.updateUserImage, { body: imageData }, { timeout: UPLOAD_TIMEOUT }) as Promise<string>
   }
 
   updateUserCoverImage(imageData: string): Promise<string> {
-    return dataOrReject<string>(this.http.post('/tp/user/updateUserCoverImage', imageData, { timeout: UPLOAD_TIMEOUT }))
+    return call(this.ctx, userOps.updateUserCoverImage, { body: imageData }, { timeout: UPLOAD_TIMEOUT }) as Promise<string>
   }
 
   // -- local ---------------------------------------------------------------------------------

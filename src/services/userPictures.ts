@@ -1,8 +1,10 @@
 import type { ServiceContext } from '../core/context'
+import { userOps } from '../api'
 import { normalimg } from '../core/normalimg'
-import { httpg, isSuccessStatus } from './httpg'
+import { isSuccessStatus } from './httpg'
+import { call } from './operationCall'
 import { isRecord } from './reply'
-import { never } from './userRequests'
+import { never } from './outcome'
 import type { PictureOwner } from './userRecord'
 
 export const EMPTY_PROFILE_PICTURE = './resources/img/empty-profile.png'
@@ -88,6 +90,6 @@ export class UserPictures {
   }
 
   private tellServer(socialId: string, socialNetwork: string, imageUrl: string): void {
-    this.ctx.services.get(httpg).post('/tp/user/updateUserSocialImage', { socialId, socialNetwork, imageUrl })
+    call(this.ctx, userOps.updateUserSocialImage, { body: { socialId, socialNetwork, imageUrl } })
   }
 }

@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../core/context'
-import { httpg } from './httpg'
+import { peopleOps } from '../api'
+import { call } from './operationCall'
 import { UserService } from './user'
-import { dataOrReject } from './userRequests'
 
 /** The current user's stance towards another user. */
 export type UserRelation = 'NONE' | 'FOLLOW' | 'HIDE'
@@ -18,8 +18,6 @@ export class UserRelationService {
   changeUserRelation<T = unknown>(userId: number, relation: UserRelation): Promise<T> {
     this.ctx.services.get(UserService).clearProfileCache(userId)
     if (relation === 'HIDE') this.ctx.events.emit('RefreshFeed')
-    const url =
-      '/tp/userRelation/changeUserRelation?userId=' + encodeURIComponent(String(userId)) + '&userRelation=' + encodeURIComponent(relation)
-    return dataOrReject<T>(this.ctx.services.get(httpg).get(url))
+    return call(this.ctx, peopleOps.changeUserRelation, { query: { userId, userRelation: relation } }) as Promise<T>
   }
 }

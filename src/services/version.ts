@@ -1,7 +1,8 @@
 import { effectScope, watchEffect } from 'vue'
 import type { ServiceContext } from '../core/context'
-import { httpg } from './httpg'
-import { isRecord, readReply } from './reply'
+import { utilOps } from '../api'
+import { call } from './operationCall'
+import { isRecord } from './reply'
 
 /** This build's own version. */
 export const OWN_VERSION = '1.1.212'
@@ -67,19 +68,13 @@ export class VersionService {
 
   /** True or false, never a rejection: a failed check counts as no update. */
   isUpdateMandatory(): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.ctx.services
-        .get(httpg)
-        .get('/tp/util/getServerVersion')
-        .success((body) => resolve(this.decide(body)))
-        .error(() => resolve(false))
-    })
+    return call(this.ctx, utilOps.getServerVersion).then((version) => this.decide(version))
   }
 
-  private decide(body: unknown): boolean {
-    const reply = readReply(body)
-    if (!reply?.success || !isRecord(reply.data)) return false
-    const { lastUpdateRequiredVersion: required, versionTimeStamp: publishedAt } = reply.data
+  /** `version` is the reply's `data`, or null or false when there is none. */
+  private decide(version: unknown): boolean {
+    if (!isRecord(version)) return false
+    const { lastUpdateRequiredVersion: required, versionTimeStamp: publishedAt } = version
     if (typeof required !== 'string' || typeof publishedAt !== 'number' || !Number.isFinite(publishedAt)) return false
     if (!isUpdateNeeded(required)) return false
     return this.ctx.timers.now() - publishedAt >= MANDATORY_AFTER_MS

@@ -300,7 +300,7 @@ describe('the bar and the side menu', () => {
     for (const action of ['shareOnFacebbok', 'shareOnWhatsapp', 'shareWithEmail'] as const) {
       nav.toggleSideMenu()
       nav[action]()
-      expect(c.root.isSideMenuVisible).toBe(false)
+      expect(nav.isSideMenuVisible).toBe(false)
     }
     await flush()
     expect(c.platform.facebook.dialogs).toEqual([

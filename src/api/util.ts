@@ -1,0 +1,12 @@
+import { data, type Operation } from './operation.ts'
+
+export const utilOps = {
+  /** The version every client must have, and when it was published (ms); asked before sign-in. */
+  getServerVersion: {
+    method: 'GET', path: '/tp/util/getServerVersion', public: true,
+    reply: data({ type: 'object', fields: { lastUpdateRequiredVersion: { type: 'string' }, versionTimeStamp: { type: 'number' } } }),
+    answer: 'data', failure: 'false',
+  },
+  /** The fact of the day; the stand-in server does not speak it. */
+  getFactsJson: { method: 'GET', path: '/tp/facts/getFactsJson', query: { limit: 'number?' }, answer: 'data', failure: 'false' },
+} as const satisfies Record<string, Operation>
