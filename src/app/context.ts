@@ -12,7 +12,7 @@ import { guardScreensNeedingUser } from './needsUser'
 import { dropTrailingSlash, routes } from './routes'
 import { ServiceRegistry } from './serviceRegistry'
 import { ScreenStack } from './screenStack'
-import { TavloModal } from './modal/tavloModal'
+import { ModalStack } from './modal/modalStack'
 import { Translator } from './translate'
 import { loadLanguageFile } from '../services/languageFiles'
 
@@ -25,7 +25,7 @@ export interface ClientContext {
   services: ServiceRegistry
   router: Router
   /** Modal pages laid over the route's screen (`$tavloModal`; its history is `modal.history`). */
-  modal: TavloModal
+  modal: ModalStack
   /** Small dialogs. */
   popups: ScreenStack
   analytics: Analytics
@@ -45,25 +45,46 @@ export function createClient(
   settings: Settings,
   history: RouterHistory = createMemoryHistory(),
 ): ClientContext {
-  const cache = new AppCache('defaultCache', DEFAULT_CACHE, platform.timers)
-  const root = createRootState(cache)
-  const ctx = {
-    platform,
-    settings,
-    root,
-    events: createEventBus(),
-    timers: platform.timers,
-    router: markRaw(createRouter({ history, routes })),
-    popups: new ScreenStack(),
-    analytics: new Analytics(platform.analytics, root),
-    notice: new Notice(platform.timers),
-  } as ClientContext
-  ctx.services = new ServiceRegistry(ctx)
-  ctx.modal = new TavloModal(ctx)
-  dropTrailingSlash(ctx.router)
-  guardScreensNeedingUser(ctx, ctx.router)
-  ctx.errorLog = new ErrorLog(ctx)
-  ctx.translator = new Translator((language) => loadLanguageFile(ctx, language))
-  ctx.t = ctx.translator.instant
-  return markRaw(ctx)
+  return markRaw(new Client(platform, settings, history))
+}
+
+/**
+ * Each part is made from those above it; the parts that keep the context (services, modal
+ * pages, error log, texts) only read it once the client runs. The router's guards go in last,
+ * in the order they run.
+ */
+class Client implements ClientContext {
+  readonly root: RootState
+  readonly events: EventBus
+  readonly timers: Timers
+  readonly services: ServiceRegistry
+  readonly router: Router
+  readonly modal: ModalStack
+  readonly popups: ScreenStack
+  readonly analytics: Analytics
+  readonly notice: Notice
+  readonly errorLog: ErrorLog
+  readonly translator: Translator
+  readonly t: (key: string) => string
+
+  constructor(
+    readonly platform: Platform,
+    readonly settings: Settings,
+    history: RouterHistory,
+  ) {
+    this.root = createRootState(new AppCache('defaultCache', DEFAULT_CACHE, platform.timers))
+    this.events = createEventBus()
+    this.timers = platform.timers
+    this.services = new ServiceRegistry(this)
+    this.router = markRaw(createRouter({ history, routes }))
+    this.modal = new ModalStack(this)
+    this.popups = new ScreenStack()
+    this.analytics = new Analytics(platform.analytics, this.root)
+    this.notice = new Notice(platform.timers)
+    this.errorLog = new ErrorLog(this)
+    this.translator = new Translator((language) => loadLanguageFile(this, language))
+    this.t = this.translator.instant
+    dropTrailingSlash(this.router)
+    guardScreensNeedingUser(this, this.router)
+  }
 }
