@@ -83,9 +83,13 @@ test("a returning player's start fetches the boot path, the landing screen's cod
   expect(landing.length).toBeGreaterThan(0)
   for (const file of landing) expect(file.end, file.path).toBeLessThan(user.end)
 
-  // The navigation shell and the device steps come once the screen shows.
+  // The navigation shell, the device steps and the modal stack's code come once the screen shows.
   await expect(page.locator('[data-nav="bar"]')).toBeVisible()
   await expect.poll(async () => eventsOf(await standIn.analytics(), 'Enter', 'Client 2').length).toBe(1)
+  const modalStack = Object.values(manifest).find((chunk) => /\/tavloModal-[^/]*\.js$/.test(chunk.file))?.file
+  expect(modalStack, "the modal stack's own chunk").toBeDefined()
+  expect(before.map((f) => f.path)).not.toContain(modalStack)
+  await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === modalStack)).toBe(true)
 })
 
 test.describe('the version check and the user request go out together', () => {

@@ -1,19 +1,19 @@
 import { markRaw } from 'vue'
-import { createMemoryHistory, createRouter, type RouterHistory } from 'vue-router'
-import type { Platform } from '../platform/types'
+import { createMemoryHistory, createRouter, type Router, type RouterHistory } from 'vue-router'
+import type { Platform, Timers } from '../platform/types'
 import type { Settings } from '../settings'
 import { AppCache } from '../services/cache'
 import { Analytics } from '../core/analytics'
 import { ErrorLog } from '../core/errorLog'
 import { Notice } from '../core/notice'
-import { createEventBus } from '../core/events'
+import { createEventBus, type EventBus } from '../core/events'
 import type { ServiceContext } from '../core/context'
 import { createRootState, type RootState } from '../core/root'
 import { guardScreensNeedingUser } from './needsUser'
 import { dropTrailingSlash, routes } from './routes'
 import { ServiceRegistry } from '../core/serviceRegistry'
 import { ScreenStack } from './screenStack'
-import { TavloModal } from './modal/tavloModal'
+import { ModalStack } from './modal/modalStack'
 import type { NavigationCtrl } from './navigation/NavigationCtrl'
 import { Translator } from '../core/translate'
 import { loadLanguageFile } from '../services/languageFiles'
@@ -30,7 +30,7 @@ export interface ClientContext extends ServiceContext {
   /** Also makes the app's own shared pieces (the connection popup, the picture loader). */
   services: ServiceRegistry<ClientContext>
   /** Modal pages laid over the route's screen (`$tavloModal`; its history is `modal.history`). */
-  modal: TavloModal
+  modal: ModalStack
   /** Small dialogs. */
   popups: ScreenStack
 }
@@ -43,25 +43,46 @@ export function createClient(
   settings: Settings,
   history: RouterHistory = createMemoryHistory(),
 ): ClientContext {
-  const cache = new AppCache('defaultCache', DEFAULT_CACHE, platform.timers)
-  const root: ClientRoot = Object.assign(createRootState(cache), { navigation: null })
-  const ctx = {
-    platform,
-    settings,
-    root,
-    events: createEventBus(),
-    timers: platform.timers,
-    router: markRaw(createRouter({ history, routes })),
-    popups: new ScreenStack(),
-    analytics: new Analytics(platform.analytics, root),
-    notice: new Notice(platform.timers),
-  } as ClientContext
-  ctx.services = new ServiceRegistry(ctx)
-  ctx.modal = new TavloModal(ctx)
-  dropTrailingSlash(ctx.router)
-  guardScreensNeedingUser(ctx, ctx.router)
-  ctx.errorLog = new ErrorLog(ctx)
-  ctx.translator = new Translator((language) => loadLanguageFile(ctx, language))
-  ctx.t = ctx.translator.instant
-  return markRaw(ctx)
+  return markRaw(new Client(platform, settings, history))
+}
+
+/**
+ * Each part is made from those above it; the parts that keep the context (services, modal
+ * pages, error log, texts) only read it once the client runs. The router's guards go in last,
+ * in the order they run.
+ */
+class Client implements ClientContext {
+  readonly root: ClientRoot
+  readonly events: EventBus
+  readonly timers: Timers
+  readonly services: ServiceRegistry<ClientContext>
+  readonly router: Router
+  readonly modal: ModalStack
+  readonly popups: ScreenStack
+  readonly analytics: Analytics
+  readonly notice: Notice
+  readonly errorLog: ErrorLog
+  readonly translator: Translator
+  readonly t: (key: string) => string
+
+  constructor(
+    readonly platform: Platform,
+    readonly settings: Settings,
+    history: RouterHistory,
+  ) {
+    this.root = Object.assign(createRootState(new AppCache('defaultCache', DEFAULT_CACHE, platform.timers)), { navigation: null })
+    this.events = createEventBus()
+    this.timers = platform.timers
+    this.services = new ServiceRegistry(this)
+    this.router = markRaw(createRouter({ history, routes }))
+    this.modal = new ModalStack(this)
+    this.popups = new ScreenStack()
+    this.analytics = new Analytics(platform.analytics, this.root)
+    this.notice = new Notice(platform.timers)
+    this.errorLog = new ErrorLog(this)
+    this.translator = new Translator((language) => loadLanguageFile(this, language))
+    this.t = this.translator.instant
+    dropTrailingSlash(this.router)
+    guardScreensNeedingUser(this, this.router)
+  }
 }

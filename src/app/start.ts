@@ -58,6 +58,9 @@ function checkVersionFirst(ctx: ClientContext): void {
 export function start(ctx: ClientContext): void {
   const { platform, timers, analytics } = ctx
   monitorRotation(ctx)
+  // The modal stack's code comes once the first screen shows, so the first modal page opens
+  // without waiting for it; should that fail, the first opening loads it again.
+  afterStartShown(ctx, () => void ctx.modal.load().catch(() => undefined))
 
   const watchdog = timers.setTimeout(
     () => analytics.direct('Error', 'Device Ready Not Fired', platform.window.userAgent()),

@@ -36,19 +36,21 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-let c: ReturnType<typeof setUp>['c']
+let c: Awaited<ReturnType<typeof setUp>>['c']
 let wrapper: VueWrapper
 
-function setUp() {
+async function setUp() {
   const c = createTestClient({ window: new FakeWindow({ document, height: 700 }) })
+  // The stack's code is loaded before the clock stops; the lazy loading has tests of its own.
+  await c.modal.load()
   const wrapper = mount(TavloModalContainer, { global: { provide: { [clientKey as symbol]: c } } })
   return { c, wrapper }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
+beforeEach(async () => {
   TestPageCtrl.alive = 0
-  ;({ c, wrapper } = setUp())
+  ;({ c, wrapper } = await setUp())
+  vi.useFakeTimers()
 })
 afterEach(() => {
   wrapper.unmount()

@@ -79,7 +79,8 @@ let nextPageId = 1
 /**
  * The modal page stack: full pages laid over the route's screen, which stays mounted (and
  * scrolled) underneath. Opening from a modal page replaces the page and records the step in
- * `history`; closing ends every page.
+ * `history`; closing ends every page. Callers reach it through `ctx.modal` (ModalStack), which
+ * loads it with the first page and closes it on route changes.
  */
 export class TavloModal {
   readonly history: TavloModalHistory<ModalRequest>
@@ -109,10 +110,6 @@ export class TavloModal {
   constructor(private ctx: ClientContext) {
     this.history = new TavloModalHistory((request) => void this.open(request))
     this.view = createModalView(ctx.platform.window.document())
-    // A route change closes every modal page, on the next tick after it starts.
-    ctx.router.beforeEach(() => {
-      ctx.timers.setTimeout(() => this.close(), 0)
-    })
   }
 
   get isOpen(): boolean {

@@ -1,0 +1,98 @@
+import { shallowRef } from 'vue'
+import type { ClientContext } from '../context'
+import type { ModalPage, ModalRequest, TavloModal } from './tavloModal'
+
+/** What the container renders while no modal page was ever opened. */
+const NEVER_OPENED = Object.freeze({
+  isOpen: false,
+  page: null as ModalPage | null,
+  created: false,
+  shown: false,
+  slidIn: false,
+  height: 0,
+})
+
+/** The back and forward steps between the modal pages shown. */
+export type ModalHistory = Pick<TavloModal['history'], 'back' | 'forward' | 'isBackAvailiable' | 'isForwardAvailiable'>
+
+/**
+ * `ctx.modal`: the modal page stack, whose code loads with the first modal page (or when the
+ * page is idle after the first screen). Until then nothing is open and closing does nothing;
+ * a close or a route change while the code loads drops the pages asked for meanwhile.
+ */
+export class ModalStack {
+  readonly history: ModalHistory = {
+    back: () => this.stack.value?.history.back(),
+    forward: () => this.stack.value?.history.forward(),
+    isBackAvailiable: () => this.stack.value?.history.isBackAvailiable() ?? false,
+    isForwardAvailiable: () => this.stack.value?.history.isForwardAvailiable() ?? false,
+  }
+
+  private stack = shallowRef<TavloModal | null>(null)
+  private loading: Promise<TavloModal> | null = null
+  /** Counts the closes, so an opening that waited for the code knows whether one came meanwhile. */
+  private closes = 0
+
+  constructor(private ctx: ClientContext) {
+    // A route change closes every modal page, on the next tick after it starts.
+    ctx.router.beforeEach(() => {
+      ctx.timers.setTimeout(() => this.close(), 0)
+    })
+  }
+
+  /** What the container renders. */
+  get state(): TavloModal['state'] {
+    return this.stack.value?.state ?? NEVER_OPENED
+  }
+
+  get isOpen(): boolean {
+    return this.stack.value?.isOpen ?? false
+  }
+
+  /** The stack itself, loaded once (a failed load is tried again by the next call). */
+  load(): Promise<TavloModal> {
+    this.loading ??= import('./tavloModal').then(
+      (m) => (this.stack.value = new m.TavloModal(this.ctx)),
+      (error: unknown) => {
+        this.loading = null
+        throw error
+      },
+    )
+    return this.loading
+  }
+
+  open(request: ModalRequest): Promise<boolean> {
+    return this.withStack((stack) => stack.open(request))
+  }
+
+  /** How nearly every screen opens a modal page (see `TavloModal.openPopup`). */
+  openPopup(...args: Parameters<TavloModal['openPopup']>): Promise<boolean> {
+    return this.withStack((stack) => stack.openPopup(...args))
+  }
+
+  close(): void {
+    this.closes++
+    this.stack.value?.close()
+  }
+
+  closeWithCallback(): void {
+    this.stack.value?.closeWithCallback()
+  }
+
+  back(): void {
+    this.stack.value?.back()
+  }
+
+  private withStack(opening: (stack: TavloModal) => Promise<boolean>): Promise<boolean> {
+    const stack = this.stack.value
+    if (stack) return opening(stack)
+    const closes = this.closes
+    return this.load().then(
+      (loaded) => closes === this.closes && opening(loaded),
+      (error: unknown) => {
+        this.ctx.platform.console.error('The modal page was not opened: its code failed to load', error)
+        return false
+      },
+    )
+  }
+}
