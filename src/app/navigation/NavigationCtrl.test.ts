@@ -271,7 +271,7 @@ describe('guests', () => {
     else if (action === 'addNewGameSearch') nav.addNewGameSearch('Zork')
     else nav.openReviewWindow(4)
     await flush()
-    expect(c.popups.entries.map((e) => [e.layout, e.model, (e.input as { calledFrom: string }).calledFrom])).toEqual([
+    expect(c.popups.entries.map((e) => [e.layout, e.model, (e.input as { calledFrom?: string }).calledFrom])).toEqual([
       ['partials/popup/signup', 'SignUpPopupCtrl', label],
     ])
     expect(user.relationToUser).toBe('NONE')

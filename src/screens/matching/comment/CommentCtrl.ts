@@ -1,7 +1,7 @@
 import type { ClientContext } from '../../../app/context'
 import { ROUTE_TO_PREVIOUS } from '../../../app/needsUser'
 import { ScreenModel } from '../../../app/ScreenModel'
-import type { ScreenInput } from '../../../app/screenInput'
+import type { NoData, ScreenInput } from '../../../app/screenInput'
 import { DraftService } from '../../../services/drafts'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
@@ -9,8 +9,11 @@ import { HistoryService } from '../../../services/history'
 import { NamedStack } from '../../../services/namedStack'
 import { UserService } from '../../../services/user'
 
+/** The comment screen's input: the route's game id. */
+export type CommentInput = ScreenInput<NoData, 'gameId'>
+
 /** The comment screen: a short text on why the user likes a game, posted as a game comment. */
-export class CommentCtrl extends ScreenModel<ScreenInput> {
+export class CommentCtrl extends ScreenModel<CommentInput> {
   game: GameRecord | null = null
   /** The text typed. */
   comment = ''
@@ -22,7 +25,7 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
   isAndroid = false
   private readonly gameId: number
 
-  constructor(ctx: ClientContext, input: ScreenInput) {
+  constructor(ctx: ClientContext, input: CommentInput) {
     super(ctx, input)
     this.gameId = Number(input.params.gameId)
   }

@@ -4,14 +4,10 @@ import { normalimg } from '../../../app/normalimg'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../../app/outsideAddress'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
-import type { ScreenEntry } from '../../../app/screenStack'
 import { AuthorizationService } from '../../../services/authorization'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
 import type { UserRecord } from '../../../services/userRecord'
-
-export const SHARE_GAME_LAYOUT = 'partials/popup/share-game'
-export const SHARE_GAME_MODEL = 'ShareGameController'
 
 const GOOGLE_PLUS_SHARE_PAGE = 'https://plus.google.com/share?url='
 const SHARE_SHEET_MESSAGE = "Check out this cool game I've found on TavloProject"
@@ -56,11 +52,6 @@ export function shareButtons({ shareSheet, whatsAppAvaliable, user }: ShareSitua
 /** The address that tells others about a game: the API server's page of the game. */
 export function sharedLink(ctx: ClientContext, game: GameRecord): string {
   return apiServerBase(ctx).replace(/\/+$/, '') + '/tp/games/' + encodeURIComponent(String(game.id))
-}
-
-/** Opens the share-game popup for a game. */
-export function openShareGame(ctx: ClientContext, game: GameRecord): ScreenEntry {
-  return ctx.popups.open({ layout: SHARE_GAME_LAYOUT, model: SHARE_GAME_MODEL, input: { shareGame: game }, options: { size: 'sm' } })
 }
 
 /** The share-game popup: the ways to tell others about a game; every share is reported to the server. */
