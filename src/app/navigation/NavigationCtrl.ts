@@ -24,6 +24,7 @@ import type { ClientContext } from '../context'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from '../outsideAddress'
 import type { RootState } from '../root'
 import { ScreenModel } from '../ScreenModel'
+import type { CardActions } from './cardActions'
 import type { SearchUser, SideMenuAction, SideMenuEntry } from './types'
 
 /** How often the unread counts are asked again. */
@@ -71,7 +72,7 @@ export const PROFILE_ENTRY = entry('sidemenu-profile', 'profile', 'sideMenuNavig
  * on the root state, and its card actions serve every layout whose own screen model lacks one.
  * Its shared fields are the root state's.
  */
-export class NavigationCtrl extends ScreenModel<null> {
+export class NavigationCtrl extends ScreenModel<null> implements CardActions {
   /** The text in the search field; it becomes the filter 400 ms after the last keystroke. */
   searchText = ''
   /** Counts up each time the search field should get the keyboard (the layout focuses it). */
