@@ -12,7 +12,11 @@ import type { ScreenEntry } from './screenStack'
 // so declarations stay out of the screen's chunk and cost the boot path nearly nothing.
 
 /** A screen model class whose constructor takes the input I. */
-export type ModelClass<I> = new (ctx: ClientContext, input: I) => ScreenModel<unknown>
+export type ModelClass<I, M extends ScreenModel<unknown> = ScreenModel<unknown>> = new (ctx: ClientContext, input: I) => M
+
+/** A layout whose `vm` is M (or nothing): a layout paired with another screen model fails the type check. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LayoutOf<M> = Component & (new (...args: any[]) => { $props: { vm?: M | null } })
 
 /** A screen's code: its layout and its screen model class (none for a layout that needs none). */
 export interface ScreenCode<I> {
@@ -106,19 +110,24 @@ export function popupScreen<I extends object>(declaration: {
   }
 }
 
+/** A layout and its screen model, as a screen's code. */
+export function paired<I, M extends ScreenModel<unknown>>(layout: LayoutOf<M>, model: ModelClass<I, M>): ScreenCode<I> {
+  return { layout, model }
+}
+
 /** The loader of a popup's layout that needs no screen model; the popup is opened with I. */
 export function layoutOnly<I extends object = NoData>(
-  loadLayout: () => Promise<{ default: Component }>,
+  loadLayout: () => Promise<{ default: LayoutOf<never> }>,
 ): () => Promise<ScreenCode<PopupInput<I>>> {
   return () => loadLayout().then((m) => ({ layout: m.default, model: null }))
 }
 
 /** The loader of a layout and its screen model, fetched side by side. */
-export function layoutAndModel<I>(
-  loadLayout: () => Promise<{ default: Component }>,
-  loadModel: () => Promise<ModelClass<I>>,
+export function layoutAndModel<I, M extends ScreenModel<unknown>>(
+  loadLayout: () => Promise<{ default: LayoutOf<M> }>,
+  loadModel: () => Promise<ModelClass<I, M>>,
 ): () => Promise<ScreenCode<I>> {
-  return () => Promise.all([loadLayout(), loadModel()]).then(([m, model]) => ({ layout: m.default, model }))
+  return () => Promise.all([loadLayout(), loadModel()]).then(([m, model]) => paired(m.default, model))
 }
 
 /**
@@ -127,7 +136,7 @@ export function layoutAndModel<I>(
  * replaces this loader.
  */
 export function placeholder<I extends ScreenInput<object, string>>(): () => Promise<ScreenCode<I>> {
-  return layoutAndModel<I>(
+  return layoutAndModel(
     () => import('../screens/placeholder/Placeholder.vue'),
     () => import('../screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl),
   )

@@ -1,4 +1,4 @@
-import { pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 
 /** The game page: a route, or a modal page with its own scrolling. Layout and model load as one piece. */
 export const gamePage = pageScreen({
@@ -7,6 +7,6 @@ export const gamePage = pageScreen({
   load: () =>
     import('./load')
       .then((m) => m.load())
-      .then((m) => ({ layout: m.layout, model: m.GamePageCtrl })),
+      .then((m) => paired(m.layout, m.GamePageCtrl)),
   options: { stopOverflow: true },
 })

@@ -1,4 +1,4 @@
-import { pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 // The start-up router is the first screen of nearly every start: it is part of the entry chunk.
 import RouterLayout from './Router.vue'
 import { RouterCtrl } from './RouterCtrl'
@@ -7,5 +7,5 @@ import { RouterCtrl } from './RouterCtrl'
 export const startupRouter = pageScreen({
   layout: 'partials/router',
   model: 'RouterCtrl',
-  load: () => Promise.resolve({ layout: RouterLayout, model: RouterCtrl }),
+  load: () => Promise.resolve(paired(RouterLayout, RouterCtrl)),
 })

@@ -1,4 +1,4 @@
-import { popupScreen } from '../../../app/screen'
+import { paired, popupScreen } from '../../../app/screen'
 
 /** The sign-up popup; `calledFrom` names the place that asked. Layout and model load as one piece. */
 export const signupPopup = popupScreen({
@@ -7,5 +7,5 @@ export const signupPopup = popupScreen({
   load: () =>
     import('./load')
       .then((m) => m.load())
-      .then((m) => ({ layout: m.layout, model: m.SignUpPopupCtrl })),
+      .then((m) => paired(m.layout, m.SignUpPopupCtrl)),
 })
