@@ -54,7 +54,6 @@ interface Declared<I> {
 
 /** A screen shown as a route and opened as a modal page; `D` is its modal data, `P` its route parameters. */
 export interface PageScreen<D extends object = NoData, P extends string = never> extends Declared<ScreenInput<D, P>> {
-  readonly kind: 'page'
   readonly model: string
   /** Opens the screen as a modal page; resolves true once it is shown. */
   open(ctx: ClientContext, ...args: Args<D, PageOptions>): Promise<boolean>
@@ -62,7 +61,6 @@ export interface PageScreen<D extends object = NoData, P extends string = never>
 
 /** A popup over the current screen; `I` is what it is opened with. */
 export interface PopupScreen<I extends object = NoData> extends Declared<PopupInput<I>> {
-  readonly kind: 'popup'
   /** Opens the popup; its entry closes it and settles when it is closed. */
   open(ctx: ClientContext, ...args: Args<I, PopupOptions>): ScreenEntry<I>
 }
@@ -78,12 +76,9 @@ export function pageScreen<D extends object, P extends string>(declaration: {
   /** Options of every opening, unless the opener passes others. */
   options?: PageOptions
 }): PageScreen<D, P> {
-  const { layout, model, load } = declaration
+  const { layout, model } = declaration
   return {
-    kind: 'page',
-    layout,
-    model,
-    load,
+    ...declaration,
     open(ctx, ...[data, options]) {
       const o = { ...declaration.options, ...options }
       return ctx.modal.openPopup(layout, model, data, o.stopOverflow, o.stopBackButtonOverride, o.closeButtonCallback)
@@ -98,12 +93,9 @@ export function popupScreen<I extends object>(declaration: {
   /** Options of every opening, unless the opener passes others. */
   options?: PopupOptions
 }): PopupScreen<I> {
-  const { layout, model, load } = declaration
+  const { layout, model } = declaration
   return {
-    kind: 'popup',
-    layout,
-    model,
-    load,
+    ...declaration,
     open(ctx, ...[input, options]) {
       return ctx.popups.open<I>({ layout, model, input, options: { ...declaration.options, ...options } })
     },
