@@ -20,8 +20,7 @@ import { about } from './screens/settings/about/screen'
 import { privacy } from './screens/settings/privacy/screen'
 import { terms } from './screens/settings/terms/screen'
 import { noConnection } from './screens/shell/screen'
-import { blockedUser } from './screens/signin/auth/blockedUser'
-import { auth } from './screens/signin/auth/screen'
+import { auth, blockedUser } from './screens/signin/auth/screen'
 import { intro } from './screens/signin/intro/screen'
 import { loginPopup } from './screens/signin/loginPopup/screen'
 import { registration } from './screens/signin/registration/screen'
@@ -34,7 +33,7 @@ import { reviewSearch } from './screens/social/reviewSearch/screen'
 
 type Lazy<T> = () => Promise<T>
 
-/** Every screen the client knows, as its folder declares it. */
+/** Every screen the client knows, as its folder declares it (a test finds any left out). */
 const SCREENS: readonly AnyScreen[] = [
   confirmDialog,
   home,

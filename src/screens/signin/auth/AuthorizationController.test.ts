@@ -4,7 +4,7 @@ import { HistoryService } from '../../../services/history'
 import { TokenService } from '../../../services/tokens'
 import { androidPhone, createTestClient, httpReply, okBody } from '../../../testing/fakePlatform'
 import { AuthorizationController } from './AuthorizationController'
-import { blockedUser } from './blockedUser'
+import { blockedUser } from './screen'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -9,7 +9,7 @@ import { LoaderService } from '../../../services/loader'
 import { TokenService } from '../../../services/tokens'
 import type { UserRecord } from '../../../services/userRecord'
 import { terms } from '../../settings/terms/screen'
-import { blockedUser } from './blockedUser'
+import { blockedUser } from './screen'
 
 
 type LoginLabel = 'Facebook' | 'Google+' | 'Guest+'
