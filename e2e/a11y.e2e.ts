@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone, withStoredTokens } from './standin'
-import type { ScreenRequest } from '../src/app/screenStack'
 import type { TestWindow } from '../src/app/testHandle'
 import { transitionsEnded } from './settled'
 
@@ -46,8 +45,6 @@ function sweep(page: Page) {
 
 
 const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
-const openPopup = (page: Page, request: ScreenRequest) =>
-  page.evaluate((r) => void (window as unknown as TestWindow).tavloTest.ctx.popups.open(r), request)
 const modalContent = (page: Page) => page.locator('#tavlo-modal-container-content')
 
 test('signed out: the sign-in screen, the stand-in sheet, the terms over it and the blocked-user popup', async ({ page }) => {
@@ -142,7 +139,10 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   await page.getByRole('button', { name: 'Close' }).click()
   await expect(page.locator('#tavlo-modal-container')).toBeHidden()
 
-  await page.evaluate(() => void (window as unknown as TestWindow).tavloTest.ctx.modal.openPopup('partials/notifications', 'NotificationsCtrl'))
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.notifications.open(ctx)
+  })
   await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
   await axe.at('notifications placeholder as a modal page')
 
@@ -154,11 +154,9 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   await expect(page.locator('[data-test="comment-game"]')).toBeVisible()
   await axe.at('comment screen')
 
-  await openPopup(page, {
-    layout: 'partials/popup/share-game',
-    model: 'ShareGameController',
-    input: { shareGame: { id: 12, name: 'Gemfall Grove', vendor: 'Pinecone Mobile', image: '/media/games/12-icon.png' } },
-    options: { size: 'sm' },
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    screens.shareGame.open(ctx, { shareGame: { id: 12, name: 'Gemfall Grove', vendor: 'Pinecone Mobile', image: '/media/games/12-icon.png' } })
   })
   await expect(page.locator('[data-test="share-game"]')).toBeVisible()
   await axe.at('share popup')
@@ -198,7 +196,10 @@ test('failures: the notice of a failed action, the retry of a load that failed, 
   await push(page, '/privacy')
   await expect(page.locator('.screen-load-failed')).toBeVisible()
   await axe.at('a screen whose code did not load')
-  await openPopup(page, { layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    screens.blockedUser.open(ctx)
+  })
   await expect(page.getByRole('dialog').locator('.screen-load-failed')).toBeVisible()
   await axe.at('a popup whose code did not load')
   axe.expectClean()
@@ -207,12 +208,18 @@ test('failures: the notice of a failed action, the retry of a load that failed, 
 test('a guest: the sign-up and login popups', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAsGuest(request))
-  await openPopup(page, { layout: 'partials/popup/signup', model: 'SignUpPopupCtrl', input: { calledFrom: 'Search-Follow' } })
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    screens.signupPopup.open(ctx, { calledFrom: 'Search-Follow' })
+  })
   await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
   await axe.at('sign-up popup')
   await page.keyboard.press('Escape')
   await expect(page.locator('[data-test="signup-popup"]')).toHaveCount(0)
-  await openPopup(page, { layout: 'partials/popup/login', model: 'LoginPopupController', input: {} })
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    screens.loginPopup.open(ctx)
+  })
   await expect(page.locator('[data-test="login-popup"]')).toBeVisible()
   await axe.at('login popup')
   axe.expectClean()

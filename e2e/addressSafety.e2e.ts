@@ -96,7 +96,10 @@ test('links in a text that lead to another host, however written, open in a new 
   const text = ['//outside.test/one', '/\\outside.test/two', ' //outside.test/three', '\\\\outside.test/four']
     .map((href, i) => `<a href="${href}" data-i="${i}">link ${i}</a>`)
     .join(' ')
-  await page.evaluate((text) => (window as unknown as MarkedWindow).tavloTest.ctx.popups.open({ layout: 'test/display', input: { text } }), text)
+  await page.evaluate((text) => {
+    const { ctx, screens } = (window as unknown as MarkedWindow).tavloTest
+    screens.displayCheck.open(ctx, { text })
+  }, text)
   const links = page.locator('[data-check="text"] a')
   await expect(links).toHaveCount(4)
   for (const [i, path] of ['/one', '/two', '/three', '/four'].entries()) {

@@ -111,15 +111,15 @@ test('every screen shows under the policy without a report, and the boot page sc
   await expect(player.locator('[data-nav="search-results"] img').first()).toBeVisible()
   await player.locator('[data-nav="cancel-search"]').click()
 
-  await player.evaluate(() => (window as unknown as MarkedWindow).tavloTest.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: 12 }, true))
+  await player.evaluate(() => {
+    const { ctx, screens } = (window as unknown as MarkedWindow).tavloTest
+    return screens.gamePage.open(ctx, { gameId: 12 })
+  })
   await expect(player.locator('[data-screen="game-page"] img.icon')).toBeVisible()
-  await player.evaluate(() =>
-    (window as unknown as MarkedWindow).tavloTest.ctx.popups.open({
-      layout: 'partials/popup/share-game',
-      model: 'ShareGameController',
-      input: { shareGame: { id: 12, name: 'Gemfall Grove', image: '/media/games/12-icon.png' } },
-    }),
-  )
+  await player.evaluate(() => {
+    const { ctx, screens } = (window as unknown as MarkedWindow).tavloTest
+    screens.shareGame.open(ctx, { shareGame: { id: 12, name: 'Gemfall Grove', image: '/media/games/12-icon.png' } })
+  })
   await expect(player.locator('[data-test="share-game"]')).toBeVisible()
   await player.locator('[data-test="share-cancel"]').click()
 

@@ -17,7 +17,8 @@ test('a 100 px picture with fitIn at pixel ratio 2 is asked at width 200 and ser
     ({ picture }) => {
       const until = Date.now() + 25 * 3600 * 1000
       const text = 'Visit https://tavlo.example/ with @[user:12:Dana] <img src=x onerror="window.hacked=1">'
-      ;(window as unknown as TestWindow).tavloTest.ctx.popups.open({ layout: 'test/display', input: { picture, text, until } })
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      screens.displayCheck.open(ctx, { picture, text, until })
     },
     { picture },
   )

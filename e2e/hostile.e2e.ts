@@ -126,9 +126,10 @@ test.describe('texts', () => {
     await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
     await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
     await page.locator('[data-test="signup-popup"] .close').click()
-    await page.evaluate(() =>
-      (window as unknown as HostileWindow).tavloTest.ctx.popups.open({ layout: 'partials/popup/login', model: 'LoginPopupController', input: { calledFrom: 'Hostile' } }),
-    )
+    await page.evaluate(() => {
+      const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+      screens.loginPopup.open(ctx, { calledFrom: 'Hostile' })
+    })
     await expect(page.locator('[data-test="login-popup"]')).toBeVisible()
   })
 

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
+import type { GameRecord } from '../src/services/gameRecord'
 import type { HostileWindow } from './hostileWatch'
 import type { SignedIn, StandIn } from './standin'
 
@@ -35,12 +36,12 @@ export async function gamesOf(request: APIRequestContext, signedIn: SignedIn): P
 export async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): Promise<string[]> {
   return page.evaluate(
     async ({ games, tapLinks }) => {
-      const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
+      const { tavloTest: { ctx, screens }, __until: until } = window as unknown as HostileWindow
       const inModal = (selector: string) => document.querySelector('#tavlo-modal-container-content ' + selector)
       const notAsText: string[] = []
       let before: Element | null = null
       for (const game of games) {
-        void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.id, source: 'Search' }, true)
+        void screens.gamePage.open(ctx, { gameId: game.id, source: 'Search' })
         // a new page, with its description shown once the cleaning code is there
         const name = await until(() => {
           const shown = inModal('[data-game="name"]')
@@ -162,10 +163,10 @@ export const SOME_OFFSETS = Array.from({ length: Math.ceil(N / 10) }, (_, i) => 
 /** Opens the share popup for each game in turn and taps one of its buttons (a different one each time, or the one named). */
 export async function sharePopups(page: Page, games: ShownGame[], only?: string): Promise<void> {
   await page.evaluate(async ({ records, only }) => {
-    const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
+    const { tavloTest: { ctx, screens }, __until: until } = window as unknown as HostileWindow
     let turn = 0
     for (const game of records) {
-      ctx.popups.open({ layout: 'partials/popup/share-game', model: 'ShareGameController', input: { shareGame: game }, options: { size: 'sm' } })
+      screens.shareGame.open(ctx, { shareGame: game })
       const buttons = await until(() => {
         const shown = [...document.querySelectorAll<HTMLElement>(`[data-test="share-game"] ${only ? `[data-test="${only}"]` : '.share-button'}`)]
         return shown.length > 0 ? shown : null
@@ -173,7 +174,7 @@ export async function sharePopups(page: Page, games: ShownGame[], only?: string)
       buttons[turn++ % buttons.length]!.click()
       await until(() => !document.querySelector('[data-test="share-game"]'), `the share popup of game ${String(game.id)} stayed`)
     }
-  }, { records: games.map((g) => g.record), only })
+  }, { records: games.map((g) => g.record as GameRecord), only }) // the server's records as they came, hostile fields and all
 }
 
 /**
@@ -184,7 +185,7 @@ export async function sharePopups(page: Page, games: ShownGame[], only?: string)
  */
 export async function settingsPages(page: Page, payloads: string[]): Promise<void> {
   await page.evaluate(async (payloads) => {
-    const { ctx } = (window as unknown as HostileWindow).tavloTest
+    const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
     const until = (window as unknown as HostileWindow).__until
     const element = (selector: string) => document.querySelector<HTMLElement>(selector)
     const tapLinks = (selector: string) => document.querySelectorAll<HTMLElement>(selector + ' a').forEach((a) => a.click())
@@ -198,7 +199,7 @@ export async function settingsPages(page: Page, payloads: string[]): Promise<voi
         await until(() => element(selector) && element(selector) !== before, `${path} was not shown`)
         tapLinks(selector)
       }
-      ctx.popups.open({ layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+      screens.blockedUser.open(ctx)
       await until(() => element('[data-test="blocked-user-popup"]'), 'no blocked-user popup')
       tapLinks('[data-test="blocked-user-popup"]')
       element('[data-test="blocked-user-popup"] .close')!.click()

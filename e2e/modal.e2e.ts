@@ -43,7 +43,7 @@ async function openPage(page: Page, name: string): Promise<void> {
   const opened = await page.evaluate(
     (n) => {
       const w = window as unknown as ModalWindow
-      return w.tavloTest.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: n }, false, false, () => w.closeCalls.push(n))
+      return w.tavloTest.screens.gamePage.open(w.tavloTest.ctx, { gameId: n }, { stopOverflow: false, stopBackButtonOverride: false, closeButtonCallback: () => w.closeCalls.push(n) })
     },
     name,
   )

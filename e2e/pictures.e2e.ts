@@ -59,7 +59,10 @@ test('the game page and the comment screen show a game icon of another host thro
   await expect(page).toHaveURL(/#!\/guru$/)
   await page.waitForFunction(() => 'tavloTest' in window)
 
-  await page.evaluate((id) => (window as unknown as TestWindow).tavloTest.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: id }, true), GAME_ID)
+  await page.evaluate((id) => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    return screens.gamePage.open(ctx, { gameId: id })
+  }, GAME_ID)
   await expectThroughPictureServer(page.locator('[data-screen="game-page"] img.icon'), icon.absolute)
 
   await page.evaluate((id) => (window as unknown as TestWindow).tavloTest.ctx.router.push('/guru/' + id), GAME_ID)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import type { TestWindow } from '../src/app/testHandle'
 import { signInAs, StandIn, withStoredTokens } from './standin'
 
 // A screen whose code fails to load shows an error state in the user's language, with a
@@ -50,8 +51,8 @@ test('a popup whose code fails: the dialog is named by the error, holds the focu
   await expect(page.locator('#remove-after-load')).toHaveCount(0)
   await page.waitForFunction(() => 'tavloTest' in window)
   await page.evaluate(() => {
-    const handle = (window as unknown as { tavloTest: { ctx: { popups: { open(r: Record<string, unknown>): unknown } } } }).tavloTest
-    handle.ctx.popups.open({ layout: 'partials/popup/blocked-user', model: null, input: {}, options: { size: 'sm' } })
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    screens.blockedUser.open(ctx)
   })
   const dialog = page.getByRole('dialog', { name: 'An unknown error has occurred.' })
   const retry = dialog.getByRole('button', { name: 'Try Again' })

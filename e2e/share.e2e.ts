@@ -30,13 +30,10 @@ async function landed(page: Page, signedIn: SignedIn): Promise<void> {
 /** The share-game popup as a game card would open it; gives the buttons it shows, in order. */
 async function openSharePopup(page: Page): Promise<string[]> {
   await page.evaluate(
-    (game) =>
-      (window as unknown as ShareWindow).tavloTest.ctx.popups.open({
-        layout: 'partials/popup/share-game',
-        model: 'ShareGameController',
-        input: { shareGame: game },
-        options: { size: 'sm' },
-      }),
+    (game) => {
+      const { ctx, screens } = (window as unknown as ShareWindow).tavloTest
+      screens.shareGame.open(ctx, { shareGame: game })
+    },
     GAME,
   )
   const popup = page.locator('[data-test="share-game"]')

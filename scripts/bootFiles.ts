@@ -26,21 +26,23 @@ function found(match: RegExpExecArray | null, what: string): string {
   return match[1]
 }
 
-/** The source modules of the landing screen: its route's layout and screen model, as src/layouts.ts loads them. */
+/** The modules a file loads with import(), as paths from the repository root. */
+function lazyImports(file: string): string[] {
+  const dir = file.slice(0, file.lastIndexOf('/'))
+  return [...source(file).matchAll(/import\('(\.\.?\/[^']+)'\)/g)].map((m) => new URL(m[1], `file:///${dir}/`).pathname.slice(1))
+}
+
+/** The source modules of the landing screen: what its route's screen declaration loads. */
 function landingModules(): string[] {
   const landing = found(/export const LANDING = '([^']+)'/.exec(source('src/services/routing.ts')), 'the landing path')
-  const row = new RegExp(`\\['${landing}', '([^']+)', '([^']+)'\\]`).exec(source('src/app/routes.ts'))
-  if (!row) throw new Error(`boot files: cannot find the route of ${landing}`)
-  const layouts = source('src/layouts.ts')
-  // A table entry holds an import(), or names a constant of the file that does.
-  const moduleOf = (name: string): string => {
-    const value = found(new RegExp(`\\n\\s*'?${name}'?: ([^\\n]+)`).exec(layouts), `the loader of ${name}`)
-    const direct = /import\('\.\/([^']+)'\)/.exec(value)
-    if (direct) return `src/${direct[1]}`
-    const constant = found(/^(\w+)/.exec(value), `the loader of ${name}`)
-    return `src/${found(new RegExp(`const ${constant}\\b[^=]*=[^;]*?import\\('\\./([^']+)'\\)`, 's').exec(layouts), `the module of ${constant}`)}`
-  }
-  return [moduleOf(row[1]), moduleOf(row[2])]
+  const routes = source('src/app/routes.ts')
+  const screen = found(new RegExp(`route\\('${landing}', (\\w+)\\)`).exec(routes), `the route of ${landing}`)
+  const declaration = found(new RegExp(`import \\{ ${screen} \\} from '\\.\\./([^']+)'`).exec(routes), `the declaration of ${screen}`)
+  const file = `src/${declaration}.ts`
+  // A screen still to be written loads the placeholder.
+  const modules = /\bplaceholder</.test(source(file)) ? lazyImports('src/app/screen.ts') : lazyImports(file)
+  if (modules.length === 0) throw new Error(`boot files: cannot find the modules of ${screen}`)
+  return modules
 }
 
 /** The manifest key of a source module named without its extension, as imports name them. */

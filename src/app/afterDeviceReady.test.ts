@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { androidPhone, createTestClient, FakeWindow, httpReply } from '../testing/fakePlatform'
-import { NO_CONNECTION_LAYOUT } from './connection'
+import { noConnection } from '../screens/shell/screen'
 import { afterDeviceReady } from './afterDeviceReady'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 9_1 like Mac OS X) Mobile/13B143'
-const popups = (c: ReturnType<typeof createTestClient>) => c.popups.entries.filter((e) => e.layout === NO_CONNECTION_LAYOUT)
+const popups = (c: ReturnType<typeof createTestClient>) => c.popups.entries.filter((e) => e.layout === noConnection.layout)
 
 describe('after device ready: WhatsApp and the connection watch', () => {
   it.each([
@@ -37,6 +37,10 @@ describe('after device ready: WhatsApp and the connection watch', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(c.root.whatsAppAvaliable).toBe(true)
     expect(popups(c)).toHaveLength(1)
+    expect(popups(c)[0]).toMatchObject({
+      model: null,
+      options: { backdrop: 'static', windowClass: 'reloading-app', backdropClass: 'reloading-app-back' },
+    })
     phone.connection = 'wifi'
     phone.emit('online')
     expect(popups(c)).toHaveLength(0)

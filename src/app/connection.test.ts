@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { androidPhone, createTestClient, type TestClient } from '../testing/fakePlatform'
-import { ConnectionService, NO_CONNECTION_LAYOUT } from './connection'
+import { ConnectionService } from './connection'
 
 function phoneClient(connection: string) {
   const phone = androidPhone()
@@ -9,7 +9,10 @@ function phoneClient(connection: string) {
   return { ctx, phone, service: ctx.services.get(ConnectionService) }
 }
 
-const open = (ctx: TestClient) => ctx.popups.entries.filter((e) => e.layout === NO_CONNECTION_LAYOUT)
+// The app's blocking popup, as the test opens it.
+const BLOCKER = 'blocker'
+const blocker = (ctx: TestClient) => () => ctx.popups.open({ layout: BLOCKER })
+const open = (ctx: TestClient) => ctx.popups.entries.filter((e) => e.layout === BLOCKER)
 
 describe('ConnectionService', () => {
   it.each([
@@ -26,12 +29,8 @@ describe('ConnectionService', () => {
 
   it('opens the popup at start when the type is "unknown" and closes it on the next "online"', async () => {
     const { ctx, phone, service } = phoneClient('unknown')
-    service.listenToConnectionState()
+    service.listenToConnectionState(blocker(ctx))
     expect(open(ctx)).toHaveLength(1)
-    expect(open(ctx)[0]).toMatchObject({
-      model: null,
-      options: { backdrop: 'static', windowClass: 'reloading-app', backdropClass: 'reloading-app-back' },
-    })
     phone.connection = 'wifi'
     phone.emit('online')
     expect(open(ctx)).toHaveLength(0)
@@ -39,7 +38,7 @@ describe('ConnectionService', () => {
 
   it('keeps at most one popup open however often "offline" comes', async () => {
     const { ctx, phone, service } = phoneClient('wifi')
-    service.listenToConnectionState()
+    service.listenToConnectionState(blocker(ctx))
     expect(open(ctx)).toHaveLength(0)
     phone.emit('offline')
     phone.emit('offline')
@@ -53,7 +52,7 @@ describe('ConnectionService', () => {
 
   it('opens a new popup after the last one was dismissed by someone else', async () => {
     const { ctx, phone, service } = phoneClient('none')
-    service.listenToConnectionState()
+    service.listenToConnectionState(blocker(ctx))
     ctx.popups.dismissAll()
     await Promise.resolve()
     phone.emit('offline')
@@ -62,7 +61,7 @@ describe('ConnectionService', () => {
 
   it('does nothing when the phone does not report its connection', () => {
     const { ctx, phone, service } = phoneClient('')
-    service.listenToConnectionState()
+    service.listenToConnectionState(blocker(ctx))
     phone.emit('offline')
     expect(open(ctx)).toHaveLength(0)
   })

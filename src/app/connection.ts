@@ -1,22 +1,26 @@
 import type { ClientContext } from './context'
 import type { ScreenEntry } from './screenStack'
 
-export const NO_CONNECTION_LAYOUT = 'partials/popup/no-connection'
 const OFFLINE_TYPES = ['unknown', 'none']
 
-/** Blocks the client with a popup while the phone has no network (phone build). */
+/**
+ * Blocks the client with a popup while the phone has no network (phone build). The app hands
+ * in how the popup opens, as services know no screens.
+ */
 export class ConnectionService {
   private popup: ScreenEntry | null = null
   private listening = false
+  private openBlocker: (() => ScreenEntry) | null = null
 
   constructor(private ctx: ClientContext) {}
 
   /** Started once at start-up; does nothing when the phone does not report its connection. */
-  listenToConnectionState(): void {
+  listenToConnectionState(openBlocker: () => ScreenEntry): void {
     const phone = this.ctx.platform.phone
     const type = phone.connectionType()
     if (this.listening || typeof type !== 'string' || type === '') return
     this.listening = true
+    this.openBlocker = openBlocker
     phone.on('offline', () => this.openPopup())
     phone.on('online', () => this.closePopup())
     if (this.isOffline()) this.openPopup()
@@ -36,12 +40,8 @@ export class ConnectionService {
   }
 
   private openPopup(): void {
-    if (this.popup) return
-    const entry = this.ctx.popups.open({
-      layout: NO_CONNECTION_LAYOUT,
-      model: null,
-      options: { backdrop: 'static', windowClass: 'reloading-app', backdropClass: 'reloading-app-back' },
-    })
+    if (this.popup || !this.openBlocker) return
+    const entry = this.openBlocker()
     this.popup = entry
     const forget = (): void => {
       if (this.popup === entry) this.popup = null

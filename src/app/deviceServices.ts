@@ -1,6 +1,7 @@
 import { AppAvailabilityService } from '../services/appAvailability'
 import { ConnectionService } from './connection'
 import { LanguageService } from '../services/language'
+import { noConnection } from '../screens/shell/screen'
 import type { ClientContext } from './context'
 
 /** The last start-up steps after "deviceready": the language, WhatsApp and the connection watch. */
@@ -11,5 +12,5 @@ export function startDeviceServices(ctx: ClientContext): void {
     () => (root.whatsAppAvaliable = true),
     () => (root.whatsAppAvaliable = false),
   )
-  if (platform.phone.isPhoneBuild) ctx.services.get(ConnectionService).listenToConnectionState()
+  if (platform.phone.isPhoneBuild) ctx.services.get(ConnectionService).listenToConnectionState(() => noConnection.open(ctx))
 }

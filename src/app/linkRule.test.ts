@@ -22,8 +22,8 @@ function tapOn(markup: string, selector: string) {
 
 describe('game and user links in texts', () => {
   it.each([
-    ['a game link', '<a class="game-name-link" href="42">Quest</a>', 'a', [['partials/game-page', 'GamePageCtrl', { gameId: '42', source: 'feed link' }, true]]],
-    ['a user link', '<a class="user-name-link" href="7">Mia</a>', 'a', [['partials/profile', 'ProfileCtrl', { userId: '7' }]]],
+    ['a game link', '<a class="game-name-link" href="42">Quest</a>', 'a', [['partials/game-page', 'GamePageCtrl', { gameId: '42', source: 'feed link' }, true, undefined, undefined]]],
+    ['a user link', '<a class="user-name-link" href="7">Mia</a>', 'a', [['partials/profile', 'ProfileCtrl', { userId: '7' }, undefined, undefined, undefined]]],
     ['an element inside a game link', '<a class="game-name-link" href="42"><b>Quest</b></a>', 'b', []],
     ['a link with a further class', '<a class="game-name-link big" href="42">Quest</a>', 'a', []],
   ])('%s', (_case, markup, selector, calls) => {

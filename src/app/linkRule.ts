@@ -1,3 +1,5 @@
+import { gamePage } from '../screens/matching/gamePage/screen'
+import { profile } from '../screens/social/profile/screen'
 import type { ClientContext } from './context'
 import { isSafeLink } from '../core/urlSafety'
 
@@ -20,12 +22,12 @@ export function installLinkRule(ctx: ClientContext, doc: Document): () => void {
     }
     if (target.className === 'game-name-link') {
       event.preventDefault()
-      void ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: href, source: 'feed link' }, true)
+      void gamePage.open(ctx, { gameId: href, source: 'feed link' })
       return
     }
     if (target.className === 'user-name-link') {
       event.preventDefault()
-      void ctx.modal.openPopup('partials/profile', 'ProfileCtrl', { userId: href })
+      void profile.open(ctx, { userId: href })
       return
     }
     if (!isSafeLink(href)) {

@@ -1,4 +1,3 @@
-import { layouts, screenModels } from '../layouts'
 import type { ClientContext } from './context'
 
 /**
@@ -6,9 +5,8 @@ import type { ClientContext } from './context'
  * does not wait for its chunk. A failed fetch is left to the screen, which loads it again.
  */
 export function preloadScreen(ctx: ClientContext, path: string): void {
-  const screen = ctx.router.resolve(path).meta.screen
-  if (!screen) return
-  const ignore = (): void => undefined
-  layouts[screen.layout]?.().catch(ignore)
-  if (screen.model) screenModels[screen.model]?.().catch(ignore)
+  ctx.router
+    .resolve(path)
+    .meta.screen?.load()
+    .catch(() => undefined)
 }

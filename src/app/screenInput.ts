@@ -1,7 +1,12 @@
-/** The input of a screen model: route parameters for a route, `modalData` for a modal page. */
-export interface ScreenInput<D = unknown> {
-  params: Record<string, string>
+/** A page screen's data when it opens with none. */
+export type NoData = Record<string, never>
+
+/**
+ * The input of a page screen's model: its route's parameters (P names them) for a route, the
+ * opener's data (D) for a modal page. `modalData` is null when the screen is shown as a route.
+ */
+export interface ScreenInput<D extends object = NoData, P extends string = never> {
+  params: { readonly [K in P]?: string }
   query: Record<string, string>
-  /** The modal page's data; null when the screen is shown as a route. */
   modalData: D | null
 }

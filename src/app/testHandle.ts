@@ -16,6 +16,13 @@ import type { ClientContext } from './context'
 import { screenModels } from '../layouts'
 import type { ScreenModelClass } from './ScreenModel'
 import type { ServiceClass } from '../core/serviceRegistry'
+import { displayCheck } from './display/testing/screen'
+import { gamePage } from '../screens/matching/gamePage/screen'
+import { shareGame } from '../screens/matching/shareGame/screen'
+import { blockedUser } from '../screens/signin/auth/screen'
+import { loginPopup } from '../screens/signin/loginPopup/screen'
+import { signupPopup } from '../screens/signin/signupPopup/screen'
+import { notifications } from '../screens/social/notifications/screen'
 
 /** Counts, by name, the screen models created from the moment the handle appears. */
 function countScreenModels(): Record<string, number> {
@@ -35,6 +42,9 @@ function countScreenModels(): Record<string, number> {
   }
   return created
 }
+
+/** The screens browser tests open directly, through their typed openers. */
+const SCREENS = { blockedUser, displayCheck, gamePage, loginPopup, notifications, shareGame, signupPopup }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */
 const SERVICES = {
@@ -56,6 +66,7 @@ function createTestHandle(ctx: ClientContext) {
     tokens: ctx.services.get(TokenService),
     storage: ctx.services.get(Storage),
     modelsCreated: countScreenModels(),
+    screens: SCREENS,
     logout: () => ctx.services.get(AuthorizationService).logout(),
     downloadURL: (game: GameRecord) => ctx.services.get(UtilityService).getDownloadURL(game),
     // the "Get" controls of the screens to come run this flow

@@ -54,7 +54,7 @@ export interface ModalRequest extends Replayable {
 }
 
 /** The input of a screen model shown as a modal page: its named inputs besides the route fields. */
-export type ModalPageInput<D = unknown> = ScreenInput<D> & { scope: object } & Record<string, unknown>
+export type ModalPageInput<D extends object = object> = ScreenInput<D, string> & { scope: object } & Record<string, unknown>
 
 /** The page now shown. */
 export interface ModalPage {
@@ -238,12 +238,13 @@ export class TavloModal {
   }
 
   private show(request: ModalRequest, { component, Model, inputs }: Loaded): boolean {
+    const data = inputs.modalData
     const input: ModalPageInput = {
       params: {},
       query: {},
       scope: request.scope ?? this.ctx.root,
       ...inputs,
-      modalData: 'modalData' in inputs ? inputs.modalData : null,
+      modalData: typeof data === 'object' ? data : null,
     }
     let vm: ScreenModel | null
     try {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
 import { androidPhone, createTestClient, httpReply, okBody, type TestClient } from '../../testing/fakePlatform'
 import type { UserRecord } from '../../services/userRecord'
-import { resolveCardAction } from './cardActions'
+import { cardActions } from './cardActions'
 import { ensureNavigation } from './navigation'
 import { SEARCH_DELAY_MS, UNREAD_INTERVAL_MS, type NavigationCtrl } from './NavigationCtrl'
 
@@ -284,7 +284,7 @@ describe('guests', () => {
     else if (action === 'addNewGameSearch') nav.addNewGameSearch('Zork')
     else nav.openReviewWindow(4)
     await flush()
-    expect(c.popups.entries.map((e) => [e.layout, e.model, (e.input as { calledFrom: string }).calledFrom])).toEqual([
+    expect(c.popups.entries.map((e) => [e.layout, e.model, (e.input as { calledFrom?: string }).calledFrom])).toEqual([
       ['partials/popup/signup', 'SignUpPopupCtrl', label],
     ])
     expect(user.relationToUser).toBe('NONE')
@@ -406,14 +406,14 @@ describe('card actions', () => {
     const c = createTestClient()
     c.root.user = { ...MIRA }
     const host = { goToProfile: vi.fn() }
-    resolveCardAction(c, host, 'goToProfile')({ id: 12 })
+    cardActions(c, () => host).goToProfile({ id: 12 })
     expect(host.goToProfile).toHaveBeenCalledWith({ id: 12 })
     expect(c.root.navigation).toBeNull()
     // nothing to show yet before the navigation exists
-    expect(resolveCardAction(c, host, 'five')()).toBeUndefined()
+    expect(cardActions(c, () => host).five()).toBeUndefined()
     await vi.dynamicImportSettled()
     expect(c.root.navigation).not.toBeNull()
-    expect(resolveCardAction(c, null, 'five')()).toEqual([0, 1, 2, 3, 4])
+    expect(cardActions(c, () => null).five()).toEqual([0, 1, 2, 3, 4])
     expect(ensureNavigation(c)).toBe(c.root.navigation)
   })
 

@@ -12,6 +12,12 @@ import { isRecord } from '../../services/reply'
 import { SearchService } from '../../services/search'
 import { Storage } from '../../services/storage'
 import { UserService, type UnreadCounts } from '../../services/user'
+import { gameReview } from '../../screens/guru/gameReview/screen'
+import { gamePage } from '../../screens/matching/gamePage/screen'
+import { signupPopup } from '../../screens/signin/signupPopup/screen'
+import { notifications } from '../../screens/social/notifications/screen'
+import { profile } from '../../screens/social/profile/screen'
+import { reviewSearch } from '../../screens/social/reviewSearch/screen'
 import { confirm } from '../dialogs/confirm'
 import type { ClientContext } from '../context'
 import { openOutsideAddress } from '../../core/outsideAddress'
@@ -20,6 +26,7 @@ import { ScreenModel } from '../ScreenModel'
 import { GameActions } from '../actions/gameActions'
 import { UserActions } from '../actions/userActions'
 import { SocialShare } from '../share/socialShare'
+import type { CardActions } from './cardActions'
 import type { NavigationSearch, SearchUser, SideMenuAction, SideMenuEntry } from './types'
 
 /** How often the unread counts are asked again. */
@@ -32,9 +39,6 @@ export const SEARCH_CLOSE_MS = 350
 export const SEARCH_FOCUS_MS = 300
 /** The feed type "all" (stored as the feed's current type). */
 export const ALL_FEED_TYPE = 7
-
-const SIGN_UP_LAYOUT = 'partials/popup/signup'
-const SIGN_UP_MODEL = 'SignUpPopupCtrl'
 
 /** The bar is not shown on these screens (their route path patterns contain one of these). */
 const NO_BAR = ['/registration', '/auth', '/router', '/intro']
@@ -71,7 +75,7 @@ export const PROFILE_ENTRY = entry('sidemenu-profile', 'profile', 'sideMenuNavig
  * The state of the bar, the side menu and the search is its own, so it exists exactly when the
  * navigation does.
  */
-export class NavigationCtrl extends ScreenModel<null> {
+export class NavigationCtrl extends ScreenModel<null> implements CardActions {
   /** The text in the search field; it becomes the filter 400 ms after the last keystroke. */
   searchText = ''
   /** Counts up each time the search field should get the keyboard (the layout focuses it). */
@@ -240,7 +244,7 @@ export class NavigationCtrl extends ScreenModel<null> {
   goToNotifications(): void {
     this.ctx.analytics.event('Did Something', 'Menu', 'Notifications')
     this.setUnreadNotifications(0)
-    void this.ctx.modal.openPopup('partials/notifications', 'NotificationsCtrl', undefined, true)
+    void notifications.open(this.ctx)
   }
 
   /** "More": opens or closes the side menu; nothing happens before a user is loaded. */
@@ -413,7 +417,7 @@ export class NavigationCtrl extends ScreenModel<null> {
 
   /** The user's row: the own profile. */
   sideMenuNavigation(): void {
-    void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl')
+    void profile.open(this.ctx)
   }
 
   goToSearch(): void {
@@ -521,19 +525,19 @@ export class NavigationCtrl extends ScreenModel<null> {
   }
 
   goToGame(game: GameRecord): void {
-    void this.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.id, source: 'Search' }, true)
+    void gamePage.open(this.ctx, { gameId: game.id, source: 'Search' })
   }
 
-  goToSimGame(game: GameRecord & { gameId?: number; gameName?: string }): void {
+  goToSimGame(game: GameRecord & { gameId: number; gameName?: string }): void {
     this.ctx.analytics.event('Game Data', 'Game Clicked', game.name ?? game.gameName)
-    void this.ctx.modal.openPopup('partials/game-page', 'GamePageCtrl', { gameId: game.gameId, source: 'Search' }, true)
+    void gamePage.open(this.ctx, { gameId: game.gameId, source: 'Search' })
   }
 
   /** The own record opens the own profile; anyone else's opens theirs. */
   goToProfile(user: SearchUser): void {
     const id = user.id ?? user.userId
-    if (this.root.user && id === this.root.user.id) void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl')
-    else void this.ctx.modal.openPopup('partials/profile', 'ProfileCtrl', { userId: id })
+    if (this.root.user && id === this.root.user.id) void profile.open(this.ctx)
+    else void profile.open(this.ctx, { userId: id })
   }
 
   getGameDisplayPrice(game: GameRecord): string {
@@ -552,15 +556,15 @@ export class NavigationCtrl extends ScreenModel<null> {
       this.signUp('Feed-Suggest-Feature')
       return
     }
-    if (gameId) void this.ctx.modal.openPopup('partials/popup/game-review', 'GameReviewCtrl', { reviewedGameId: gameId })
-    else void this.ctx.modal.openPopup('partials/popup/review-search-popup', 'ReviewSearchPopupCtrl')
+    if (gameId) void gameReview.open(this.ctx, { reviewedGameId: gameId })
+    else void reviewSearch.open(this.ctx)
   }
 
   // -- helpers --------------------------------------------------------------------------------
 
   /** The sign-up popup for a guest, labelled with the feature tapped. */
   private signUp(calledFrom: string): void {
-    this.ctx.popups.open({ layout: SIGN_UP_LAYOUT, model: SIGN_UP_MODEL, input: { calledFrom } })
+    signupPopup.open(this.ctx, { calledFrom })
   }
 }
 

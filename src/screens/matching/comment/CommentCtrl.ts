@@ -1,6 +1,6 @@
 import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
-import type { ScreenInput } from '../../../app/screenInput'
+import type { NoData, ScreenInput } from '../../../app/screenInput'
 import { DraftService } from '../../../services/drafts'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
@@ -8,8 +8,11 @@ import { HistoryService } from '../../../services/history'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { UserService } from '../../../services/user'
 
+/** The comment screen's input: the route's game id. */
+export type CommentInput = ScreenInput<NoData, 'gameId'>
+
 /** The comment screen: a short text on why the user likes a game, posted as a game comment. */
-export class CommentCtrl extends ScreenModel<ScreenInput> {
+export class CommentCtrl extends ScreenModel<CommentInput> {
   game: GameRecord | null = null
   /** The text typed. */
   comment = ''
@@ -21,7 +24,7 @@ export class CommentCtrl extends ScreenModel<ScreenInput> {
   isAndroid = false
   private readonly gameId: number
 
-  constructor(ctx: ClientContext, input: ScreenInput) {
+  constructor(ctx: ClientContext, input: CommentInput) {
     super(ctx, input)
     this.gameId = Number(input.params.gameId)
   }

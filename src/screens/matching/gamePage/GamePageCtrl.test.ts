@@ -6,7 +6,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function open(c: ReturnType<typeof createTestClient>, gameId: number | string | undefined) {
-  const vm = new GamePageCtrl(c, { params: {}, query: {}, modalData: { gameId, source: 'Search' } })
+  const vm = new GamePageCtrl(c, { params: {}, query: {}, modalData: gameId === undefined ? null : { gameId, source: 'Search' } })
   vm.start()
   return vm
 }

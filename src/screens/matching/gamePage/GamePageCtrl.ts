@@ -3,30 +3,32 @@ import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
-import { isRecord } from '../../../services/reply'
 
 /** What opens a game page as a modal page. */
 export interface GamePageData {
-  gameId?: number | string
+  gameId: number | string
   source?: string
 }
+
+/** The game page's input: the opener's data as a modal page, the route's parameters as a route. */
+export type GamePageInput = ScreenInput<GamePageData, 'gameId' | 'source' | 'recommended'>
 
 /**
  * The game page, in its first form: the game's name, icon, genre and description, from the
  * app-wide cache when the game was fetched in the last five minutes.
  */
-export class GamePageCtrl extends ScreenModel<ScreenInput<GamePageData>> {
+export class GamePageCtrl extends ScreenModel<GamePageInput> {
   game: GameRecord | null = null
   loading = true
   failed = false
   readonly source: string
   private readonly gameId: number
 
-  constructor(ctx: ClientContext, input: ScreenInput<GamePageData>) {
+  constructor(ctx: ClientContext, input: GamePageInput) {
     super(ctx, input)
-    const data = isRecord(input.modalData) ? input.modalData : {}
-    this.gameId = Number(data.gameId ?? input.params.gameId)
-    this.source = String(data.source ?? input.params.source ?? '')
+    const data = input.modalData
+    this.gameId = Number(data?.gameId ?? input.params.gameId)
+    this.source = String(data?.source ?? input.params.source ?? '')
   }
 
   protected override onStart(): void {

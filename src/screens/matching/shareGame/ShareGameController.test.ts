@@ -3,7 +3,8 @@ import type { ShareRequest } from '../../../platform/types'
 import type { GameRecord } from '../../../services/gameRecord'
 import type { UserRecord } from '../../../services/userRecord'
 import { androidPhone, createTestClient, okBody, type FakePhone } from '../../../testing/fakePlatform'
-import { openShareGame, ShareGameController, shareButtons, type ShareButton, type ShareGameInput } from './ShareGameController'
+import { shareGame } from './screen'
+import { ShareGameController, shareButtons, type ShareButton } from './ShareGameController'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -36,8 +37,8 @@ function popup(options: { phone?: FakePhone; user?: UserRecord | null } = {}) {
   c.root.user = options.user === undefined ? GOOGLE : options.user
   // the share report stays unanswered: nothing may wait for it
   c.platform.http.handle(() => new Promise(() => undefined))
-  const entry = openShareGame(c, { ...GAME })
-  const vm = new ShareGameController(c, entry.input as ShareGameInput)
+  const entry = shareGame.open(c, { shareGame: { ...GAME } })
+  const vm = new ShareGameController(c, entry.input)
   return { c, vm, entry, isOpen: () => c.popups.entries.includes(entry) }
 }
 
@@ -187,11 +188,11 @@ describe('the shared link and the Facebook picture', () => {
     c.platform.window.set({ href: page })
     c.root.user = GOOGLE
     c.platform.http.handle(() => okBody())
-    const entry = openShareGame(c, { ...GAME })
-    const vm = new ShareGameController(c, entry.input as ShareGameInput)
+    const entry = shareGame.open(c, { shareGame: { ...GAME } })
+    const vm = new ShareGameController(c, entry.input)
     vm.shareGooglePlus()
     expect(decodeURIComponent(c.platform.window.opened[0]!)).toBe(`https://plus.google.com/share?url=${server}/tp/games/12`)
-    new ShareGameController(c, openShareGame(c, { ...GAME }).input as ShareGameInput).shareFacebook()
+    new ShareGameController(c, shareGame.open(c, { shareGame: { ...GAME } }).input).shareFacebook()
     await flush()
     expect(c.platform.facebook.dialogs[0]).toMatchObject({ link: `${server}/tp/games/12`, picture: `${server}/media/games/12-icon.png` })
   })

@@ -3,14 +3,10 @@ import { apiServerBase } from '../../../core/environment'
 import { normalimg } from '../../../core/normalimg'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
-import type { ScreenEntry } from '../../../app/screenStack'
 import { SocialShare } from '../../../app/share/socialShare'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
 import type { UserRecord } from '../../../services/userRecord'
-
-export const SHARE_GAME_LAYOUT = 'partials/popup/share-game'
-export const SHARE_GAME_MODEL = 'ShareGameController'
 
 const SHARE_SHEET_MESSAGE = "Check out this cool game I've found on TavloProject"
 const CATEGORY = 'Share Game'
@@ -54,11 +50,6 @@ export function shareButtons({ shareSheet, whatsAppAvaliable, user }: ShareSitua
 /** The address that tells others about a game: the API server's page of the game. */
 export function sharedLink(ctx: ClientContext, game: GameRecord): string {
   return apiServerBase(ctx).replace(/\/+$/, '') + '/tp/games/' + encodeURIComponent(String(game.id))
-}
-
-/** Opens the share-game popup for a game. */
-export function openShareGame(ctx: ClientContext, game: GameRecord): ScreenEntry {
-  return ctx.popups.open({ layout: SHARE_GAME_LAYOUT, model: SHARE_GAME_MODEL, input: { shareGame: game }, options: { size: 'sm' } })
 }
 
 /** The share-game popup: the ways to tell others about a game; every share is reported to the server. */

@@ -13,6 +13,6 @@ export class TermsCtrl extends ScreenModel<ScreenInput<TermsPageData>> {
 
   constructor(ctx: ClientContext, input: ScreenInput<TermsPageData>) {
     super(ctx, input)
-    this.modalDisplay = input?.modalData?.modalDisplay === true
+    this.modalDisplay = input.modalData?.modalDisplay === true
   }
 }

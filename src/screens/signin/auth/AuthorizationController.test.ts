@@ -3,7 +3,8 @@ import type { ScreenInput } from '../../../app/screenInput'
 import { HistoryService } from '../../../services/history'
 import { TokenService } from '../../../services/tokens'
 import { androidPhone, createTestClient, httpReply, okBody } from '../../../testing/fakePlatform'
-import { AuthorizationController, BLOCKED_USER_POPUP } from './AuthorizationController'
+import { AuthorizationController } from './AuthorizationController'
+import { blockedUser } from './screen'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -109,7 +110,7 @@ describe('the sign-in screen', () => {
   })
 
   it.each([
-    ['refused as blocked', okBody({ blocked: true }, false), [BLOCKED_USER_POPUP]],
+    ['refused as blocked', okBody({ blocked: true }, false), [blockedUser.layout]],
     ['failed', httpReply(500), []],
   ])('a login %s stops the spinner; only "blocked" opens the blocked-user popup', async (_case, reply, popups) => {
     const { c, vm } = screen()
@@ -125,7 +126,7 @@ describe('the sign-in screen', () => {
     const { c, vm } = screen()
     const openPopup = vi.spyOn(c.modal, 'openPopup')
     vm.openTerms()
-    expect(openPopup).toHaveBeenCalledWith('partials/terms', 'TermsCtrl', { modalDisplay: true })
+    expect(openPopup).toHaveBeenCalledWith('partials/terms', 'TermsCtrl', { modalDisplay: true }, undefined, undefined, undefined)
     expect(await openPopup.mock.results[0].value).toBe(true)
     expect(c.modal.state.page?.vm).toMatchObject({ input: { params: {}, query: {}, modalData: { modalDisplay: true } } })
   })

@@ -8,8 +8,9 @@ import { HistoryService } from '../../../services/history'
 import { LoaderService } from '../../../services/loader'
 import { TokenService } from '../../../services/tokens'
 import type { UserRecord } from '../../../services/userRecord'
+import { terms } from '../../settings/terms/screen'
+import { blockedUser } from './screen'
 
-export const BLOCKED_USER_POPUP = 'partials/popup/blocked-user'
 
 type LoginLabel = 'Facebook' | 'Google+' | 'Guest+'
 
@@ -60,7 +61,7 @@ export class AuthorizationController extends ScreenModel<ScreenInput> {
   }
 
   openTerms(): void {
-    void this.ctx.modal.openPopup('partials/terms', 'TermsCtrl', { modalDisplay: true })
+    void terms.open(this.ctx, { modalDisplay: true })
   }
 
   private login(
@@ -80,7 +81,7 @@ export class AuthorizationController extends ScreenModel<ScreenInput> {
       },
       (reason: unknown) => {
         this.loginInProgress = false
-        if (reason === BLOCKED) this.ctx.popups.open({ layout: BLOCKED_USER_POPUP, model: null, input: {}, options: { size: 'sm' } })
+        if (reason === BLOCKED) blockedUser.open(this.ctx)
       },
     )
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ScreenEntry } from '../../../app/screenStack'
 import { createTestClient, okBody } from '../../../testing/fakePlatform'
 import { LoginPopupController } from './LoginPopupController'
+import { loginPopup } from './screen'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -14,8 +14,8 @@ function popup() {
   const c = createTestClient()
   c.root.googleStatusReady.complete()
   c.root.facebookStatusReady.complete()
-  const entry = c.popups.open({ layout: 'partials/popup/login', model: 'LoginPopupController', input: { calledFrom: 'feed like' } })
-  const vm = new LoginPopupController(c, entry.input as { calledFrom: string; popup: ScreenEntry })
+  const entry = loginPopup.open(c, { calledFrom: 'feed like' })
+  const vm = new LoginPopupController(c, entry.input)
   return { c, vm, entry }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, okBody } from '../../../testing/fakePlatform'
-import { SignUpPopupCtrl, type SignUpPopupInput } from './SignUpPopupCtrl'
+import { signupPopup } from './screen'
+import { SignUpPopupCtrl } from './SignUpPopupCtrl'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -9,8 +10,8 @@ function popup() {
   const c = createTestClient()
   c.root.googleStatusReady.complete()
   c.root.facebookStatusReady.complete()
-  const entry = c.popups.open({ layout: 'partials/popup/signup', model: 'SignUpPopupCtrl', input: { calledFrom: 'Search-Follow' } })
-  const vm = new SignUpPopupCtrl(c, entry.input as SignUpPopupInput)
+  const entry = signupPopup.open(c, { calledFrom: 'Search-Follow' })
+  const vm = new SignUpPopupCtrl(c, entry.input)
   return { c, vm, entry }
 }
 
