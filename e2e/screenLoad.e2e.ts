@@ -65,3 +65,28 @@ test('a popup whose code fails: the dialog is named by the error, holds the focu
   await expect(popup.getByRole('button', { name: 'Close' })).toBeFocused()
   expect(errors).toEqual([])
 })
+
+for (const [what, chunk] of [
+  ["the game page's code", 'gamePage'],
+  ["the modal stack's code", 'tavloModal'],
+] as const) {
+  test(`a modal page whose code fails (${what}): the notice tells the user, and the next tap opens it`, async ({ page }) => {
+    const errors = consoleErrors(page)
+    const code = await failLoads(page, chunk)
+    await page.goto('./')
+    await expect(page.locator('#remove-after-load')).toHaveCount(0)
+    await page.waitForFunction(() => 'tavloTest' in window)
+    const openGame = () =>
+      page.evaluate(() => {
+        const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+        return screens.gamePage.open(ctx, { gameId: 12, source: 'Search' })
+      })
+    expect(await openGame()).toBe(false)
+    await expect(page.getByRole('status')).toHaveText('That did not work. Please try again.')
+    await expect(page.locator('[data-screen="game-page"]')).toHaveCount(0)
+    code.heal()
+    expect(await openGame()).toBe(true)
+    await expect(page.locator('[data-screen="game-page"]')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}

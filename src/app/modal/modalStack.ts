@@ -90,7 +90,8 @@ export class ModalStack {
     return this.load().then(
       (loaded) => closes === this.closes && opening(loaded),
       (error: unknown) => {
-        this.ctx.platform.console.error('The modal page was not opened: its code failed to load', error)
+        this.ctx.notice.show()
+        this.ctx.platform.console.warn('The modal page was not opened: the modal stack failed to load', error)
         return false
       },
     )

@@ -8,6 +8,7 @@ import type { ClientContext } from '../context'
 import { createTestClient, FakeWindow } from '../../testing/fakePlatform'
 import TavloModalContainer from './TavloModalContainer.vue'
 import { TEMPLATE_REQUIRED, type ModalPageInput, type ModalRequest } from './tavloModal'
+import { ACTION_FAILED } from '../../core/notice'
 
 /** A small page: its model names itself after its data and counts the pages alive. */
 class TestPageCtrl extends ScreenModel<ModalPageInput<{ name: string }>> {
@@ -279,12 +280,13 @@ describe('failures', () => {
     ['an unknown layout', { template: undefined, templateUrl: 'partials/none' }],
     ['an input that fails', { resolve: { modalData: () => Promise.reject(new Error('no data')) } }],
     ['an unknown screen model', { controller: 'NoSuchCtrl' }],
-  ])('leaves the current page as it was after %s, with a console message', async (_case, extra) => {
+  ])('leaves the current page as it was after %s, and tells the user', async (_case, extra) => {
     await open('A')
     const opened = await c.modal.open({ ...request('B'), ...extra })
     await settle()
     expect([opened, shown(), TestPageCtrl.alive]).toEqual([false, 'A', 1])
-    expect(c.platform.console.entries.filter((e) => e.level === 'error')).toHaveLength(1)
+    expect(c.notice.state.key).toBe(ACTION_FAILED)
+    expect(c.platform.console.entries.map((e) => e.level)).toEqual(['warn'])
   })
 
   it('does nothing on close, closeWithCallback and back while closed', () => {

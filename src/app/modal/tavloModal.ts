@@ -72,6 +72,15 @@ interface Loaded {
   inputs: Record<string, unknown>
 }
 
+/**
+ * A page whose code or input failed to load: the user hears of it (the next tap loads it again)
+ * and the console keeps the reason.
+ */
+function notOpened(ctx: ClientContext, error: unknown): void {
+  ctx.notice.show()
+  ctx.platform.console.warn('The modal page was not opened: its code or an input failed to load', error)
+}
+
 export const TEMPLATE_REQUIRED = 'One of template or templateUrl options is required.'
 
 let nextPageId = 1
@@ -128,7 +137,7 @@ export class TavloModal {
     return this.load(request).then(
       (loaded) => this.loading.delete(token) && this.show(request, loaded),
       (error: unknown) => {
-        if (this.loading.delete(token)) this.ctx.platform.console.error('The modal page was not opened: its layout or an input failed to load', error)
+        if (this.loading.delete(token)) notOpened(this.ctx, error)
         return false
       },
     )
