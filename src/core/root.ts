@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import type { FacebookStatus, GoogleAuthResult } from '../platform/types'
 import type { AppCache } from '../services/cache'
+import type { GameRecord } from '../services/gameRecord'
 import type { UserRecord } from '../services/userRecord'
 import { DEFAULT_LANGUAGE, type LanguageRow } from '../services/languageTable'
 import { Signal } from './signal'
@@ -27,6 +28,16 @@ export interface RootState {
   isFullScreenSearchActive: boolean
   /** The row of the interface language shown now; English until the start-up choice. */
   currLanguage: LanguageRow
+
+  // -- the Game Guru programme --
+  /** A review page in Guru mode is open. */
+  isRunningProReview: boolean
+  /** The Guru walkthrough runs on a review page; the follow-up popups stay away meanwhile. */
+  isProReviewTutorialRunning: boolean
+  /** The game the user left to play from a Guru review page outside the walkthrough. */
+  feedbackDownloadedGame: GameRecord | null
+  /** The Guru screen is showing a new Golden Controller. */
+  newLikeAnimationRunning: boolean
 }
 
 export function createRootState(cache: AppCache): RootState {
@@ -48,5 +59,9 @@ export function createRootState(cache: AppCache): RootState {
     pageClass: '',
     isFullScreenSearchActive: false,
     currLanguage: DEFAULT_LANGUAGE,
+    isRunningProReview: false,
+    isProReviewTutorialRunning: false,
+    feedbackDownloadedGame: null,
+    newLikeAnimationRunning: false,
   })
 }
