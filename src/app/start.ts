@@ -4,6 +4,7 @@ import { HttpClient } from '../services/http'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
+import { RoutingService } from '../services/routing'
 import { VersionService } from '../services/version'
 import { afterStartShown } from '../core/afterStart'
 import type { ClientContext } from './context'
@@ -86,6 +87,14 @@ export function start(ctx: ClientContext): void {
   }
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
+
+  // The start-up popups' code loads when a user is let in, well before they show.
+  ctx.services.get(RoutingService).onUserLetIn(() =>
+    void import('./popups/popupService').then(
+      (m) => ctx.services.get(m.PopupService).whenUserIsLoaded(),
+      (e: unknown) => ctx.errorLog.report(e),
+    ),
+  )
 
   const deepLinks = ctx.services.get(DeepLinkService)
   const early = platform.boot.deepLinkParam()
