@@ -1,12 +1,12 @@
-import { layoutAndModel, popupScreen } from '../../../app/screen'
+import { paired, popupScreen } from '../../../app/screen'
 
 /** The match rating of a downloaded game. */
 export const installPopupRate = popupScreen({
   layout: 'partials/popup/install-popup-rate',
   model: 'InstallPopupRateCtrl',
-  load: layoutAndModel(
-    () => import('./InstallPopupRate.vue'),
-    () => import('./InstallPopupRateCtrl').then((m) => m.InstallPopupRateCtrl),
-  ),
+  load: () =>
+    import('../load')
+      .then((m) => m.installPopupRate())
+      .then((m) => paired(m.layout, m.InstallPopupRateCtrl)),
   options: { backdrop: 'static', windowClass: 'install-popup' },
 })
