@@ -62,6 +62,9 @@ async function freshPage(
       if (tokens) {
         localStorage.setItem('tvp_token', JSON.stringify(tokens.token))
         localStorage.setItem('tvp_refresh_token', JSON.stringify(tokens.refreshToken))
+        // the device has answered the start-up popups, which would cover the journeys
+        localStorage.setItem('NeverShowInvitePopup', 'true')
+        localStorage.setItem('NeverShowRateUsPopup', 'true')
       }
     },
     { tokens, limit: TIME_LIMIT_MS },

@@ -27,12 +27,10 @@ async function userWith(page: Page, fields: Record<string, unknown>): Promise<vo
   })
 }
 
-/** Starts the client and lands on the Guru screen, with the start-up popups' code loaded and their wait begun. */
+/** Starts the client and lands on the Guru screen; the start-up popups' wait has begun. */
 async function land(page: Page): Promise<void> {
-  const popupCode = page.waitForResponse(/\/assets\/popupService-[\w-]+\.js$/)
   await page.goto('./')
   await expect(page).toHaveURL(/#!\/guru$/)
-  await popupCode
   await page.clock.runFor(COVER_MS)
   await expect(page.locator('#remove-after-load')).toHaveCount(0)
 }
@@ -78,6 +76,21 @@ test.describe('the start-up popups', () => {
     await page.clock.runFor(START_POPUPS_MS)
     await page.getByRole('button', { name: 'Yes' }).click()
     for (const channel of ['Facebook', 'Google+', 'E-mail']) await expect(dialog(page).getByRole('button', { name: channel })).toBeVisible()
+  })
+
+  test('a channel of the invite popup opens the invitation with the invite link and stops the popup for good', async ({ page }) => {
+    await land(page)
+    await page.clock.runFor(START_POPUPS_MS)
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await page.context().route('https://plus.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>share page</p>' }))
+    const opened = page.context().waitForEvent('page')
+    await page.getByRole('button', { name: 'Google+' }).click()
+    const sharePage = await opened
+    await expect.poll(() => sharePage.url()).toContain('https://plus.google.com/share?url=')
+    const invite = new URL(new URL(sharePage.url()).searchParams.get('url')!)
+    expect([invite.origin + invite.pathname, [...invite.searchParams]]).toEqual([new URL('/', page.url()).href, [['f', 'gp-inv'], ['uid', String(SET_UP)]]])
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await stored(page, 'NeverShowInvitePopup')).toBe(true)
   })
 
   test('rate us only in the phone build, at visits whose count is a multiple of 3, until shown visit / 3 times', async ({ page }) => {

@@ -11,6 +11,7 @@ import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
+import { StartUpPopups } from './popups/startUpPopups'
 import { ROUTER_PATH } from './routes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
 
@@ -88,13 +89,7 @@ export function start(ctx: ClientContext): void {
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
 
-  // The start-up popups' code loads when a user is let in, well before they show.
-  ctx.services.get(RoutingService).onUserLetIn(() =>
-    void import('./popups/popupService').then(
-      (m) => ctx.services.get(m.PopupService).whenUserIsLoaded(),
-      (e: unknown) => ctx.errorLog.report(e),
-    ),
-  )
+  ctx.services.get(RoutingService).onUserLetIn(() => ctx.services.get(StartUpPopups).whenUserIsLoaded())
 
   const deepLinks = ctx.services.get(DeepLinkService)
   const early = platform.boot.deepLinkParam()

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Storage } from '../../services/storage'
 import type { UserRecord } from '../../services/userRecord'
 import { androidPhone, createTestClient, FakeStore } from '../../testing/fakePlatform'
-import { PopupService, START_POPUPS_DELAY_MS } from './popupService'
+import { PopupService } from './popupService'
+import { START_POPUPS_DELAY_MS, StartUpPopups } from './startUpPopups'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -100,21 +101,24 @@ describe('the start-up popups', () => {
   })
 
   it('show 2.5 s after the user is let in, or after the user loads when none is yet', async () => {
-    const { popups, shown } = client()
-    popups.whenUserIsLoaded()
+    const { c, shown } = client()
+    c.services.get(StartUpPopups).whenUserIsLoaded()
     await vi.advanceTimersByTimeAsync(START_POPUPS_DELAY_MS - 1)
     expect(shown()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(shown()).toEqual([INVITE])
 
     const late = client({ user: null })
-    late.popups.whenUserIsLoaded()
+    late.c.services.get(StartUpPopups).whenUserIsLoaded()
     await vi.advanceTimersByTimeAsync(START_POPUPS_DELAY_MS * 2)
+    await vi.dynamicImportSettled()
     expect(late.shown()).toEqual([])
     late.c.root.user = { ...PLAYER }
     late.c.events.emit('UserLoaded', late.c.root.user)
     late.c.events.emit('UserLoaded', late.c.root.user)
     await vi.advanceTimersByTimeAsync(START_POPUPS_DELAY_MS)
+    await vi.dynamicImportSettled()
     expect(late.shown()).toEqual([INVITE])
   })
 })

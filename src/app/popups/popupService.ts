@@ -11,35 +11,13 @@ import { loginPopup } from '../../screens/signin/loginPopup/screen'
 import type { ClientContext } from '../context'
 import { AFTER_DOWNLOAD_CATEGORY, NEVER_SHOW_INVITE_POPUP, NEVER_SHOW_RATE_US_POPUP, RATE_US_POPUP_SHOWN } from './popupKeys'
 
-export const START_POPUPS_DELAY_MS = 2500
-
 /**
- * The popups that belong to no one screen: the start-up popups (rate us, join, invite) a
- * moment after the start-up router let a user in, and the follow-up after a download.
+ * The popups that belong to no one screen: the start-up popups (rate us, join, invite) once
+ * the wait after the router let a user in is over (`StartUpPopups`), and the follow-up after a
+ * download.
  */
 export class PopupService {
-  private startTimer: number | undefined
-
   constructor(private ctx: ClientContext) {}
-
-  /** The router let a user in: the start-up popups follow 2.5 s after the user is loaded. */
-  whenUserIsLoaded(): void {
-    const { ctx } = this
-    const later = (): void => {
-      // a second pass through the router before the popups came starts the wait again
-      ctx.timers.clearTimeout(this.startTimer)
-      this.startTimer = ctx.timers.setTimeout(() => this.showSomePopups(), START_POPUPS_DELAY_MS)
-    }
-    if (ctx.root.user) {
-      later()
-      return
-    }
-    const once = (): void => {
-      ctx.events.off('UserLoaded', once)
-      later()
-    }
-    ctx.events.on('UserLoaded', once)
-  }
 
   /** At most one start-up popup: rate us (phone build), join (guests), invite (players). */
   showSomePopups(): void {
