@@ -235,3 +235,65 @@ test.describe('a phone without a connection', () => {
     axe.expectClean()
   })
 })
+
+test('the app-wide popups: invite (both steps), join, rate us and the questions after a download', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  const open = (name: string) =>
+    page.evaluate((n) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      const game = { id: 12, name: 'Gemfall Grove', genre: 'MATCH_3', image: '/media/games/12-icon.png' }
+      const input = { showBackToGuru: true, installedGame: game }
+      const openers: Record<string, () => unknown> = {
+        invite: () => screens.inviteFriends.open(ctx, { fromGuru: { fromGuru: false } }),
+        join: () => screens.joinPopup.open(ctx),
+        rateUs: () => screens.rateUs.open(ctx),
+        question: () => screens.installPopup.open(ctx, input),
+        rating: () => screens.installPopupRate.open(ctx, input),
+        reasons: () => screens.installPopupNo.open(ctx, { ...input, showBackButton: true }),
+        sorry: () => screens.guruDidntDownload.open(ctx),
+      }
+      openers[n]!()
+    }, name)
+  const popup = page.getByRole('dialog')
+
+  await open('invite')
+  await expect(popup).toContainText('Welcome back.')
+  await axe.at('invite popup')
+  await popup.getByRole('button', { name: 'Yes' }).click()
+  await expect(popup.getByRole('button', { name: 'Facebook' })).toBeVisible()
+  await axe.at('invite popup with its channels')
+  // a popup whose backdrop closes it closes on Escape too
+  await page.keyboard.press('Escape')
+  await expect(popup).toHaveCount(0)
+
+  for (const [name, selector] of [
+    ['join', 'join-popup'],
+    ['rateUs', 'rate-us'],
+  ] as const) {
+    await open(name)
+    await expect(page.locator(`[data-test="${selector}"]`)).toBeVisible()
+    await axe.at(name)
+    await page.keyboard.press('Escape')
+    await expect(popup).toHaveCount(0)
+  }
+
+  for (const [name, selector] of [
+    ['question', 'install-popup'],
+    ['rating', 'install-popup-rate'],
+    ['reasons', 'install-popup-no'],
+    ['sorry', 'guru-didnt-download'],
+  ] as const) {
+    await open(name)
+    await expect(page.locator(`[data-test="${selector}"]`)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true)
+    await axe.at(name)
+    // these wait for an answer: neither Escape nor a tap beside them closes them
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    await expect(popup).toBeVisible()
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.popups.dismissAll())
+    await expect(popup).toHaveCount(0)
+  }
+  axe.expectClean()
+})

@@ -62,6 +62,9 @@ async function freshPage(
       if (tokens) {
         localStorage.setItem('tvp_token', JSON.stringify(tokens.token))
         localStorage.setItem('tvp_refresh_token', JSON.stringify(tokens.refreshToken))
+        // the device has answered the start-up popups, which would cover the journeys
+        localStorage.setItem('NeverShowInvitePopup', 'true')
+        localStorage.setItem('NeverShowRateUsPopup', 'true')
       }
     },
     { tokens, limit: TIME_LIMIT_MS },
@@ -141,6 +144,7 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/user/setUserInstalledGame', service: 'UserService', method: 'setUserInstalledGame', args: [3, true], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/setMatchRate', service: 'UserService', method: 'setMatchRate', args: [3, 5], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/setNoInstallReason', service: 'UserService', method: 'setNoInstallReason', args: [3, 'OTHER'], failed: 'rejected', refused: 'rejected' },
+  { path: '/tp/guru/setTaskReadyToCollect', service: 'GuruService', method: 'setTaskReadyToCollect', args: ['INVITE_FRIEND', 101], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/updateUserImage', service: 'UserService', method: 'updateUserImage', args: [JPEG], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/updateUserCoverImage', service: 'UserService', method: 'updateUserCoverImage', args: [JPEG], failed: 'rejected', refused: 'rejected' },
   // a social picture looked up for an account without one is told to the server without waiting

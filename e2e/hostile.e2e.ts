@@ -4,6 +4,7 @@ import { Watch, type HostileWindow } from './hostileWatch'
 import {
   gamesOf, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
 } from './hostileWalks'
+import type { GameRecord } from '../src/services/gameRecord'
 import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
 
 // Hostile texts and addresses from the stand-in server (server/hostile/) on every screen: no
@@ -143,6 +144,25 @@ test.describe('texts', () => {
     await page.locator('[data-test="got-it"]').evaluate((b: HTMLElement) => b.click())
     await expect(page).toHaveURL(/#!\/guru$/)
     await expect(page.locator('.view-area [data-screen="placeholder"]')).toBeVisible()
+  })
+
+  test('the question after a download shows every payload as the game name', async ({ page, request }) => {
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landAs(page, player)
+    const games = await gamesOf(request, player)
+    const shown = await page.evaluate(async (records) => {
+      const { tavloTest: { ctx, screens }, __until: until } = window as unknown as HostileWindow
+      const texts: string[][] = []
+      for (const game of records) {
+        const entry = screens.installPopup.open(ctx, { showBackToGuru: false, installedGame: game })
+        const popup = await until(() => document.querySelector('[data-test="install-popup"]'), `no question about game ${String(game.id)}`)
+        texts.push([popup.querySelector('[data-test="install-game-name"]')!.textContent!, popup.querySelector('h2')!.textContent!])
+        entry.close()
+        await until(() => !document.querySelector('[data-test="install-popup"]'), `the question about game ${String(game.id)} stayed`)
+      }
+      return texts
+    }, games.map((g) => g.record as GameRecord))
+    expect(shown).toEqual(games.map((g) => [g.name, `Did you download ${g.name}?`]))
   })
 
   test('the share popup sends every payload as a game name, the browser build', async ({ page, request }) => {

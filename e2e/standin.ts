@@ -134,12 +134,22 @@ export async function landAs(page: Page, signedIn: SignedIn, address = './'): Pr
   await page.waitForFunction(() => 'tavloTest' in window)
 }
 
-/** Puts the tokens in the page's storage before the client starts, as a returning player has them. */
-export async function withStoredTokens(page: Page, signedIn: SignedIn): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('tokens-placed')) return
-    sessionStorage.setItem('tokens-placed', '1')
-    localStorage.setItem('tvp_token', JSON.stringify(t.token))
-    localStorage.setItem('tvp_refresh_token', JSON.stringify(t.refreshToken))
-  }, signedIn)
+/**
+ * Puts the tokens in the page's storage before the client starts, as a returning player has them.
+ * The device has also answered the start-up popups for good (rate us, invite), so they do not
+ * cover the journeys of other tests; `startUpPopups` leaves them to come.
+ */
+export async function withStoredTokens(page: Page, signedIn: SignedIn, options: { startUpPopups?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ t, answered }) => {
+      if (sessionStorage.getItem('tokens-placed')) return
+      sessionStorage.setItem('tokens-placed', '1')
+      localStorage.setItem('tvp_token', JSON.stringify(t.token))
+      localStorage.setItem('tvp_refresh_token', JSON.stringify(t.refreshToken))
+      if (!answered) return
+      localStorage.setItem('NeverShowInvitePopup', 'true')
+      localStorage.setItem('NeverShowRateUsPopup', 'true')
+    },
+    { t: signedIn, answered: options.startUpPopups !== true },
+  )
 }

@@ -16,6 +16,13 @@ import { gamePage } from './screens/matching/gamePage/screen'
 import { matches } from './screens/matching/matches/screen'
 import { myGames } from './screens/matching/myGames/screen'
 import { shareGame } from './screens/matching/shareGame/screen'
+import { guruDidntDownload } from './screens/popups/guruDidntDownload/screen'
+import { installPopup } from './screens/popups/installPopup/screen'
+import { installPopupNo } from './screens/popups/installPopupNo/screen'
+import { installPopupRate } from './screens/popups/installPopupRate/screen'
+import { inviteFriends } from './screens/popups/inviteFriends/screen'
+import { joinPopup } from './screens/popups/joinPopup/screen'
+import { rateUs } from './screens/popups/rateUs/screen'
 import { about } from './screens/settings/about/screen'
 import { privacy } from './screens/settings/privacy/screen'
 import { terms } from './screens/settings/terms/screen'
@@ -64,6 +71,14 @@ const SCREENS: readonly AnyScreen[] = [
   startupRouter,
   intro,
   noConnection,
+  // the app-wide popups
+  inviteFriends,
+  joinPopup,
+  rateUs,
+  installPopup,
+  installPopupRate,
+  installPopupNo,
+  guruDidntDownload,
   // The test build's check page of the display elements.
   ...(import.meta.env.VITE_TEST_HANDLE === '1' ? [displayCheck] : []),
 ]

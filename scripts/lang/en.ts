@@ -597,6 +597,8 @@ export const EN: Record<string, string> = {
   notice_action_failed: 'That did not work. Please try again.',
   notice_sign_in_draft_kept: 'Please sign in again. What you wrote is kept.',
   try_again: 'Try Again',
+  // the end of the invite popup's question
+  tavlo_project_question: 'Tavlo Project?',
 }
 
 /**
@@ -605,6 +607,7 @@ export const EN: Record<string, string> = {
  */
 export const OWN_WORDING: ReadonlySet<string> = new Set([
   'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
+  'tavlo_project_question',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

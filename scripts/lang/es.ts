@@ -549,4 +549,6 @@ export const ES: Record<string, string> = {
   notice_action_failed: 'No se pudo completar. Inténtalo de nuevo.',
   notice_sign_in_draft_kept: 'Vuelve a iniciar sesión. Lo que escribiste se guardó.',
   try_again: 'Reintentar',
+  // the end of the invite popup's question
+  tavlo_project_question: 'Proyecto Tavlo?',
 }

@@ -112,6 +112,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'back', 'menu',
   // the app-wide notice and the retry of a failed load
   'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
+  // the end of the invite popup's question
+  'tavlo_project_question',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

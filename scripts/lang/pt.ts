@@ -550,4 +550,6 @@ export const PT: Record<string, string> = {
   notice_action_failed: 'Não deu certo. Tente novamente.',
   notice_sign_in_draft_kept: 'Entre de novo. O que você escreveu foi guardado.',
   try_again: 'Tentar de novo',
+  // the end of the invite popup's question
+  tavlo_project_question: 'Projeto Tavlo?',
 }

@@ -2,6 +2,7 @@ import type { Area } from '../context.ts'
 import { authorizationArea } from './authorization.ts'
 import { controlArea } from './control.ts'
 import { gamesArea } from './games.ts'
+import { guruArea } from './guru.ts'
 import { matchesArea } from './matches.ts'
 import { notifyArea } from './notify.ts'
 import { profileArea } from './profile.ts'
@@ -21,7 +22,7 @@ import { utilArea } from './util.ts'
  */
 export const areas: Area[] = [
   authorizationArea, utilArea, userArea, matchesArea, uploadsArea, profileArea, notifyArea, gamesArea, searchArea,
-  userRelationArea, socialArea, sinksArea, thumborArea,
+  userRelationArea, socialArea, sinksArea, thumborArea, guruArea,
 ]
 
 /** Test mode only: the server's controls and the hostile data set, under /__standin/. */

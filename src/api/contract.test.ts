@@ -5,6 +5,8 @@ import { createFetchTransport } from '../platform/browser/fetchTransport'
 import type { FacebookProfile, GooglePerson, HttpReply, HttpRequest, HttpTransport } from '../platform/types'
 import { AuthorizationService } from '../services/authorization'
 import { GameService } from '../services/game'
+import { GuruService } from '../services/guru'
+import { GuruTaskType } from '../services/guruTypes'
 import type { GameRecord } from '../services/gameRecord'
 import { MatchesService } from '../services/matches'
 import { MyGamesService } from '../services/myGames'
@@ -176,6 +178,9 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     await user(ctx).setMatchRate(3, 4)
     await user(ctx).setNoInstallReason(3, 'OTHER')
     await user(ctx).resetCurrentUser()
+  }],
+  ['the Guru programme', async (ctx) => {
+    await ctx.services.get(GuruService).setTaskReadyToCollect(GuruTaskType.INVITE_FRIEND, 101)
   }],
   ['pictures', async (ctx) => {
     void user(ctx).updateUserImage(PICTURE)

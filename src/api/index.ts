@@ -1,15 +1,16 @@
 import { authorizationOps } from './authorization.ts'
 import { gameOps, searchOps } from './games.ts'
+import { guruOps } from './guru.ts'
 import { matchesOps } from './matches.ts'
 import type { Operation } from './operation.ts'
 import { peopleOps } from './people.ts'
 import { answerParam, flagOps, questionOps, userOps } from './user.ts'
 import { utilOps } from './util.ts'
 
-export { answerParam, authorizationOps, flagOps, gameOps, matchesOps, peopleOps, questionOps, searchOps, userOps, utilOps }
+export { answerParam, authorizationOps, flagOps, gameOps, guruOps, matchesOps, peopleOps, questionOps, searchOps, userOps, utilOps }
 export { data, operationUrl, queryNames, type Answer, type Failure, type Operation, type QueryValues } from './operation.ts'
 
 /** Every /tp/ operation the client calls, by name. */
 export const operations: Record<string, Operation> = {
-  ...authorizationOps, ...userOps, ...questionOps, ...flagOps, ...matchesOps, ...gameOps, ...searchOps, ...peopleOps, ...utilOps,
+  ...authorizationOps, ...userOps, ...questionOps, ...flagOps, ...matchesOps, ...gameOps, ...searchOps, ...peopleOps, ...utilOps, ...guruOps,
 }

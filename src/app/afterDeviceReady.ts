@@ -88,6 +88,14 @@ export function afterDeviceReady(ctx: ClientContext): void {
     if (!root.facebookLoginStatus) analytics.direct('Error', 'Facebook Resolve Timeout', userAgent)
   }, STATUS_WATCHDOG_MS)
 
+  // Back from the background (from a store, as a rule): ask about the download.
+  platform.phone.on('resume', () =>
+    void import('./popups/afterDownload').then(
+      (m) => m.onResumeAfterDownload(ctx),
+      (e: unknown) => ctx.errorLog.report(e),
+    ),
+  )
+
   // The language, WhatsApp and connection steps answer asynchronously anyway; their code
   // loads after the first screen.
   import('./deviceServices').then((m) => m.startDeviceServices(ctx), (e: unknown) => ctx.errorLog.report(e))

@@ -4,12 +4,14 @@ import { HttpClient } from '../services/http'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
+import { RoutingService } from '../services/routing'
 import { VersionService } from '../services/version'
 import { afterStartShown } from '../core/afterStart'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
+import { StartUpPopups } from './popups/startUpPopups'
 import { ROUTER_PATH } from './routes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
 
@@ -86,6 +88,8 @@ export function start(ctx: ClientContext): void {
   }
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
+
+  ctx.services.get(RoutingService).onUserLetIn(() => ctx.services.get(StartUpPopups).whenUserIsLoaded())
 
   const deepLinks = ctx.services.get(DeepLinkService)
   const early = platform.boot.deepLinkParam()

@@ -2,6 +2,7 @@ import { AuthorizationService } from '../services/authorization'
 import { DraftService } from '../services/drafts'
 import { GameDownloadService } from '../services/download'
 import { GameService } from '../services/game'
+import { GuruService } from '../services/guru'
 import { MatchesService } from '../services/matches'
 import { MyGamesService } from '../services/myGames'
 import { SearchService } from '../services/search'
@@ -23,6 +24,13 @@ import { blockedUser } from '../screens/signin/auth/screen'
 import { loginPopup } from '../screens/signin/loginPopup/screen'
 import { signupPopup } from '../screens/signin/signupPopup/screen'
 import { notifications } from '../screens/social/notifications/screen'
+import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
+import { installPopup } from '../screens/popups/installPopup/screen'
+import { installPopupNo } from '../screens/popups/installPopupNo/screen'
+import { installPopupRate } from '../screens/popups/installPopupRate/screen'
+import { inviteFriends } from '../screens/popups/inviteFriends/screen'
+import { joinPopup } from '../screens/popups/joinPopup/screen'
+import { rateUs } from '../screens/popups/rateUs/screen'
 
 /** Counts, by name, the screen models created from the moment the handle appears. */
 function countScreenModels(): Record<string, number> {
@@ -44,7 +52,11 @@ function countScreenModels(): Record<string, number> {
 }
 
 /** The screens browser tests open directly, through their typed openers. */
-const SCREENS = { blockedUser, displayCheck, gamePage, loginPopup, notifications, shareGame, signupPopup }
+const SCREENS = {
+  blockedUser, displayCheck, gamePage, loginPopup, notifications, shareGame, signupPopup,
+  // the app-wide popups
+  inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
+}
 
 /** The services a browser test may call by name, for operations no screen offers yet. */
 const SERVICES = {
@@ -52,6 +64,7 @@ const SERVICES = {
   DraftService,
   GameDownloadService,
   GameService,
+  GuruService,
   MatchesService,
   MyGamesService,
   SearchService,

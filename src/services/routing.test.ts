@@ -35,10 +35,14 @@ describe('the routing decision', () => {
     ['a finished user to the waiting path', 'end_of_list', { seenIntro: true }, '/feed'],
   ])('sends %s', async (_what, next, user, expected) => {
     const { c, routing } = client(next, user)
+    const letIn = vi.fn()
+    routing.onUserLetIn(letIn)
     c.services.get(NamedStack).push(ROUTE_TO_PREVIOUS, '/feed')
     routing.decide()
     await settle()
     expect(path(c)).toBe(expected)
+    // the start-up popups follow only a user let past registration and the intro
+    expect(letIn).toHaveBeenCalledTimes(expected === '/feed' ? 1 : 0)
     // the waiting path is only used up once the user is let in
     expect(c.services.get(NamedStack).pop(ROUTE_TO_PREVIOUS)).toBe(expected === '/feed' ? null : '/feed')
   })

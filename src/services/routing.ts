@@ -15,7 +15,14 @@ export const LANDING = '/guru'
 
 /** Where a loaded user goes: registration, the intro, a deep link, the waiting path or the landing screen. */
 export class RoutingService {
+  private letIn: (() => void) | null = null
+
   constructor(private ctx: ServiceContext) {}
+
+  /** What runs each time the router lets a user past registration and the intro (the app's start-up popups). */
+  onUserLetIn(fn: () => void): void {
+    this.letIn = fn
+  }
 
   /** The start-up router's work once the current user is loaded. */
   async userLoaded(user: UserRecord): Promise<void> {
@@ -54,6 +61,7 @@ export class RoutingService {
       void ctx.router.push('/intro')
       return
     }
+    this.letIn?.()
     let target: string | null = ctx.services.get(NamedStack).pop<string>(ROUTE_TO_PREVIOUS)
     const link = result === undefined ? ctx.services.get(DeepLinkService).handleDeepLink() : result
     let action: (() => void) | null = null

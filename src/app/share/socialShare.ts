@@ -1,5 +1,6 @@
 import { AuthorizationService } from '../../services/authorization'
 import type { ClientContext } from '../context'
+import { apiServerBase } from '../../core/environment'
 import { mailAddress, openOutsideAddress, whatsAppAddress } from '../../core/outsideAddress'
 
 const GOOGLE_PLUS_SHARE_PAGE = 'https://plus.google.com/share?url='
@@ -78,6 +79,20 @@ export class SocialShare {
   }
 
   // -- invitations ------------------------------------------------------------------------
+
+  /**
+   * The invitation address: the API server's address with the channel's code as `f` and the
+   * current user's id as `uid`. `bare` leaves out the scheme, as links written into a text are.
+   */
+  inviteLink(channel: string, bare = false): string {
+    const url = new URL(apiServerBase(this.ctx))
+    if (!url.pathname.endsWith('/')) url.pathname += '/'
+    url.search = ''
+    url.hash = ''
+    url.searchParams.set('f', channel)
+    url.searchParams.set('uid', String(this.ctx.root.user?.id ?? ''))
+    return bare ? url.href.slice(url.protocol.length + 2) : url.href
+  }
 
   /** Invites through Facebook's feed dialog to the invite link; resolves as `facebook`. */
   inviteOnFacebook(link: string): Promise<boolean> {
