@@ -1,7 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import { preloadScreen } from '../../../app/preloadScreen'
 import type { ScreenInput } from '../../../app/screenInput'
-import { AuthorizationService } from '../../../services/authorization'
+import { CurrentUserService } from '../../../services/currentUser'
 import { LANDING, RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
 
@@ -19,7 +19,7 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
     const { ctx } = this
     const { platform, services } = ctx
     const stop = services.get(VersionService).stopForUpdate()
-    const current = services.get(AuthorizationService).getCurrentUserJson()
+    const current = services.get(CurrentUserService).getCurrentUserJson()
     preloadScreen(ctx, LANDING)
     if ((await stop) || !this.alive) return
     platform.console.log('Router - getuser')
