@@ -1,4 +1,4 @@
-import { authorizationOps } from './authorization.ts'
+import { authorizationOps, sessionOps } from './authorization.ts'
 import { gameOps, searchOps } from './games.ts'
 import { matchesOps } from './matches.ts'
 import type { Operation } from './operation.ts'
@@ -6,10 +6,10 @@ import { peopleOps } from './people.ts'
 import { answerParam, flagOps, questionOps, userOps } from './user.ts'
 import { utilOps } from './util.ts'
 
-export { answerParam, authorizationOps, flagOps, gameOps, matchesOps, peopleOps, questionOps, searchOps, userOps, utilOps }
+export { answerParam, authorizationOps, flagOps, gameOps, matchesOps, peopleOps, questionOps, searchOps, sessionOps, userOps, utilOps }
 export { data, operationUrl, queryNames, type Answer, type Failure, type Operation, type QueryValues } from './operation.ts'
 
 /** Every /tp/ operation the client calls, by name. */
 export const operations: Record<string, Operation> = {
-  ...authorizationOps, ...userOps, ...questionOps, ...flagOps, ...matchesOps, ...gameOps, ...searchOps, ...peopleOps, ...utilOps,
+  ...sessionOps, ...authorizationOps, ...userOps, ...questionOps, ...flagOps, ...matchesOps, ...gameOps, ...searchOps, ...peopleOps, ...utilOps,
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, httpReply, okBody } from '../testing/fakePlatform'
 import { outcomeOf } from '../testing/outcome'
-import { authorizationOps } from '../api'
+import { sessionOps } from '../api'
 import { CurrentUserService } from './currentUser'
 import { TokenService } from './tokens'
 
-const CURRENT_USER_PATH = authorizationOps.getCurrentUserJson.path
+const CURRENT_USER_PATH = sessionOps.getCurrentUserJson.path
 
 function client() {
   const c = createTestClient()

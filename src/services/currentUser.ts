@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../core/context'
-import { authorizationOps } from '../api'
+import { sessionOps } from '../api'
 import { call } from './operationCall'
 import { isRecord, readReply } from './reply'
 import { TokenService } from './tokens'
@@ -20,11 +20,28 @@ export function withoutTokens<T extends object>(record: T): T {
  * that run them; the start needs only this.
  */
 export class CurrentUserService {
+  /** A request sent ahead, until `getCurrentUserJson()` takes it over. */
+  private ahead: Promise<UserRecord | null> | null = null
+
   constructor(private ctx: ServiceContext) {}
 
-  /** The current user, or null when there is none or the request fails in any way. Never rejects. */
+  /** Sends the request now, ahead of the start-up router: its `getCurrentUserJson()` takes this answer. */
+  loadAhead(): void {
+    this.ahead ??= this.request()
+  }
+
+  /**
+   * The current user (from the request sent ahead, if one waits), or null when there is none or
+   * the request fails in any way. Never rejects.
+   */
   getCurrentUserJson(): Promise<UserRecord | null> {
-    return call(this.ctx, authorizationOps.getCurrentUserJson).then(
+    const ahead = this.ahead
+    this.ahead = null
+    return ahead ?? this.request()
+  }
+
+  private request(): Promise<UserRecord | null> {
+    return call(this.ctx, sessionOps.getCurrentUserJson).then(
       (reply) => {
         const body = readReply(reply.data)
         return body?.success && isRecord(body.data) ? this.userLoaded(body.data) : null

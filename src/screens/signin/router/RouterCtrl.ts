@@ -12,8 +12,9 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
   }
 
   /**
-   * The version check and the user request go out together, and the landing screen's code
-   * loads meanwhile; the answers are taken in order, so a mandatory update still wins.
+   * The version check and the user request go out together (at the first start they left
+   * ahead, before this screen was built, and are taken over here), and the landing screen's
+   * code loads meanwhile; the answers are taken in order, so a mandatory update still wins.
    */
   private async route(): Promise<void> {
     const { ctx } = this
