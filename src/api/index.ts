@@ -1,8 +1,9 @@
-import { authorizationOps, sessionOps } from './authorization.ts'
+import { authorizationOps } from './authorization.ts'
 import { gameOps, searchOps } from './games.ts'
 import { matchesOps } from './matches.ts'
 import type { Operation } from './operation.ts'
 import { peopleOps } from './people.ts'
+import { sessionOps } from './session.ts'
 import { answerParam, flagOps, questionOps, userOps } from './user.ts'
 import { utilOps } from './util.ts'
 
