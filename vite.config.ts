@@ -18,6 +18,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     sourcemap: false,
     manifest: true,
+    rolldownOptions: {
+      // The operation tables are plain data built by small helpers: a table that no code of a
+      // chunk calls stays out of that chunk, so the start loads only the operations it runs.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]api[\\/]/.test(id) },
+    },
   },
   server: {
     proxy: {

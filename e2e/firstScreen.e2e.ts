@@ -124,6 +124,30 @@ test.describe('the version check and the user request go out together', () => {
   }
 })
 
+test("a returning player's version check and user request leave before the start-up router's screen is built, once each", async ({
+  page,
+  request,
+}) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  // Notes, for each address the page fetches first, whether the router's screen was on the page then.
+  await page.addInitScript(() => {
+    const seen: Record<string, boolean> = {}
+    ;(window as unknown as { routerScreenAtSend: Record<string, boolean> }).routerScreenAtSend = seen
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname
+      if (!(path in seen)) seen[path] = document.querySelector('.router-screen') !== null
+      return send(input, init)
+    }
+  })
+  await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
+  const atSend = await page.evaluate(() => (window as unknown as { routerScreenAtSend: Record<string, boolean> }).routerScreenAtSend)
+  expect(atSend).toMatchObject({ [VERSION]: false, [CURRENT_USER]: false })
+  expect(await standIn.requests(VERSION)).toHaveLength(1)
+  expect(await standIn.requests(CURRENT_USER)).toHaveLength(1)
+})
+
 test('a game link tapped the moment the first screen shows opens the game page over it', async ({ page, request }) => {
   await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
   // The tap comes in the same task in which the boot cover goes, before the page is ever idle.

@@ -1,4 +1,4 @@
-import { authorizationOps as ops } from '../../src/api/index.ts'
+import { authorizationOps, sessionOps } from '../../src/api/index.ts'
 import { requireUser } from '../auth.ts'
 import { checkBody } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
@@ -12,6 +12,8 @@ function signedIn(ctx: AppContext, player: Player) {
   const pair = ctx.store.tokens.issue(player.id)
   return { success: true, data: { ...userRecord(player), token: pair.token, refreshToken: pair.refreshToken } }
 }
+
+const ops = { ...authorizationOps, ...sessionOps }
 
 function deviceOs(deviceType: string | undefined): 'iphone' | 'android' {
   return deviceType === 'WEB_IPHONE' || deviceType === 'WEB_IPAD' ? 'iphone' : 'android'

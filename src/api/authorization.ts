@@ -33,14 +33,5 @@ export const authorizationOps = {
     method: 'POST', path: '/tp/authorization/jsonGuestLogin', public: true,
     body: deviceRules, reply: signedIn, answer: 'reply', failure: 'reply',
   },
-  /** Sent by the gateway itself, without a bearer token; the new token is beside `success`. */
-  renewToken: {
-    method: 'POST', path: '/tp/authorization/renewToken', public: true,
-    body: { refreshToken: { type: 'string', min: 1, max: 512 }, ...deviceRules },
-    reply: { token: { type: 'string' } }, answer: 'reply', failure: 'reply',
-  },
-  getCurrentUserJson: {
-    method: 'GET', path: '/tp/authorization/getCurrentUserJson', reply: data(userRecordRule), answer: 'reply', failure: 'reply',
-  },
   jsonUserLogout: { method: 'GET', path: '/tp/authorization/jsonUserLogout', answer: 'reply', failure: 'reply' },
 } as const satisfies Record<string, Operation>

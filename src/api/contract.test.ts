@@ -4,6 +4,7 @@ import { createServer } from '../../server/app.ts'
 import { createFetchTransport } from '../platform/browser/fetchTransport'
 import type { FacebookProfile, GooglePerson, HttpReply, HttpRequest, HttpTransport } from '../platform/types'
 import { AuthorizationService } from '../services/authorization'
+import { CurrentUserService } from '../services/currentUser'
 import { GameService } from '../services/game'
 import { GuruService } from '../services/guru'
 import { GuruTaskType } from '../services/guruTypes'
@@ -234,7 +235,7 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
   }],
   ['the session: the current user, a renewal, logout', async (ctx) => {
     ctx.services.get(TokenService).setToken('expired-token')
-    await ctx.services.get(AuthorizationService).getCurrentUserJson()
+    await ctx.services.get(CurrentUserService).getCurrentUserJson()
     await ctx.services.get(AuthorizationService).logout()
   }],
   ['Facebook sign-in', async (ctx) => {

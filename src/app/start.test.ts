@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestClient, FakeGooglePlus } from '../testing/fakePlatform'
+import type { HttpReply } from '../platform/types'
+import { RouterCtrl } from '../screens/signin/router/RouterCtrl'
 import { DeepLinkService } from '../services/deepLink'
-import { start } from './start'
+import { RoutingService } from '../services/routing'
+import { createTestClient, FakeGooglePlus, okBody } from '../testing/fakePlatform'
+import { configure, start } from './start'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -210,5 +213,57 @@ describe('deep links received by the page', () => {
     late.platform.boot.deepLink = 'tavlo://?gameId=3'
     late.platform.window.firePageEvent('deepLinkReceived')
     expect(late.services.get(DeepLinkService).lastReceived).toBe('tavlo://?gameId=3')
+  })
+})
+
+describe('a first start at the start-up router', () => {
+  const VERSION = '/tp/util/getServerVersion'
+  const CURRENT_USER = '/tp/authorization/getCurrentUserJson'
+
+  /** A configured client at its first address, with every request held until the test answers it. */
+  async function firstStart(address: string) {
+    const c = createTestClient()
+    const held = new Map<string, (reply: HttpReply) => void>()
+    c.platform.http.handle((request) => new Promise((resolve) => held.set(request.url.split('?')[0]!, resolve)))
+    configure(c)
+    // the first navigation to any other screen waits for the version answer
+    const navigated = c.router.push(address)
+    await vi.advanceTimersByTimeAsync(0)
+    const sent = (path: string) => c.platform.http.requests.filter((r) => r.url.split('?')[0] === path).length
+    const answer = async (path: string, reply: HttpReply): Promise<void> => {
+      held.get(path)?.(reply)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    return { c, sent, answer, navigated }
+  }
+
+  it.each([
+    ['no update', okBody({}), true],
+    ['a mandatory update', okBody({ lastUpdateRequiredVersion: '9.0.0', versionTimeStamp: 0 }), false],
+  ])('sends both requests before the router starts, which takes them over: %s', async (_what, version, routed) => {
+    const { c, sent, answer, navigated } = await firstStart('/router')
+    await navigated
+    expect([sent(VERSION), sent(CURRENT_USER)]).toEqual([1, 1])
+    const userLoaded = vi.spyOn(c.services.get(RoutingService), 'userLoaded').mockResolvedValue()
+    new RouterCtrl(c, { params: {}, query: {}, modalData: null }).start()
+    // the user answers first; the router still waits for the version
+    await answer(CURRENT_USER, okBody({ id: 3, name: 'Mira', gender: 'F' }))
+    expect(userLoaded).not.toHaveBeenCalled()
+    await answer(VERSION, version)
+    expect(userLoaded).toHaveBeenCalledTimes(routed ? 1 : 0)
+    expect([sent(VERSION), sent(CURRENT_USER)]).toEqual([1, 1])
+  })
+
+  it('sends nothing ahead for a first screen elsewhere, and a later pass through the router asks again', async () => {
+    const { c, sent, answer, navigated } = await firstStart('/about')
+    await answer(VERSION, okBody({}))
+    await navigated
+    expect(c.router.currentRoute.value.path).toBe('/about')
+    expect([sent(VERSION), sent(CURRENT_USER)]).toEqual([1, 0])
+    vi.spyOn(c.services.get(RoutingService), 'userLoaded').mockResolvedValue()
+    await c.router.push('/router')
+    new RouterCtrl(c, { params: {}, query: {}, modalData: null }).start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([sent(VERSION), sent(CURRENT_USER)]).toEqual([2, 1])
   })
 })

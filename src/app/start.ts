@@ -1,6 +1,7 @@
 import { START_LOCATION } from 'vue-router'
 import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
+import { CurrentUserService } from '../services/currentUser'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
@@ -46,12 +47,19 @@ export function configure(ctx: ClientContext): void {
 
 /**
  * Whatever the address the client starts at, the version is checked before the first screen
- * shows. The start-up router checks it itself; any other first screen waits for the check
- * here, and a mandatory update leaves the client on the update notice with no screen at all.
+ * shows. The start-up router checks it itself: when the client starts there, its version check
+ * and user request leave at once, before its screen is built, and the router takes them over.
+ * Any other first screen waits for the check here, and a mandatory update leaves the client on
+ * the update notice with no screen at all.
  */
 function checkVersionFirst(ctx: ClientContext): void {
   ctx.router.beforeEach(async (to, from) => {
-    if (from !== START_LOCATION || to.path === ROUTER_PATH) return true
+    if (from !== START_LOCATION) return true
+    if (to.path === ROUTER_PATH) {
+      ctx.services.get(VersionService).checkAhead()
+      ctx.services.get(CurrentUserService).loadAhead()
+      return true
+    }
     return !(await ctx.services.get(VersionService).stopForUpdate())
   })
 }

@@ -10,7 +10,6 @@ import { UserService } from './user'
 const FACEBOOK_LOGIN_PATH = authorizationOps.jsonUserFacebookLogin.path
 const GOOGLE_PLUS_LOGIN_PATH = authorizationOps.jsonUserGooglePlusLogin.path
 const GUEST_LOGIN_PATH = authorizationOps.jsonGuestLogin.path
-const CURRENT_USER_PATH = authorizationOps.getCurrentUserJson.path
 const LOGOUT_PATH = authorizationOps.jsonUserLogout.path
 const GOOGLE_PLUS_FRIENDS_PATH = userOps.jsonUpdateGooglePlusFriends.path
 
@@ -324,32 +323,6 @@ describe('guest login', () => {
     c.platform.http.queue(okBody(null, false))
     expect(await outcomeOf(auth.loginAsGuest())).toEqual({ rejected: undefined })
     expect(c.platform.boot.retryNoticeShown).toBe(true)
-  })
-})
-
-describe('getCurrentUserJson', () => {
-  it('loads the user; a record without gender counts as not registered ("U")', async () => {
-    const { c, auth } = client()
-    c.platform.http.queue(okBody({ id: 9, name: 'Lucia', token: 'renewed' }), okBody({ id: 9, gender: 'F' }))
-    const loaded = loadedUsers(c)
-    await expect(auth.getCurrentUserJson()).resolves.toEqual({ id: 9, name: 'Lucia', gender: 'U' })
-    expect(c.root.user).toEqual({ id: 9, name: 'Lucia', gender: 'U' })
-    expect(c.services.get(TokenService).getToken()).toBe('renewed')
-    expect(c.platform.http.last().url).toBe(CURRENT_USER_PATH)
-    await expect(auth.getCurrentUserJson()).resolves.toEqual({ id: 9, gender: 'F' })
-    expect(loaded).toHaveLength(2)
-  })
-
-  it.each([
-    ['"NoAuth"', [httpReply(401), httpReply(401)]],
-    ['success false', [okBody(null, false)]],
-    ['a server error', [httpReply(500)]],
-    ['a malformed body', [httpReply(200, 'oops')]],
-  ])('gives null after %s, never a rejection', async (_case, replies) => {
-    const { c, auth } = client()
-    c.platform.http.queue(...replies)
-    expect(await outcomeOf(auth.getCurrentUserJson())).toEqual({ resolved: null })
-    expect(c.root.user).toBeNull()
   })
 })
 

@@ -5,6 +5,7 @@ import { DeviceInfoService } from './deviceInfo'
 import { call } from './operationCall'
 import { never } from './outcome'
 import { isRecord, readReply } from './reply'
+import { CurrentUserService } from './currentUser'
 import { TokenService } from './tokens'
 import { UserService } from './user'
 import type { UserRecord } from './userRecord'
@@ -16,8 +17,6 @@ export const GOOGLE_PERSON_FIELDS = 'gender,birthday,displayName,emails/value,im
 export const FRIENDS_UPDATE_DELAY_MS = 5000
 /** The rejection reason of a login the server refused. */
 export const BLOCKED = 'blocked'
-/** The gender of a user who has not told it. */
-export const UNKNOWN_GENDER = 'U'
 
 type LoadingFlag = 'isFacebookLoginLoading' | 'isGooglePlusLoginLoading'
 type Network = 'Facebook' | 'Google+'
@@ -41,12 +40,6 @@ export function withoutAccessToken(status: FacebookStatus | null | undefined): u
   return copy
 }
 
-/** A user record as the root state keeps it: never with the session tokens in it. */
-export function withoutTokens<T extends object>(record: T): T {
-  const { token: _token, refreshToken: _refresh, ...rest } = record as T & { token?: unknown; refreshToken?: unknown }
-  return rest as T
-}
-
 /** The Google+ picture at 150 pixels: everything from "?sz=" on becomes "?sz=150". */
 export function googlePlusImage(person: GooglePerson): string {
   const url = person.image?.url
@@ -61,23 +54,12 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Sign-in with Facebook, Google+ or as a guest, loading the current user, and logout. Every
- * sign-in or load stores the tokens, places the record (without them) in the root state as
- * `user` and announces it with "UserLoaded".
+ * Sign-in with Facebook, Google+ or as a guest, and logout. Every sign-in places its user as
+ * the current user does (CurrentUserService): tokens stored, the record without them in the
+ * root state as `user`, announced with "UserLoaded".
  */
 export class AuthorizationService {
   constructor(private ctx: ServiceContext) {}
-
-  /** The current user, or null when there is none or the request fails in any way. Never rejects. */
-  getCurrentUserJson(): Promise<UserRecord | null> {
-    return call(this.ctx, authorizationOps.getCurrentUserJson).then(
-        (reply) => {
-          const body = readReply(reply.data)
-          return body?.success && isRecord(body.data) ? this.userLoaded(body.data) : null
-        },
-        () => null,
-      )
-  }
 
   loginWithGooglePlus(): Promise<UserRecord> {
     const { root, analytics } = this.ctx
@@ -316,24 +298,8 @@ export class AuthorizationService {
     )
   }
 
-  /** Stores the tokens, keeps the record without them as the root `user`, and announces it. */
   private userLoaded(data: Record<string, unknown>): UserRecord {
-    const tokens = this.ctx.services.get(TokenService)
-    const { token, refreshToken } = data
-    const record = withoutTokens(data)
-    if (typeof refreshToken === 'string' && refreshToken !== '') tokens.setRefreshToken(refreshToken)
-    if (typeof token === 'string' && token !== '') tokens.setToken(token)
-    // a user who has not told the gender counts as not registered
-    if (record.gender === undefined || record.gender === null || record.gender === '') record.gender = UNKNOWN_GENDER
-    const user = record as UserRecord
-    this.ctx.root.user = user
-    this.ctx.root.cache.removeAll()
-    try {
-      this.ctx.events.emit('UserLoaded', this.ctx.root.user)
-    } catch (error) {
-      this.ctx.errorLog.report(error)
-    }
-    return this.ctx.root.user
+    return this.ctx.services.get(CurrentUserService).userLoaded(data)
   }
 
   /** After a failed login request: no spinner, and the retry notice while the boot cover shows. */

@@ -1,4 +1,4 @@
-import { authorizationOps } from '../api'
+import { sessionOps } from '../api'
 import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
@@ -145,7 +145,7 @@ export class httpg {
       ...this.ctx.services.get(DeviceInfoService).getDeviceDescription(),
     }
     // sent past the gateway itself: without a bearer token, and never renewed in its turn
-    const renew = authorizationOps.renewToken
+    const renew = sessionOps.renewToken
     const reply = await this.ctx.services.get(HttpClient).send({
       method: renew.method,
       url: renew.path,

@@ -1,6 +1,5 @@
 import type { ServiceContext } from '../core/context'
-import { UserService } from './user'
-import type { UserRecord } from './userRecord'
+import { setRegProgress, type UserRecord } from './userRecord'
 
 export const BOY_GIRL = 'boy_girl'
 export const YOUR_AGE = 'your_age'
@@ -97,12 +96,11 @@ export class RegistrationService {
     const user = this.ctx.root.user
     // Nothing to decide on without a user: the position stays.
     if (!user) return this.position.id
-    const users = this.ctx.services.get(UserService)
     this.position = walkSteps(
       this.position,
       REGISTRATION_STEPS,
       user,
-      (p) => users.setRegPercentage(p),
+      (p) => setRegProgress(user, p),
       (line) => this.ctx.platform.console.log(line),
     )
     return this.position.id

@@ -26,6 +26,13 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
+async function firstScreenShown(c: ReturnType<typeof client>['c']): Promise<void> {
+  c.root.startShown.complete()
+  await settle()
+  await vi.dynamicImportSettled()
+  await settle()
+}
+
 const path = (c: ReturnType<typeof client>['c']) => c.router.currentRoute.value.fullPath
 
 describe('the routing decision', () => {
@@ -97,6 +104,9 @@ describe('a loaded user', () => {
     c.platform.window.set({ href: 'http://127.0.0.1:8080/?f=mail7&uid=3#!/router' })
     await routing.userLoaded(c.root.user!)
     await settle()
+    // the referrer waits for the first screen
+    expect(landing).not.toHaveBeenCalled()
+    await firstScreenShown(c)
     expect(landing).toHaveBeenCalledWith('f=mail7')
     expect(c.platform.analytics.fields).toMatchObject({ dimension3: 'f=mail7', userId: 4 })
     expect(path(c)).toBe('/guru')
@@ -109,6 +119,7 @@ describe('a loaded user', () => {
     const { c, routing, landing } = client()
     c.platform.window.set({ href: 'http://127.0.0.1:8080/?uid=3#!/router' })
     await routing.userLoaded(c.root.user!)
+    await firstScreenShown(c)
     expect(landing).toHaveBeenCalledWith(undefined)
   })
 })

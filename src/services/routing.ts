@@ -4,7 +4,6 @@ import { DeepLinkService, type DeepLinkResult } from './deepLink'
 import { LoaderService } from './loader'
 import { NamedStack, ROUTE_TO_PREVIOUS } from './namedStack'
 import { RegistrationService } from './registration'
-import { UserService } from './user'
 import type { UserRecord } from './userRecord'
 import { UtilityService } from './utility'
 
@@ -30,7 +29,13 @@ export class RoutingService {
     const { platform, analytics } = ctx
     platform.console.log('User loaded - router')
     const referrer = await this.referrer()
-    void ctx.services.get(UserService).updateLandingParams(referrer)
+    // The referrer goes out once the first screen shows: the user service's code loads then.
+    afterStartShown(ctx, () =>
+      void import('./user').then(
+        (m) => void ctx.services.get(m.UserService).updateLandingParams(referrer),
+        (e: unknown) => ctx.errorLog.report(e),
+      ),
+    )
     if (platform.phone.isPhoneBuild) {
       platform.appsFlyer.setUserId(String(user.id ?? -999))
       // push registration waits for the first screen, and its code loads then

@@ -5,7 +5,7 @@ import { call } from './operationCall'
 import { andThen, type Outcome } from './outcome'
 import { Storage } from './storage'
 import { UserPictures } from './userPictures'
-import { AGE_GROUPS, type AnswerField, type AnswerValue, type PictureOwner, type UserRecord } from './userRecord'
+import { AGE_GROUPS, setRegProgress, type AnswerField, type AnswerValue, type PictureOwner, type UserRecord } from './userRecord'
 import { userMobileType, type MobileType } from './mobileType'
 
 export type Gender = 'M' | 'F'
@@ -288,7 +288,7 @@ export class UserService {
   }
 
   setRegPercentage(percentage: number): void {
-    this.mark('regPercentage', Math.min(percentage, 100))
+    setRegProgress(this.ctx.root.user, percentage)
   }
 
   /**

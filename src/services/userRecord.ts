@@ -76,3 +76,8 @@ export interface PictureOwner {
   ageGroup?: string | null
   guest?: boolean | null
 }
+
+/** Keeps the registration progress on a loaded record, at most 100. */
+export function setRegProgress(user: UserRecord | null, percentage: number): void {
+  if (user) user.regPercentage = Math.min(percentage, 100)
+}

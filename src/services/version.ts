@@ -31,14 +31,25 @@ export function isUpdateNeeded(required: string, own: string = OWN_VERSION): boo
 
 /** Tells the start-up whether this build is too old to go on. */
 export class VersionService {
+  /** A check sent ahead, until `stopForUpdate()` takes it over. */
+  private ahead: Promise<boolean> | null = null
+
   constructor(private ctx: ServiceContext) {}
 
+  /** Sends the check now, ahead of the start-up router: its `stopForUpdate()` takes this answer. */
+  checkAhead(): void {
+    this.ahead ??= this.isUpdateMandatory()
+  }
+
   /**
-   * Checks the version; when an update is mandatory, the boot cover becomes the update notice
-   * (nothing changes once the cover is gone) and the answer is true: the client goes no further.
+   * Checks the version (or takes the check sent ahead); when an update is mandatory, the boot
+   * cover becomes the update notice (nothing changes once the cover is gone) and the answer is
+   * true: the client goes no further.
    */
   async stopForUpdate(): Promise<boolean> {
-    if (!(await this.isUpdateMandatory())) return false
+    const ahead = this.ahead
+    this.ahead = null
+    if (!(await (ahead ?? this.isUpdateMandatory()))) return false
     this.ctx.platform.console.log('Router - must update version')
     this.showUpdateNotice()
     // the notice is all this start shows: what waits for the first screen (the language) goes on

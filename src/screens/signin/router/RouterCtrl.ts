@@ -1,7 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel'
 import { preloadScreen } from '../../../app/preloadScreen'
 import type { ScreenInput } from '../../../app/screenInput'
-import { AuthorizationService } from '../../../services/authorization'
+import { CurrentUserService } from '../../../services/currentUser'
 import { LANDING, RoutingService } from '../../../services/routing'
 import { VersionService } from '../../../services/version'
 
@@ -12,14 +12,15 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
   }
 
   /**
-   * The version check and the user request go out together, and the landing screen's code
-   * loads meanwhile; the answers are taken in order, so a mandatory update still wins.
+   * The version check and the user request go out together (at the first start they left
+   * ahead, before this screen was built, and are taken over here), and the landing screen's
+   * code loads meanwhile; the answers are taken in order, so a mandatory update still wins.
    */
   private async route(): Promise<void> {
     const { ctx } = this
     const { platform, services } = ctx
     const stop = services.get(VersionService).stopForUpdate()
-    const current = services.get(AuthorizationService).getCurrentUserJson()
+    const current = services.get(CurrentUserService).getCurrentUserJson()
     preloadScreen(ctx, LANDING)
     if ((await stop) || !this.alive) return
     platform.console.log('Router - getuser')
