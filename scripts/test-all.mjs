@@ -38,6 +38,9 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1)
 } else failed++
 
+// The shipped build and its boot path budget: the first screen's files, as the browser fetches them.
+check('build and boot path', 'npm', ['run', 'build', '--silent'])
+
 const built = run('test build', 'npx', ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { VITE_TEST_HANDLE: '1' })
 if (!built) failed++
 else {
