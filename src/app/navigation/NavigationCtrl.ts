@@ -476,7 +476,10 @@ export class NavigationCtrl extends ScreenModel<null> implements CardActions {
 
   /** The web site's address that tells the server who invited whom. */
   private inviteLink(): string {
-    return this.ctx.settings.webSiteUrl + '?f=fb-inv&uid=' + this.root.user?.id
+    const url = new URL(this.ctx.settings.webSiteUrl)
+    url.searchParams.set('f', 'fb-inv')
+    url.searchParams.set('uid', String(this.root.user?.id ?? ''))
+    return url.href
   }
 
   loginWithFacebook(): void {
