@@ -144,7 +144,6 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/user/setUserInstalledGame', service: 'UserService', method: 'setUserInstalledGame', args: [3, true], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/setMatchRate', service: 'UserService', method: 'setMatchRate', args: [3, 5], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/setNoInstallReason', service: 'UserService', method: 'setNoInstallReason', args: [3, 'OTHER'], failed: 'rejected', refused: 'rejected' },
-  { path: '/tp/guru/setTaskReadyToCollect', service: 'GuruService', method: 'setTaskReadyToCollect', args: ['INVITE_FRIEND', 101], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/updateUserImage', service: 'UserService', method: 'updateUserImage', args: [JPEG], failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/updateUserCoverImage', service: 'UserService', method: 'updateUserCoverImage', args: [JPEG], failed: 'rejected', refused: 'rejected' },
   // a social picture looked up for an account without one is told to the server without waiting
@@ -163,6 +162,23 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/games/getAddGamesSearchResultsJson', service: 'SearchService', method: 'getAddGamesSearchResults', args: ['ember', 5], failed: 'pending', refused: 'null' },
   { path: '/tp/user/getUserCurrentMatchesJson', service: 'MatchesService', method: 'getUserCurrentMatchesJson', failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/getUserGamesJson', service: 'MyGamesService', method: 'getMyGames', args: [0, MIRA], failed: 'rejected', refused: 'rejected' },
+  // the Guru programme: every operation rejects, without a reason, on a failure or a refusal
+  ...([
+    ['getGuruProfile'],
+    ['getTasks'],
+    ['setTaskReadyToCollect', 'QUESTIONS_1', 102],
+    ['setTaskFinished', 'FEEDBACK_CAMPAIGN', 3],
+    ['getCampaignForReview', 1],
+    ['getCampaignIdForGameId', 12],
+    ['getGuruHistory'],
+    ['getTopGurus'],
+    ['submitProReview', { gameId: 12, campaignId: 1 }],
+    ['submitCashOutRequest', 'mira@example.test', 10],
+  ] as const).map(([method, ...args]): ServiceRow => ({
+    path: '/tp/guru/' + method, service: 'GuruService', method, args: [...args], failed: 'rejected', refused: 'rejected',
+    // a task's points are collected once: the repeat finds the task finished
+    ...(method === 'setTaskFinished' ? { stateful: true } : {}),
+  })),
   // last: a guest login puts a guest in place of the signed-in player
   { path: '/tp/authorization/jsonGuestLogin', service: 'AuthorizationService', method: 'loginAsGuest', failed: 'rejected', refused: 'rejected' },
 ]

@@ -69,8 +69,18 @@ export interface Account {
   goldenControllers: string[]
   /** Game id -> relation name. */
   grades: Record<string, GradeName>
-  /** Guru task id -> status, for tasks whose status differs from open. */
+  /** Guru task id -> status, for tasks whose status differs from open ("COLLECT_WAITING", "FINISHED"). */
   taskStatus: Record<string, string>
+  /** *stand-in*: invite task id -> hours until it opens again (the stand-in does not count them down). */
+  taskHoursLeft?: Record<string, number>
+  /** *stand-in*: invitations of the invite task already collected. */
+  invitesCollected?: number
+  /** Guru points collected, newest first. */
+  guruHistory?: GuruHistoryRecord[]
+  /** Detailed reviews submitted for campaigns. */
+  proReviews?: Record<string, unknown>[]
+  /** Cash-out requests: the PayPal account, the Golden Controllers cashed and when. */
+  cashOuts?: { payPalEmail: string; amount: number; at: number }[]
   /** Names of games outside the catalogue that the player added as liked. */
   suggestedGames?: string[]
   /** Downloads the player started, oldest first, with the answers of the after-download popups. */
@@ -196,6 +206,17 @@ export interface Campaign {
 }
 
 export type GuruTaskType = 'FEEDBACK_CAMPAIGN' | 'INVITE_FRIEND' | 'QUESTIONS_1' | 'LIKED_GAMES'
+
+/** One collected task as the Guru history shows it. */
+export interface GuruHistoryRecord {
+  timestamp: number
+  type: GuruTaskType
+  taskId: number
+  points: number
+  /** Feedback tasks: the campaign reviewed. */
+  campaignId?: number
+  feedbackStatus?: 'SUBMITTED' | 'RECEIVED' | 'LIKED' | 'DISLIKED'
+}
 
 /** A task template; the per-player task record is built from it, its campaign and the player. */
 export interface TaskTemplate {

@@ -10,6 +10,7 @@ import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
 import { drawHideButton, drawLikeButton, drawRankIcon, drawRibbon, drawShareButton, drawStarButton, FORM_SUFFIX, RANK_FORMS, RANK_ICON_NAMES } from './gameControls';
 import { renderPng } from './png';
 import { drawFacebookButton, drawGooglePlusButton } from './signin';
+import { drawGenreIcon, drawGoldenController, drawGuruTab, drawLock, drawRankBadge, drawSparkle, drawTaskPicture, drawTrophy, GURU_TAB_NAMES } from './guru';
 import { drawShareEmail, drawShareFacebook, drawShareGooglePlus, drawShareMore, drawShareWhatsApp } from './share';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
@@ -96,5 +97,18 @@ write(join(clientDir, 'share-more.png'), drawShareMore());
 // Settings pages: the test panel's banner and the about page's pictures.
 write(join(clientDir, 'danger-zone.png'), drawDangerZone());
 for (const [n, draw] of [drawAbout1, drawAbout2, drawAbout3, drawAbout4].entries()) write(join(clientDir, `about-${n + 1}.png`), draw());
+
+// Game Guru screens: the Golden Controller, the trophy and its sparkle, the lock, the tabs, the
+// genre icons of the task rows; for the stand-in server the rank badges and the task pictures.
+write(join(clientDir, 'golden-controller.png'), drawGoldenController());
+write(join(clientDir, 'guru-trophy.png'), drawTrophy());
+write(join(clientDir, 'guru-sparkle.png'), drawSparkle());
+write(join(clientDir, 'guru-lock.png'), drawLock());
+for (const tab of GURU_TAB_NAMES) write(join(clientDir, `guru-tab-${tab}.png`), drawGuruTab(tab));
+const genreTiles = JSON.parse(readFileSync(join(root, 'server/fixtures/genres.json'), 'utf8')) as { id: string; color: string }[];
+for (const g of genreTiles) write(join(clientDir, 'genre-icons', `${g.id.toLowerCase().replace('_', '-')}.png`), drawGenreIcon(g.id, g.color));
+const ranks = JSON.parse(readFileSync(join(root, 'server/fixtures/ranks.json'), 'utf8')) as { id: number; rankColor: string }[];
+for (const [i, r] of ranks.entries()) write(join(seedDir, 'ranks', `${r.id}.png`), drawRankBadge(i + 1, r.rankColor));
+for (const kind of ['invite', 'questions', 'liked-games'] as const) write(join(seedDir, 'tasks', `${kind}.png`), drawTaskPicture(kind));
 
 console.log(`wrote ${files} pictures, ${(bytes / 1024).toFixed(0)} KiB`);

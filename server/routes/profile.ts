@@ -12,7 +12,8 @@ const LIST_PREVIEW = 6
 const FEED_PREVIEW = 3
 const TOP_GENRES = 3
 
-function rankOf(ctx: AppContext, points: number) {
+/** The highest rank the points reach (the first rank below them all). */
+export function rankOf(ctx: AppContext, points: number) {
   const reached = ctx.store.ranks.filter((r) => r.pointForRank <= points).sort((a, b) => b.pointForRank - a.pointForRank)
   return reached[0] ?? ctx.store.ranks[0] ?? null
 }

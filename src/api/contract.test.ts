@@ -180,8 +180,26 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     await user(ctx).setNoInstallReason(3, 'OTHER')
     await user(ctx).resetCurrentUser()
   }],
-  ['the Guru programme', async (ctx) => {
-    await ctx.services.get(GuruService).setTaskReadyToCollect(GuruTaskType.INVITE_FRIEND, 101)
+  ['the Guru programme, as a player with Golden Controllers to cash', async (ctx) => {
+    const { accessToken, profile } = await sheet<FacebookProfile>('facebook', 16)
+    ctx.platform.facebook.loginResult = { status: 'connected', authResponse: { accessToken, userID: profile.id } }
+    ctx.platform.facebook.profile = profile
+    await ctx.services.get(AuthorizationService).loginWithFacebook()
+    const guru = ctx.services.get(GuruService)
+    await guru.getGuruProfile()
+    await guru.getTasks()
+    await guru.setTaskReadyToCollect(GuruTaskType.QUESTIONS_1, 102)
+    await guru.setTaskFinished(GuruTaskType.QUESTIONS_1, 102)
+    await guru.getCampaignForReview(1)
+    await guru.getCampaignIdForGameId(12)
+    await guru.getGuruHistory()
+    await guru.getTopGurus()
+    await guru.submitProReview({
+      gameId: 12, campaignId: 1, graphicsScore: 4, soundScore: 3, gameplayScore: 5, controlScore: 4, generalScore: 4,
+      graphicsText: 'Bright', soundText: '', gameplayText: 'Smooth', controlText: '', likeMostText: 'The boosters',
+      likeLeastText: '', missingFeatures: '', techIssues: '', deviceManufacturer: 'Standin', deviceModel: 'Phone 1', deviceVersion: '13',
+    })
+    await guru.submitCashOutRequest('yara@example.test', 10)
   }],
   ['pictures', async (ctx) => {
     void user(ctx).updateUserImage(PICTURE)

@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt'
+import type { GuruTask } from '../services/guruRecords'
 import type { UserRecord } from '../services/userRecord'
 
 /** App-wide events: name -> payload. */
@@ -8,8 +9,10 @@ export type AppEvents = {
   MatchesRecalculated: void
   ModalResized: void
   refreshGuruTasksAndProfile: void
-  guruCollectedPoints: unknown
-  GoToGuruFaq: void
+  /** A task's points were collected; the Guru header counts them up. */
+  guruCollectedPoints: GuruTask
+  /** The FAQ tab opens this question (1 to 11). */
+  GoToGuruFaq: number
   /** With `resetFilter` the feed goes back to showing everything. */
   RefreshFeed: { resetFilter?: boolean } | undefined
   HideUserFromFeed: number
