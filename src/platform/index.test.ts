@@ -93,6 +93,15 @@ describe('createPlatform', () => {
     expect(seen.at(-1)).toBe(true)
   })
 
+  it('loads the stand-in Google+ when first asked whether it has loaded, and announces it', async () => {
+    const platform = await createPlatform(settings())
+    const announced = new Promise<boolean>((resolve) => {
+      document.addEventListener('gapi-loaded', () => resolve(platform.googlePlus.isLoaded()), { once: true })
+    })
+    expect(platform.googlePlus.isLoaded()).toBe(false)
+    await expect(announced).resolves.toBe(true)
+  })
+
   it('loads the Google API client when the real networks are chosen', async () => {
     await createPlatform(settings({ social: 'sdk' }))
     expect(scriptSources().some((s) => s.startsWith('https://apis.google.com/js/client:plus.js'))).toBe(true)

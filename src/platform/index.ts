@@ -10,14 +10,11 @@ import { createWindowPort } from './browser/windowPort'
 import { createStandinAnalytics } from './analytics/standinAnalytics'
 import { createStandinAppsFlyer } from './analytics/appsFlyer'
 import { createBrowserPhone } from './phone/browserPhone'
-import { createStandinFacebook } from './social/standinFacebook'
-import { createStandinGooglePlus } from './social/standinGooglePlus'
-import { StandinSocialApi } from './social/standinSocialApi'
+import { createLazyStandinSocial } from './social/lazyStandinSocial'
+import type { SocialClients } from './social/standinSocial'
 import type {
   AnalyticsTransport,
   AppsFlyerPort,
-  FacebookClient,
-  GooglePlusClient,
   PhoneBridge,
   Platform,
 } from './types'
@@ -44,7 +41,7 @@ async function loadSocial(
   kind: PhoneKind,
   win: Window,
   document: () => Document | null,
-): Promise<{ facebook: FacebookClient; googlePlus: GooglePlusClient }> {
+): Promise<SocialClients> {
   if (settings.social === 'sdk') {
     const [fb, google] = await Promise.all([import('./social/facebookSdk'), import('./social/googlePlusGapi')])
     return {
@@ -52,8 +49,7 @@ async function loadSocial(
       googlePlus: google.createGapiGooglePlus(win.document),
     }
   }
-  const standin = new StandinSocialApi(settings.standinUrl)
-  return { facebook: createStandinFacebook(standin, document), googlePlus: createStandinGooglePlus(standin, document) }
+  return createLazyStandinSocial(settings.standinUrl, document)
 }
 
 async function loadAnalytics(settings: Settings, win: Window): Promise<AnalyticsTransport> {
@@ -67,9 +63,10 @@ async function loadAppsFlyer(settings: Settings, kind: PhoneKind): Promise<AppsF
 }
 
 /**
- * Builds the platform of this page from the settings of the build. The stand-ins and the
- * browser bridge are part of the client; the phone's plug-in adapters, the simulated phone and
- * the outside SDK adapters load only on pages that use them.
+ * Builds the platform of this page from the settings of the build. The browser bridge and the
+ * analytics stand-in are part of the client; the social stand-ins load on their first use; the
+ * phone's plug-in adapters, the simulated phone and the outside SDK adapters load only on pages
+ * that use them.
  */
 export async function createPlatform(settings: Settings): Promise<Platform> {
   const win = window

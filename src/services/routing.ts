@@ -5,7 +5,7 @@ import { LoaderService } from './loader'
 import { NamedStack, ROUTE_TO_PREVIOUS } from './namedStack'
 import { RegistrationService } from './registration'
 import type { UserRecord } from './userRecord'
-import { UtilityService } from './utility'
+import { pageQueryFields } from './pageQuery'
 
 export const COVER_REMOVAL_MS = 300
 export const PAGE_ACTION_DELAY_MS = 1000
@@ -87,7 +87,7 @@ export class RoutingService {
   private async referrer(): Promise<string | undefined> {
     const { platform } = this.ctx
     if (!platform.phone.isPhoneBuild) {
-      const fields = this.ctx.services.get(UtilityService).getJsonFromUrl()
+      const fields = pageQueryFields(this.ctx)
       return 'f' in fields ? 'f=' + fields.f : undefined
     }
     try {

@@ -1,4 +1,5 @@
 import type { FacebookClient, FacebookProfile, FacebookStatus } from '../types'
+import { STANDIN_FACEBOOK_GRAPH } from './standinPaths'
 import type { StandinSocialApi } from './standinSocialApi'
 
 export interface StandinFacebookClient extends FacebookClient {
@@ -37,6 +38,6 @@ export function createStandinFacebook(api: StandinSocialApi, doc: () => Document
       dialogs.push({ ...options })
       return Promise.resolve({ post_id: 'standin' })
     },
-    graphBase: () => api.url('/standin/social/facebook'),
+    graphBase: () => api.url(STANDIN_FACEBOOK_GRAPH),
   }
 }

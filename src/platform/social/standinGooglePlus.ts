@@ -1,4 +1,5 @@
 import type { GoogleAuthResult, GooglePerson, GooglePlusClient } from '../types'
+import { STANDIN_GOOGLE_PEOPLE } from './standinPaths'
 import type { StandinSocialApi } from './standinSocialApi'
 
 /**
@@ -43,6 +44,6 @@ export function createStandinGooglePlus(
       if (!accessToken) return Promise.reject(new Error('not signed in with Google+'))
       return api.googleFriends(accessToken)
     },
-    peopleApiBase: () => api.url('/standin/social/google'),
+    peopleApiBase: () => api.url(STANDIN_GOOGLE_PEOPLE),
   }
 }
