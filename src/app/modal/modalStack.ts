@@ -2,10 +2,24 @@ import { shallowRef } from 'vue'
 import type { ClientContext } from '../context'
 import type { ModalPage, ModalRequest, TavloModal } from './tavloModal'
 
-/** What the container renders while no modal page was ever opened. */
-const NEVER_OPENED = Object.freeze({
+/** What the container renders. */
+export interface ModalStackState {
+  isOpen: boolean
+  page: ModalPage | null
+  /** The container exists from the first opening on. */
+  created: boolean
+  /** The container is displayed (from opening until the slide-out has ended). */
+  shown: boolean
+  /** The container has slid in. */
+  slidIn: boolean
+  /** The window's height. */
+  height: number
+}
+
+/** The state before any page was opened. */
+export const NEVER_OPENED: Readonly<ModalStackState> = Object.freeze({
   isOpen: false,
-  page: null as ModalPage | null,
+  page: null,
   created: false,
   shown: false,
   slidIn: false,
@@ -41,7 +55,7 @@ export class ModalStack {
   }
 
   /** What the container renders. */
-  get state(): TavloModal['state'] {
+  get state(): Readonly<ModalStackState> {
     return this.stack.value?.state ?? NEVER_OPENED
   }
 

@@ -4,6 +4,7 @@ import type { ClientContext } from '../context'
 import type { ScreenModel, ScreenModelClass } from '../ScreenModel'
 import type { ScreenInput } from '../screenInput'
 import type { ServiceClass } from '../../core/serviceRegistry'
+import { NEVER_OPENED, type ModalStackState } from './modalStack'
 import { createModalView, type ModalView } from './modalView'
 import { TavloModalHistory, type Replayable } from './tavloModalHistory'
 
@@ -94,18 +95,7 @@ let nextPageId = 1
 export class TavloModal {
   readonly history: TavloModalHistory<ModalRequest>
   /** What the container renders. */
-  readonly state = shallowReactive({
-    isOpen: false,
-    page: null as ModalPage | null,
-    /** The container exists from the first opening on. */
-    created: false,
-    /** The container is displayed (from opening until the slide-out has ended). */
-    shown: false,
-    /** The container has slid in. */
-    slidIn: false,
-    /** The window's height. */
-    height: 0,
-  })
+  readonly state = shallowReactive<ModalStackState>({ ...NEVER_OPENED })
 
   private view: ModalView
   private scrollPosition = 0
