@@ -10,6 +10,9 @@ import { weeklySpecial } from './screens/discovery/weeklySpecial/screen'
 import { weeklySpecials } from './screens/discovery/weeklySpecials/screen'
 import { gameReview } from './screens/guru/gameReview/screen'
 import { guru } from './screens/guru/guru/screen'
+import { guruQuestions } from './screens/guru/guruQuestions/screen'
+import { guruRankPopup } from './screens/guru/guruRank/screen'
+import { guruLikedGames } from './screens/guru/likedGames/screen'
 import { proReview } from './screens/guru/proReview/screen'
 import { comment } from './screens/matching/comment/screen'
 import { gamePage } from './screens/matching/gamePage/screen'
@@ -26,6 +29,7 @@ import { rateUs } from './screens/popups/rateUs/screen'
 import { about } from './screens/settings/about/screen'
 import { privacy } from './screens/settings/privacy/screen'
 import { terms } from './screens/settings/terms/screen'
+import { inviteFriends } from './screens/popups/inviteFriends/screen'
 import { noConnection } from './screens/shell/screen'
 import { auth, blockedUser } from './screens/signin/auth/screen'
 import { intro } from './screens/signin/intro/screen'
@@ -63,6 +67,10 @@ const SCREENS: readonly AnyScreen[] = [
   allGenres,
   proReview,
   guru,
+  guruRankPopup,
+  guruQuestions,
+  guruLikedGames,
+  inviteFriends,
   signupPopup,
   auth,
   blockedUser,

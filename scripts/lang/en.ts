@@ -599,6 +599,18 @@ export const EN: Record<string, string> = {
   try_again: 'Try Again',
   // the end of the invite popup's question
   tavlo_project_question: 'Tavlo Project?',
+  // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
+  guru_pts: 'pts.',
+  guru_hours: 'Hours',
+  guru_rank_label: 'Rank:',
+  guru_total: 'Total:',
+  pick_first_game_to: 'Pick your first game to',
+  try_and_review: 'Try and Review',
+  guru_collect: 'Collect',
+  guru_tab_history: 'History',
+  guru_tab_top: 'Top Gurus',
+  guru_tab_faq: 'FAQ',
+  guru_tab_cash_out: 'Cash Out',
 }
 
 /**
@@ -608,6 +620,8 @@ export const EN: Record<string, string> = {
 export const OWN_WORDING: ReadonlySet<string> = new Set([
   'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
   'tavlo_project_question',
+  'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
+  'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -551,4 +551,16 @@ export const ES: Record<string, string> = {
   try_again: 'Reintentar',
   // the end of the invite popup's question
   tavlo_project_question: 'Proyecto Tavlo?',
+  // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
+  guru_pts: 'pts.',
+  guru_hours: 'Horas',
+  guru_rank_label: 'Rango:',
+  guru_total: 'Total:',
+  pick_first_game_to: 'Elige tu primer juego para',
+  try_and_review: 'Probar y opinar',
+  guru_collect: 'Recoger',
+  guru_tab_history: 'Historial',
+  guru_tab_top: 'Mejores Gurús',
+  guru_tab_faq: 'Preguntas frecuentes',
+  guru_tab_cash_out: 'Cobrar',
 }

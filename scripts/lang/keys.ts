@@ -114,6 +114,9 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'notice_action_failed', 'notice_sign_in_draft_kept', 'try_again',
   // the end of the invite popup's question
   'tavlo_project_question',
+  // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
+  'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
+  'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

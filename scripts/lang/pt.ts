@@ -552,4 +552,16 @@ export const PT: Record<string, string> = {
   try_again: 'Tentar de novo',
   // the end of the invite popup's question
   tavlo_project_question: 'Projeto Tavlo?',
+  // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
+  guru_pts: 'pts.',
+  guru_hours: 'Horas',
+  guru_rank_label: 'Nível:',
+  guru_total: 'Total:',
+  pick_first_game_to: 'Escolha seu primeiro jogo para',
+  try_and_review: 'Experimentar e avaliar',
+  guru_collect: 'Coletar',
+  guru_tab_history: 'Histórico',
+  guru_tab_top: 'Melhores Gurus',
+  guru_tab_faq: 'Perguntas frequentes',
+  guru_tab_cash_out: 'Resgatar',
 }

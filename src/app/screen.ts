@@ -123,11 +123,11 @@ export function layoutAndModel<I, M extends ScreenModel<unknown>>(
 }
 
 /**
- * The loader of a screen still to be written: the placeholder, which names the address and the
- * data it was opened with. The screen's declaration already gives its input; its own code
+ * The loader of a screen or popup still to be written: the placeholder, which names the address
+ * and the data it was opened with. The declaration already gives its input; its own code
  * replaces this loader.
  */
-export function placeholder<I extends ScreenInput<object, string>>(): () => Promise<ScreenCode<I>> {
+export function placeholder<I extends ScreenInput<object, string> | PopupInput<object>>(): () => Promise<ScreenCode<I>> {
   return layoutAndModel(
     () => import('../screens/placeholder/Placeholder.vue'),
     () => import('../screens/placeholder/PlaceholderCtrl').then((m) => m.PlaceholderCtrl),

@@ -1,20 +1,25 @@
 import { ScreenModel } from '../../app/ScreenModel'
 import type { ClientContext } from '../../app/context'
+import type { PopupInput } from '../../app/popupInput'
 import type { ScreenInput } from '../../app/screenInput'
+
+type PlaceholderInput = ScreenInput<object, string> | PopupInput<object>
 
 /**
  * Stands for a screen that is still to come: it names the address it was opened for and, as a
- * modal page, the data it was opened with ("userId: 12").
+ * modal page or a popup, the data it was opened with ("userId: 12").
  */
-export class PlaceholderCtrl extends ScreenModel<ScreenInput<object, string>> {
+export class PlaceholderCtrl extends ScreenModel<PlaceholderInput> {
   readonly path: string
   readonly data: string[]
 
-  constructor(ctx: ClientContext, input: ScreenInput<object, string>) {
+  constructor(ctx: ClientContext, input: PlaceholderInput) {
     super(ctx, input)
     this.path = ctx.router.currentRoute.value.path
-    this.data = Object.entries(input.modalData ?? {})
-      .filter(([, value]) => value === null || typeof value !== 'object')
+    // a popup's named inputs sit beside the handle that closes it
+    const given = 'popup' in input ? input : (input.modalData ?? {})
+    this.data = Object.entries(given)
+      .filter(([name, value]) => name !== 'popup' && (value === null || typeof value !== 'object'))
       .map(([name, value]) => name + ': ' + String(value))
   }
 }

@@ -9,6 +9,8 @@ export interface GameReviewData {
   proReview?: boolean
   campaignId?: number
   tutorialInProReview?: boolean
+  /** Reopened from the saved input after a restart. */
+  fromStorage?: boolean
 }
 
 /** The review page, a modal page. Still to be written: it shows the placeholder. */

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The Guru screen. Still to be written: it shows the placeholder. */
+/** The Guru screen, where a set-up player lands: the Guru header and the five tabs. */
 export const guru = pageScreen({
   layout: 'partials/guru',
   model: 'GuruCtrl',
-  load: placeholder<ScreenInput>(),
+  load: layoutAndModel(
+    () => import('./Guru.vue'),
+    () => import('./GuruCtrl').then((m) => m.GuruCtrl),
+  ),
 })
