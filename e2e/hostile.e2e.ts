@@ -143,7 +143,7 @@ test.describe('texts', () => {
     await expect(page.locator('[data-test="got-it"]')).toBeAttached()
     await page.locator('[data-test="got-it"]').evaluate((b: HTMLElement) => b.click())
     await expect(page).toHaveURL(/#!\/guru$/)
-    await expect(page.locator('.view-area [data-screen="placeholder"]')).toBeVisible()
+    await expect(page.locator('.view-area [data-screen="guru"]')).toBeVisible()
   })
 
   test('the question after a download shows every payload as the game name', async ({ page, request }) => {

@@ -82,11 +82,11 @@ test.describe('the search', () => {
 
   test('a game opened from the search lies over the route screen, which keeps its place; a second opening asks the server nothing', async ({ page, request }) => {
     await signedInAs(page, request, 1)
-    await expect(page.locator('.view-area [data-screen="placeholder"]')).toBeVisible()
+    await expect(page.locator('.view-area [data-screen="guru"]')).toBeVisible()
     await page.evaluate(() => {
       const tall = document.createElement('div')
       tall.style.height = '4000px'
-      document.querySelector('.view-area [data-screen="placeholder"]')!.append(tall)
+      document.querySelector('.view-area [data-screen="guru"]')!.append(tall)
       window.scrollTo(0, 1234)
     })
     const guruModels = () => page.evaluate(() => (window as unknown as TestWindow).tavloTest.modelsCreated.GuruCtrl ?? 0)

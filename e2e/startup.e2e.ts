@@ -145,7 +145,7 @@ function pageErrors(page: Page): string[] {
 
 test.describe('a start at an address of a screen', () => {
   const screens = [
-    ['#!/guru', '[data-screen="placeholder"]'],
+    ['#!/guru', '[data-screen="guru"]'],
     ['#!/about', '[data-screen="about"]'],
     ['#!/terms', '[data-screen="terms"]'],
     ['#!/game/7', '[data-screen="game-page"]'],
