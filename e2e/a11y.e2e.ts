@@ -179,6 +179,39 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
   axe.expectClean()
 })
 
+test('the Guru screen: every task row kind, the rank tooltip, the tabs and the rank popup', async ({ page, request }) => {
+  const axe = sweep(page)
+  // 15 has an invite task waiting (20 points, 10 before the next rank) and campaigns for higher ranks
+  await landAs(page, await signInAs(request, 15, 'google'))
+  await expect(page.locator('[data-task="INVITE_FRIEND:101"] [data-test="guru-collect"]')).toBeVisible()
+  await axe.at('Guru screen: open, blocked and waiting tasks')
+  await page.locator('[data-test="guru-rank"]').click()
+  await expect(page.locator('[data-test="guru-tooltip"]')).toHaveClass(/shown/)
+  await axe.at('rank tooltip')
+  await page.locator('[data-test="guru-tab-history"]').click()
+  await axe.at('a tab still to come')
+  await page.locator('[data-test="guru-tab-missions"]').click()
+  await page.locator('[data-task="INVITE_FRIEND:101"] [data-test="guru-collect"]').click()
+  await page.clock.runFor(10 * 300 + 100)
+  await expect(page.locator('[data-test="guru-rank-popup"]')).toBeVisible()
+  await axe.at('rank popup')
+  axe.expectClean()
+})
+
+for (const [playerId, network, what, shown] of [
+  [10, 'google', 'an invite task closed for some hours', '[data-test="guru-task-lock"]'],
+  [9, 'google', 'the tutorial cover', '[data-test="guru-tutorial-cover"]'],
+  [8, 'facebook', 'a new Golden Controller over its veil', '[data-test="guru-new-like"]'],
+] as const) {
+  test(`the Guru screen with ${what}`, async ({ page, request }) => {
+    const axe = sweep(page)
+    await landAs(page, await signInAs(request, playerId, network))
+    await expect(page.locator(shown)).toBeVisible()
+    await axe.at(what)
+    axe.expectClean()
+  })
+}
+
 test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))

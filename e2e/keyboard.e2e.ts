@@ -153,6 +153,26 @@ test('the stand-in sign-in sheet takes the focus, keeps it, and Escape cancels i
   await expect(page.locator('[data-test="login-spinner"]')).toHaveCount(0)
 })
 
+test.describe('the Guru screen from the keyboard', () => {
+  test('the tabs answer Enter; the rank popup keeps the focus, closes on Escape and gives it back', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, 16, 'facebook'))
+    await tabTo(page, page.locator('[data-test="guru-tab-cashOut"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="guru-tab-content-cashOut"]')).toBeVisible()
+    const rank = page.locator('[data-test="guru-rank"]')
+    await rank.focus()
+    await page.evaluate(() => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      screens.guruRankPopup.open(ctx, { rank: { id: 3, rankName: 'Critic', rankColor: '#22A7F0', pointForRank: 800 } })
+    })
+    await expect(page.locator('[data-test="guru-rank-popup"]')).toBeVisible()
+    await expectFocusKeptIn(page, '.popup-window', 4)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('[data-test="guru-rank-popup"]')).toHaveCount(0)
+    await expect(rank).toBeFocused()
+  })
+})
+
 test.describe('hidden slides are out of the focus order', () => {
   /** Every element Tab reaches on the page, going round it more than once, in name order. */
   async function tabStops(page: Page): Promise<string[]> {
