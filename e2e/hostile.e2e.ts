@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import { Watch, type HostileWindow } from './hostileWatch'
 import {
@@ -170,6 +170,40 @@ test.describe('texts', () => {
     await landAs(page, player)
     await sharePopups(page, await gamesOf(request, player))
   })
+})
+
+/**
+ * The Guru screen at each offset of the data set, reloaded through its event: with texts, the
+ * header, the rank tooltip and the task rows show exactly what the server sent.
+ */
+async function guruTurns(page: Page, token: string, kinds: ('text' | 'picture')[]): Promise<void> {
+  for (const offset of SOME_OFFSETS) {
+    await standIn.hostile({ offset, kinds })
+    const reply = (await standIn.as(token, '/tp/guru/getTasks')) as { data: { type: string; gameName?: string; blocked: boolean }[] }
+    const profile = (await standIn.as(token, '/tp/guru/getGuruProfile')) as { data: { currRank: { rankName: string } } }
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.events.emit('refreshGuruTasksAndProfile'))
+    if (!kinds.includes('text')) continue
+    const names = reply.data.filter((t) => t.type === 'FEEDBACK_CAMPAIGN').map((t) => t.gameName)
+    await expect(page.locator('[data-test="guru-task-name"]')).toHaveText(names as string[], { useInnerText: false })
+    await expect(page.locator('[data-test="guru-header"] [data-test="guru-rank-name"]')).toHaveText(profile.data.currRank.rankName)
+    await page.locator('[data-test="guru-rank"]').click()
+    await expect(page.locator('[data-test="guru-tooltip"]')).toContainText(profile.data.currRank.rankName)
+    await page.locator('[data-test="guru-rank"]').click()
+  }
+}
+
+test.describe('the Guru screen', () => {
+  // 15: a Scout with tasks of every kind, one waiting; the ranks, campaigns and tasks carry the payloads
+  const GURU_PLAYER = 15
+
+  for (const kinds of [['text'], ['picture']] as const) {
+    test(`shows the ${kinds[0]}s of the profile, the ranks and the tasks safely`, async ({ page, request }) => {
+      const player = await signInAs(request, GURU_PLAYER, 'google')
+      await landAs(page, player)
+      await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
+      await guruTurns(page, player.token, [...kinds])
+    })
+  }
 })
 
 // Faults of the allowed-scheme check and the picture elements, mended elsewhere; the marks go with the fix:
