@@ -29,7 +29,6 @@ import { rateUs } from './screens/popups/rateUs/screen'
 import { about } from './screens/settings/about/screen'
 import { privacy } from './screens/settings/privacy/screen'
 import { terms } from './screens/settings/terms/screen'
-import { inviteFriends } from './screens/popups/inviteFriends/screen'
 import { noConnection } from './screens/shell/screen'
 import { auth, blockedUser } from './screens/signin/auth/screen'
 import { intro } from './screens/signin/intro/screen'
@@ -70,7 +69,6 @@ const SCREENS: readonly AnyScreen[] = [
   guruRankPopup,
   guruQuestions,
   guruLikedGames,
-  inviteFriends,
   signupPopup,
   auth,
   blockedUser,

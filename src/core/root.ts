@@ -38,6 +38,12 @@ export interface RootState {
   feedbackDownloadedGame: GameRecord | null
   /** The Guru screen is showing a new Golden Controller. */
   newLikeAnimationRunning: boolean
+  /** A player still in the Guru tutorial has open feedback tasks: the Guru screen shows its cover. */
+  hasTasksAvaliable: boolean
+  /** The Guru screen sent its landed-after report in this run. */
+  landedAfterEventSent: boolean
+  /** When the home screen landed before the user was known in this run; 0 when it did not. */
+  landedBeforeUserTime: number
 }
 
 export function createRootState(cache: AppCache): RootState {
@@ -63,5 +69,8 @@ export function createRootState(cache: AppCache): RootState {
     isProReviewTutorialRunning: false,
     feedbackDownloadedGame: null,
     newLikeAnimationRunning: false,
+    hasTasksAvaliable: false,
+    landedAfterEventSent: false,
+    landedBeforeUserTime: 0,
   })
 }
