@@ -40,6 +40,7 @@ import { feed } from './screens/social/feed/screen'
 import { notifications } from './screens/social/notifications/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
+import { userList } from './screens/social/userList/screen'
 
 type Lazy<T> = () => Promise<T>
 
@@ -52,6 +53,7 @@ const SCREENS: readonly AnyScreen[] = [
   reviewSearch,
   matches,
   profile,
+  userList,
   about,
   privacy,
   terms,

@@ -23,7 +23,7 @@ describe('the game page', () => {
     await vi.advanceTimersByTimeAsync(4 * 60000)
     const second = open(c, '4')
     await vi.advanceTimersByTimeAsync(0)
-    expect([second.loading, second.game?.name]).toEqual([false, 'Pebble Garden'])
+    expect([second.isLoading, second.game?.name]).toEqual([false, 'Pebble Garden'])
     expect(c.platform.http.requestsTo('getGameByIdJson')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(61000)
     open(c, 4)
@@ -40,7 +40,7 @@ describe('the game page', () => {
     c.platform.http.handle(() => reply)
     const vm = open(c, gameId)
     await vi.advanceTimersByTimeAsync(0)
-    expect([vm.loading, vm.failed, vm.game]).toEqual([false, true, null])
+    expect([vm.isLoading, vm.failed, vm.game]).toEqual([false, true, null])
     // a retry asks again when there is a game to ask for
     expect(vm.canRetry).toBe(gameId !== undefined)
     c.platform.http.handle(() => okBody({ id: 4, name: 'Pebble Garden' }))
