@@ -15,7 +15,10 @@ import { guruRankPopup } from './screens/guru/guruRank/screen'
 import { guruLikedGames } from './screens/guru/likedGames/screen'
 import { proReview } from './screens/guru/proReview/screen'
 import { comment } from './screens/matching/comment/screen'
+import { gameInfo } from './screens/matching/gameInfo/screen'
 import { gamePage } from './screens/matching/gamePage/screen'
+import { gamePictures } from './screens/matching/gamePictures/screen'
+import { gameVideo } from './screens/matching/gameVideo/screen'
 import { matches } from './screens/matching/matches/screen'
 import { myGames } from './screens/matching/myGames/screen'
 import { shareGame } from './screens/matching/shareGame/screen'
@@ -58,6 +61,9 @@ const SCREENS: readonly AnyScreen[] = [
   privacy,
   terms,
   gamePage,
+  gamePictures,
+  gameVideo,
+  gameInfo,
   myGames,
   comment,
   shareGame,
