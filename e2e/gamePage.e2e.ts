@@ -46,7 +46,7 @@ test('opened at "#!/game/12" the page names game 12 and sends "Enter - unknown"'
     await expect(gamePage(page).locator(`[data-section="${section}"]`)).toBeVisible()
   }
   await expect(gamePage(page).locator('[data-test="review-time"]').first()).toHaveText(/ ago$/)
-  expect(await standIn.requests('/tp/games/setGamePageShownJson')).toHaveLength(1)
+  await expect.poll(async () => (await standIn.requests('/tp/games/setGamePageShownJson')).length).toBe(1)
 })
 
 test('with 1000 as the largest rating count that bar is 100 px wide and a count of 250 is 25 px', async ({ page }) => {
@@ -89,10 +89,12 @@ test.describe('the phone build', () => {
       (window as unknown as HostileWindow).tavloSimulatedPhone!.calls.filter((c) => c.name === 'openSystemBrowser').map((c) => c.args[0]),
     )
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.brambleandbo.neondriftarcade&tvsub=ft3_inter7'])
-    const hits = await standIn.analytics()
-    expect(eventsOf(hits, 'Game Page - inter7', 'Featured')).toHaveLength(1)
-    expect(eventsOf(hits, 'Inter Game Click', 'Advertising')).toHaveLength(1)
-    expect(await standIn.requests('/tp/games/setGameInstalledJson')).toHaveLength(1)
+    const counted = async () => {
+      const hits = await standIn.analytics()
+      return [eventsOf(hits, 'Game Page - inter7', 'Featured').length, eventsOf(hits, 'Inter Game Click', 'Advertising').length]
+    }
+    await expect.poll(counted).toEqual([1, 1])
+    await expect.poll(async () => (await standIn.requests('/tp/games/setGameInstalledJson')).length).toBe(1)
   })
 })
 

@@ -71,6 +71,8 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   comments: CommentRow[] = []
   reviews: ReviewRow[] = []
   isPlaying = false
+  /** The spoken review was asked for: its address is loaded from the first tap on, not before. */
+  soundRequested = false
   readonly source: string
   readonly bar: GamePageBarCtrl
   private readonly gameId: number
@@ -288,6 +290,7 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   /** Plays or pauses the expert's review; the layout's audio element follows `isPlaying`. */
   togglePlay(): void {
     this.ctx.analytics.event(this.gameName, PAGE, this.isPlaying ? 'Sound Pause' : 'Sound Play')
+    this.soundRequested = true
     this.isPlaying = !this.isPlaying
   }
 
