@@ -156,7 +156,8 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
     prepareGame(game, mobileType)
     game.price = priceLabel(game, mobileType, ctx.t)
 
-    this.comments = (Array.isArray(game.comments) ? game.comments : []).filter(isRecord).map((c) => ({
+    const comments = (Array.isArray(game.comments) ? game.comments : []).filter(isRecord)
+    this.comments = comments.map((c) => ({
       text: String(c.text ?? ''),
       userName: String(c.userName ?? ''),
       image: '',
@@ -176,7 +177,6 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
       }
     })
     // pictures come in as they are found; one that is not found stays empty
-    const comments = game.comments ?? []
     this.comments.forEach((row, i) => this.findPicture(comments[i], (image) => (row.image = image)))
     this.reviews.forEach((row) => this.findPicture(row.user, (image) => (row.image = image)))
 
