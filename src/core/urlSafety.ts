@@ -47,11 +47,3 @@ export function safeImage(address: string | null | undefined): string {
   const a = address ?? ''
   return isSafeImageAddress(a) ? a : 'unsafe:' + a
 }
-
-/** A sound or video address fit for a media element's src: the picture schemes, or an audio data address. */
-export function safeMedia(address: string | null | undefined): string {
-  const a = address ?? ''
-  const url = readAddress(a, STAND_IN_PAGE)
-  if (url?.protocol === 'data:') return url.pathname.toLowerCase().startsWith('audio/') ? a : 'unsafe:' + a
-  return url && IMAGE_SCHEMES.has(url.protocol) ? a : 'unsafe:' + a
-}

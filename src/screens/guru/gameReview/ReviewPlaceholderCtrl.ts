@@ -18,6 +18,11 @@ export class ReviewPlaceholderCtrl extends PlaceholderCtrl {
     this.guruReview = input.modalData?.proReview === true
   }
 
+  /** The text key of the kind of review. */
+  get kindKey(): string {
+    return this.guruReview ? 'developer_feedback' : 'public_review'
+  }
+
   protected override onStart(): void {
     const data = (this.input as ScreenInput<GameReviewData, never>).modalData
     const games = this.ctx.services.get(GameService)

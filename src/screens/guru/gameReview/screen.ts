@@ -1,4 +1,4 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 
 /** The game reviewed (or the review edited) and how the page opens. */
 export interface GameReviewData {
@@ -19,8 +19,5 @@ export interface GameReviewData {
 export const gameReview = pageScreen({
   layout: 'partials/popup/game-review',
   model: 'GameReviewCtrl',
-  load: layoutAndModel(
-    () => import('./ReviewPlaceholder.vue'),
-    () => import('./ReviewPlaceholderCtrl').then((m) => m.ReviewPlaceholderCtrl),
-  ),
+  load: () => import('./placeholderPage').then((m) => paired(m.layout, m.ReviewPlaceholderCtrl)),
 })

@@ -1,7 +1,7 @@
 import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
-import { safeMedia } from '../../../core/urlSafety'
+import { safeImage } from '../../../core/urlSafety'
 import { GameService } from '../../../services/game'
 import { prepareGame } from '../../../services/gameList'
 import { present, type GameRecord, type GameUser, type SimilarGame } from '../../../services/gameRecord'
@@ -216,10 +216,13 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
     return hasVideo(this.game?.videoLink)
   }
 
-  /** The expert's spoken review, fit for the audio element; "" without one. */
+  /**
+   * The expert's spoken review, fit for the audio element; "" without one. A sound may come
+   * from where pictures may (web, file, blob, the phone's file store); any other is unusable.
+   */
   get soundAddress(): string {
     const sound = this.game?.soundLink
-    return present(sound) ? safeMedia(sound) : ''
+    return present(sound) ? safeImage(sound) : ''
   }
 
   get similarGames(): SimilarGame[] {

@@ -1,11 +1,11 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** A game's video, as a modal page. */
+/** A game's video, as a modal page; its code comes with the game page's, which opens it. */
 export const gameVideo = pageScreen({
   layout: 'partials/game-video',
   model: 'GameVideoCtrl',
-  load: layoutAndModel(
-    () => import('./GameVideo.vue'),
-    () => import('./GameVideoCtrl').then((m) => m.GameVideoCtrl),
-  ),
+  load: () =>
+    import('../gamePage/load')
+      .then((m) => m.load())
+      .then((m) => paired(m.GameVideo, m.GameVideoCtrl)),
 })
