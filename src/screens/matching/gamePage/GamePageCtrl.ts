@@ -13,7 +13,7 @@ import { userList } from '../../social/userList/screen'
 import { gameInfo } from '../gameInfo/screen'
 import { gamePictures } from '../gamePictures/screen'
 import { gameVideo } from '../gameVideo/screen'
-import { handOverGame } from './details'
+import { handOverGame, screenshotsOf } from './details'
 import { GamePageBarCtrl } from './GamePageBarCtrl'
 import { gamePage } from './screen'
 import { gamePageHeight } from './pageHeight'
@@ -202,8 +202,7 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
 
   /** The addresses of the game's screenshots. */
   get screenshots(): string[] {
-    const shots = this.game?.gameImages
-    return Array.isArray(shots) ? shots.filter(isRecord).map((s) => s.image).filter(present) : []
+    return screenshotsOf(this.game)
   }
 
   /** The gallery tile: a stack of the first three screenshots when there are three or more, else the first. */

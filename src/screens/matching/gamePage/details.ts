@@ -2,8 +2,9 @@ import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { GameService } from '../../../services/game'
-import { isGameRecord, type GameRecord } from '../../../services/gameRecord'
+import { isGameRecord, present, type GameRecord } from '../../../services/gameRecord'
 import { NamedStack } from '../../../services/namedStack'
+import { isRecord } from '../../../services/reply'
 
 /** The name under which the game page hands its game to the pictures, video and description pages. */
 export const GAME_PAGE_DETAILS = 'GamePageDetails'
@@ -14,6 +15,12 @@ export interface GameDetailsData {
 }
 
 export type GameDetailsInput = ScreenInput<GameDetailsData, never>
+
+/** The addresses of a game's screenshots; entries without one are left out. */
+export function screenshotsOf(game: GameRecord | null): string[] {
+  const shots = game?.gameImages
+  return Array.isArray(shots) ? shots.filter(isRecord).map((s) => s.image).filter(present) : []
+}
 
 /** Hands the game to the detail page about to open, so it need not ask for it again. */
 export function handOverGame(ctx: ClientContext, game: GameRecord): void {
