@@ -212,6 +212,47 @@ for (const [playerId, network, what, shown] of [
   })
 }
 
+test('the game page with every section, its bar, the pictures, video and description pages and the pages the bar opens', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  // game 1 has every section: ratings, gallery, video, the spoken review, reviews, similar games, comments
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    return screens.gamePage.open(ctx, { gameId: 1 })
+  })
+  await expect(modalContent(page).locator('[data-section="comments"]')).toBeVisible()
+  await modalContent(page).locator('[data-test="play-review"]').click()
+  await modalContent(page).locator('[data-bar="like"]').click()
+  await expect(modalContent(page).locator('[data-bar="like"]')).toHaveAttribute('aria-busy', 'false')
+  await axe.at('game page with every section, liked, the review playing')
+  await modalContent(page).locator('[data-test="play-review"]').click()
+  for (const [tile, screen] of [['info', 'game-info'], ['gallery', 'game-pictures'], ['video', 'game-video']] as const) {
+    await modalContent(page).locator(`[data-tile="${tile}"]`).click()
+    await expect(modalContent(page).locator(`[data-screen="${screen}"] h1`)).toBeVisible()
+    await axe.at(screen)
+    if (tile !== 'video') await page.locator('[data-modal="back"]').click()
+  }
+  await modalContent(page).locator('[data-test="video-play"]').click()
+  await expect(modalContent(page).locator('[data-test="video-player"]')).toBeVisible()
+  await axe.at('game video playing')
+  await page.locator('[data-modal="back"]').click()
+  await modalContent(page).locator('[data-bar="review"]').click()
+  await expect(modalContent(page).locator('[data-test="review-placeholder"]')).toBeVisible()
+  await axe.at('review placeholder')
+  await page.locator('[data-modal="back"]').click()
+  await modalContent(page).locator('[data-tile="reasons"]').click()
+  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
+  await axe.at('user list placeholder')
+  await page.getByRole('button', { name: 'Close' }).click()
+  // a featured game with its ribbon, and a game the player's store does not have
+  for (const [gameId, shown] of [[3, '[data-game="ribbon"]'], [8, '[data-bar="badge"]']] as const) {
+    await push(page, `/game/${gameId}`)
+    await expect(page.locator(`.view-area ${shown}`)).toBeVisible()
+    await axe.at(`game page route of game ${gameId}`)
+  }
+  axe.expectClean()
+})
+
 test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))

@@ -672,6 +672,23 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    // the game page's review star: a campaign look-up that fails opens the ordinary review page
+    path: '/tp/guru/getCampaignIdForGameId',
+    async open(page) {
+      await landed(page)
+      await page.evaluate(() => {
+        const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+        return screens.gamePage.open(ctx, { gameId: 12 })
+      })
+    },
+    // back to the game page under the review page
+    again: (page) => page.locator('[data-modal="back"]').click(),
+    act: (page) => page.locator('#tavlo-modal-container-content [data-bar="review"]').click(),
+    async check(page, group) {
+      await expect(page.locator('[data-test="review-kind"]')).toHaveText(group === 'renewed' ? 'Developer Feedback' : 'Public Review')
+    },
+  },
+  {
     // Post: a failed or refused comment keeps the screen, the text and tells the user
     path: '/tp/games/jsonAddUserComment',
     async open(page) {

@@ -37,6 +37,20 @@ test.describe('texts', () => {
     expect(await openGamePages(page, await gamesOf(request, player))).toEqual([])
   })
 
+  test('the game page shows every payload as a review and a comment, loads no spoken review before a tap and offers no video for a bad id', async ({ page, request }) => {
+    await standIn.hostile({ kinds: ['text', 'link'] })
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landAs(page, player)
+    expect(await openGamePages(page, await gamesOf(request, player))).toEqual([])
+    // no payload is a video id: no game page offers a video
+    await page.evaluate(() => {
+      const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+      return screens.gamePage.open(ctx, { gameId: 1 })
+    })
+    await expect(page.locator('#tavlo-modal-container-content [data-section="comments"]')).toBeVisible()
+    await expect(page.locator('#tavlo-modal-container-content [data-tile="video"]')).toHaveCount(0)
+  })
+
   test('the comment screen shows every payload as a game name and a vendor, and posts one', async ({ page, request }) => {
     const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
     await landAs(page, player)

@@ -30,8 +30,8 @@ export async function gamesOf(request: APIRequestContext, signedIn: SignedIn): P
 
 /**
  * Opens the game page of each game in turn, as the search and the game links do; with
- * `tapLinks`, taps every link of its description. Gives the games whose name or genre did not
- * show as the text the server gave.
+ * `tapLinks`, taps every link of its description. Gives the games whose name, genre, reviews or comments did not
+ * show as the text the server gave, or whose spoken review loaded before a tap.
  */
 export async function openGamePages(page: Page, games: ShownGame[], tapLinks = false): Promise<string[]> {
   return page.evaluate(
@@ -45,10 +45,17 @@ export async function openGamePages(page: Page, games: ShownGame[], tapLinks = f
         // a new page, with its description shown once the cleaning code is there
         const name = await until(() => {
           const shown = inModal('[data-game="name"]')
-          return shown !== before && inModal('[data-game="description"]')?.matches('span.linkier-text') ? shown : null
+          const described = !game.description || inModal('[data-game="description"]')?.matches('span.linkier-text')
+          return shown !== before && described ? shown : null
         }, `game ${game.id} was not shown`)
         before = name
         if (name.textContent !== game.name || inModal('[data-game="genre"]')?.textContent !== game.genreName) notAsText.push(`game ${game.id}`)
+        // the players' reviews and comments, as plain text
+        const texts = (selector: string) => [...document.querySelectorAll('#tavlo-modal-container-content ' + selector)].map((e) => e.textContent)
+        if (JSON.stringify(texts('[data-test="review-text"]')) !== JSON.stringify(game.reviews)) notAsText.push(`reviews of game ${game.id}`)
+        if (JSON.stringify(texts('[data-test="comment-text"]')) !== JSON.stringify(game.comments)) notAsText.push(`comments of game ${game.id}`)
+        // a spoken review is loaded only when asked for
+        if (inModal('audio')?.hasAttribute('src')) notAsText.push(`sound of game ${game.id}`)
         if (!tapLinks) continue
         for (const a of document.querySelectorAll<HTMLAnchorElement>('#tavlo-modal-container-content [data-game="description"] a')) a.click()
         // game and player links open their pages over this one; each game starts on its own
@@ -58,7 +65,17 @@ export async function openGamePages(page: Page, games: ShownGame[], tapLinks = f
       ctx.modal.close()
       return notAsText
     },
-    { games: games.map(({ id, name, record }) => ({ id, name, genreName: String(record.genreName) })), tapLinks },
+    {
+      games: games.map(({ id, name, record }) => ({
+        id,
+        name,
+        genreName: String(record.genreName),
+        description: String(record.description ?? ''),
+        reviews: ((record.reviews ?? []) as { review?: string }[]).map((r) => String(r.review ?? '')),
+        comments: ((record.comments ?? []) as { text?: string }[]).map((c) => String(c.text ?? '')),
+      })),
+      tapLinks,
+    },
   )
 }
 

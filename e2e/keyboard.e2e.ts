@@ -118,6 +118,35 @@ test.describe('the search from the keyboard', () => {
   })
 })
 
+test('the game page from the keyboard: every control in reach, a tile opens with Enter, the bar answers Space', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    return screens.gamePage.open(ctx, { gameId: 1 })
+  })
+  const modal = page.getByRole('dialog', { name: 'Game Info' })
+  await expect(modal.locator('[data-section="comments"]')).toBeVisible()
+  const controls = [
+    '[data-tile="reasons"]', '[data-tile="gallery"]', '[data-tile="video"]', '[data-tile="info"]',
+    '[data-section="gallery"] .shot', '[data-test="play-review"]', '[data-section="reviews"] .who',
+    '[data-test="similar-game"]', '[data-test="see-all"]', '[data-section="comments"] .picture-button',
+    '[data-bar="like"]', '[data-bar="hide"]', '[data-bar="share"]', '[data-bar="review"]', '[data-bar="get"]',
+  ]
+  // in the order they stand on the page
+  for (const control of controls) await tabTo(page, modal.locator(control).first(), 80)
+  const like = modal.locator('[data-bar="like"]')
+  await tabTo(page, like, 80)
+  await page.keyboard.press('Space')
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await tabTo(page, modal.locator('[data-tile="info"]'), 80)
+  await page.keyboard.press('Enter')
+  // the description page names the dialog now
+  await expect(page.getByRole('dialog', { name: 'Description' }).locator('[data-screen="game-info"]')).toBeVisible()
+  await expectFocusKeptIn(page, '#tavlo-modal-container')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+})
+
 test('the side menu takes the focus, keeps it, closes on Escape and gives it back to "More"', async ({ page, request }) => {
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   const more = page.locator('[data-nav="more"]')

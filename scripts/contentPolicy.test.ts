@@ -36,7 +36,8 @@ describe('content policy', () => {
       'script-src': ["'self'", `'sha256-${hash}'`],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
-      'frame-src': ["'none'"],
+      // the stand-in video player, on this server
+      'frame-src': ["'self'"],
       // the API server of the settings, for the page loaded from the device's files
       'connect-src': ["'self'", 'http://127.0.0.1:8080'],
     })
@@ -68,6 +69,11 @@ describe('content policy', () => {
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https://pictures.tavlo.example', 'https://standin.tavlo.example']))
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://standin.tavlo.example', 'https://graph.facebook.com']))
     expect(policy['frame-src']).toContain('https://accounts.google.com')
+  })
+
+  it('lets the video player of the settings, and only it, be framed', () => {
+    const policy = directives(browserPolicy(readSettings({ VITE_VIDEO_PLAYER_URL: 'https://www.youtube-nocookie.com/embed' }), []))
+    expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com'])
   })
 
   it('keeps the open policy of the phone build', () => {

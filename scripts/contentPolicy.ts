@@ -63,6 +63,8 @@ export function browserPolicy(settings: Settings, inlineScriptHashes: string[]):
   // a page loaded from the device's files talks to the API server of the settings
   const api = originOf(settings.apiBaseUrl)
   const pictures = originOf(settings.thumborUrl)
+  // the game pages' video player, shown after a tap on play: the stand-in's on this server
+  const player = originOf(settings.videoPlayerUrl)
   const of = (kind: keyof Hosts, ...own: string[]): string =>
     [...new Set([...own, ...hosts.flatMap((h) => h[kind] ?? [])])].join(' ')
   const directives = [
@@ -72,7 +74,9 @@ export function browserPolicy(settings: Settings, inlineScriptHashes: string[]):
     "style-src 'self' 'unsafe-inline'",
     `img-src ${of('img', "'self'", 'data:', 'blob:', ...api, ...pictures, ...standin)}`,
     `connect-src ${of('connect', "'self'", ...api, ...standin)}`,
-    `frame-src ${of('frame') || "'none'"}`,
+    `frame-src ${of('frame', ...(player.length ? player : ["'self'"]))}`,
+    // spoken reviews come from the server's media store, wherever that is; a sound runs no script
+    "media-src 'self' https:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -15,7 +15,10 @@ import { guruRankPopup } from './screens/guru/guruRank/screen'
 import { guruLikedGames } from './screens/guru/likedGames/screen'
 import { proReview } from './screens/guru/proReview/screen'
 import { comment } from './screens/matching/comment/screen'
+import { gameInfo } from './screens/matching/gameInfo/screen'
 import { gamePage } from './screens/matching/gamePage/screen'
+import { gamePictures } from './screens/matching/gamePictures/screen'
+import { gameVideo } from './screens/matching/gameVideo/screen'
 import { matches } from './screens/matching/matches/screen'
 import { myGames } from './screens/matching/myGames/screen'
 import { shareGame } from './screens/matching/shareGame/screen'
@@ -40,6 +43,7 @@ import { feed } from './screens/social/feed/screen'
 import { notifications } from './screens/social/notifications/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
+import { userList } from './screens/social/userList/screen'
 
 type Lazy<T> = () => Promise<T>
 
@@ -52,10 +56,14 @@ const SCREENS: readonly AnyScreen[] = [
   reviewSearch,
   matches,
   profile,
+  userList,
   about,
   privacy,
   terms,
   gamePage,
+  gamePictures,
+  gameVideo,
+  gameInfo,
   myGames,
   comment,
   shareGame,

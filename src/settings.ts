@@ -47,6 +47,14 @@ export interface Settings {
   thumborUrl: string
   /** Key that signs every Thumbor address. */
   thumborSecurityKey: string
+  /** The expert whose spoken review game pages play: the name shown beside it. */
+  expertName: string
+  /** The expert's picture. */
+  expertImage: string
+  /** Where video stills live ("/vi/<id>/mqdefault.jpg" below it); a bare path is on the API server. */
+  videoStillUrl: string
+  /** The privacy-enhanced video player ("/<id>" below it); a bare path is on the API server. */
+  videoPlayerUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -91,5 +99,9 @@ export function readSettings(env: Env): Settings {
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '000000000000'),
     thumborUrl: text(env, 'VITE_THUMBOR_URL', '/thumbor'),
     thumborSecurityKey: text(env, 'VITE_THUMBOR_SECURITY_KEY', 'standin-thumbor1'),
+    expertName: text(env, 'VITE_EXPERT_NAME', 'Dana Whitlock'),
+    expertImage: text(env, 'VITE_EXPERT_IMAGE', '/media/expert.png'),
+    videoStillUrl: text(env, 'VITE_VIDEO_STILL_URL', '/video'),
+    videoPlayerUrl: text(env, 'VITE_VIDEO_PLAYER_URL', '/video/embed'),
   }
 }

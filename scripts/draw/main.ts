@@ -51,6 +51,8 @@ for (let n = 1; n <= GAME_COUNT; n++) {
   for (let k = 1; k <= 3; k++) write(join(seedDir, 'games', `${n}-shot-${k}.png`), drawShot(n, k, genre, motifs[n - 1]!, gamePalette(n, genre)));
 }
 for (let n = 1; n <= 20; n++) write(join(seedDir, 'players', `${n}.png`), drawAvatar(n));
+// the mobile gaming expert of the game pages' spoken reviews
+write(join(seedDir, 'expert.png'), drawAvatar(21));
 for (let n = 1; n <= 10; n++) write(join(seedDir, 'campaigns', `${n}.png`), drawCampaign(n));
 for (let n = 1; n <= 8; n++) write(join(seedDir, 'specials', `${n}.png`), drawSpecial(n));
 for (let n = 1; n <= 10; n++) write(join(seedDir, 'facts', `${n}.png`), drawFact(n));

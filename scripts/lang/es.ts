@@ -563,4 +563,10 @@ export const ES: Record<string, string> = {
   guru_tab_top: 'Mejores Gurús',
   guru_tab_faq: 'Preguntas frecuentes',
   guru_tab_cash_out: 'Cobrar',
+  // the game page: the bar's hide, the badges of a game the user cannot get, the video's play control
+  hide_game: 'Ocultar',
+  android_only: 'Solo Android',
+  ios_only: 'Solo iOS',
+  removed_game: 'Retirado',
+  play_video: 'Reproducir video',
 }

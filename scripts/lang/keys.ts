@@ -117,6 +117,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
+  // the game page: the bar's hide, the badges of a game the user cannot get, the video's play control
+  'hide_game', 'android_only', 'ios_only', 'removed_game', 'play_video',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -564,4 +564,10 @@ export const PT: Record<string, string> = {
   guru_tab_top: 'Melhores Gurus',
   guru_tab_faq: 'Perguntas frequentes',
   guru_tab_cash_out: 'Resgatar',
+  // the game page: the bar's hide, the badges of a game the user cannot get, the video's play control
+  hide_game: 'Ocultar',
+  android_only: 'Só Android',
+  ios_only: 'Só iOS',
+  removed_game: 'Removido',
+  play_video: 'Reproduzir vídeo',
 }

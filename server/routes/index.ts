@@ -14,6 +14,7 @@ import { uploadsArea } from './uploads.ts'
 import { userArea } from './user.ts'
 import { userRelationArea } from './userRelation.ts'
 import { utilArea } from './util.ts'
+import { videoArea } from './video.ts'
 
 /**
  * The areas that are always on, each a plugin under its prefix. Some share a prefix (the
@@ -22,7 +23,7 @@ import { utilArea } from './util.ts'
  */
 export const areas: Area[] = [
   authorizationArea, utilArea, userArea, matchesArea, uploadsArea, profileArea, notifyArea, gamesArea, searchArea,
-  userRelationArea, socialArea, sinksArea, thumborArea, guruArea,
+  userRelationArea, socialArea, sinksArea, thumborArea, guruArea, videoArea,
 ]
 
 /** Test mode only: the server's controls and the hostile data set, under /__standin/. */

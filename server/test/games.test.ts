@@ -125,14 +125,14 @@ describe('downloads, comments and reviews', () => {
   })
 
   it('keeps comments on the game', async () => {
-    await post('/tp/games/jsonAddUserComment', { comment: 'Loved the <b>levels</b>', gameId: 12 })
-    const game = (await get('/tp/games/getGameByIdJson?gameId=12&userId=1')).json.data
+    await post('/tp/games/jsonAddUserComment', { comment: 'Loved the <b>levels</b>', gameId: 13 })
+    const game = (await get('/tp/games/getGameByIdJson?gameId=13&userId=1')).json.data
     expect(game.comments).toEqual([{ text: 'Loved the <b>levels</b>', userName: 'Mira Castellane', userId: 1, socialNetwork: 'FACEBOOK', socialId: expect.any(String) }])
   })
 
   it.each(['', '   '])('takes a blank comment (%j) without keeping it', async (comment) => {
-    expect((await post('/tp/games/jsonAddUserComment', { comment, gameId: 12 })).json).toEqual({ success: true, data: null })
-    expect((await get('/tp/games/getGameByIdJson?gameId=12&userId=1')).json.data.comments).toEqual([])
+    expect((await post('/tp/games/jsonAddUserComment', { comment, gameId: 13 })).json).toEqual({ success: true, data: null })
+    expect((await get('/tp/games/getGameByIdJson?gameId=13&userId=1')).json.data.comments).toEqual([])
   })
 
   it('the shared link of a game leads outsiders to its game page', async () => {

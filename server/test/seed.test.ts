@@ -17,7 +17,9 @@ describe('seed games', () => {
       expect(g.id).toBeGreaterThanOrEqual(1)
       expect(g.id).toBeLessThanOrEqual(64)
       expect(g.image).toBe(`/media/games/${g.id}-icon.png`)
-      expect(g.gameImages.map((x) => x.image)).toEqual([1, 2, 3].map((k) => `/media/games/${g.id}-shot-${k}.png`))
+      // three screenshots, or the first of them (the game page's seed has games with two and none)
+      const shots = [1, 2, 3].map((k) => `/media/games/${g.id}-shot-${k}.png`)
+      expect(g.gameImages.map((x) => x.image)).toEqual(shots.slice(0, g.gameImages.length))
     }
   })
 

@@ -23,17 +23,31 @@ export class GameActions {
 
   /** A liked game is un-liked; any other is liked. */
   toggleLike(game: GameRecord): Promise<boolean> {
+    if (game.status !== GradeCode.LIKE) return this.grade(game, GradeCode.LIKE)
     const games = this.ctx.services.get(GameService)
     const before = game.status
-    const liking = before !== GradeCode.LIKE
     return this.inFlight.run(String(game.id), {
       apply() {
-        if (liking) game.status = GradeCode.LIKE
-        else delete game.status
+        delete game.status
+      },
+      send: () => games.removeGame(game.id),
+      putBack() {
+        game.status = before
+        games.clearGameCache(game.id)
+      },
+    })
+  }
+
+  /** Gives the game a grade code (like, hide) in place of the one it has. */
+  grade(game: GameRecord, grade: number): Promise<boolean> {
+    const games = this.ctx.services.get(GameService)
+    const before = game.status
+    return this.inFlight.run(String(game.id), {
+      apply() {
+        game.status = grade
       },
       send() {
-        if (!liking) return games.removeGame(game.id)
-        const sent = games.setGameGrade(game, GradeCode.LIKE)
+        const sent = games.setGameGrade(game, grade)
         return Object.assign(
           sent.then((answer) => answer?.success === true),
           { failed: sent.failed },
@@ -41,8 +55,8 @@ export class GameActions {
       },
       putBack: () => {
         const user = this.ctx.root.user
-        // the like was counted at once; it goes with it
-        if (liking && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
+        // a like was counted at once; it goes with it
+        if (grade === GradeCode.LIKE && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
         if (before === undefined) delete game.status
         else game.status = before
         games.clearGameCache(game.id)

@@ -1,5 +1,8 @@
 import { inject, type InjectionKey } from 'vue'
 
+/** Height of the modal page's top bar above its content area. */
+export const MODAL_BAR_HEIGHT = 41
+
 /** The actions a modal page's layout may call: close with the callback, history back and forward. */
 export interface ModalPageActions {
   $close(): void

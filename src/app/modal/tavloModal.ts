@@ -13,7 +13,7 @@ const SLIDE_START_MS = 1
 /** Length of the slide; the screen container (opening) or the modal container (closing) hides after it. */
 const SLIDE_MS = 600
 /** Height of the top bar above the content area. */
-export const MODAL_BAR_HEIGHT = 41
+export { MODAL_BAR_HEIGHT } from './modalPage'
 
 const SERVICE = Symbol('service input')
 

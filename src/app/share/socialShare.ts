@@ -19,6 +19,8 @@ export interface SheetShare {
   message: string
   subject: string
   link: string
+  /** A picture shared beside the link. */
+  file?: string
 }
 
 /**

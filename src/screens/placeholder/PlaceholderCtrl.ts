@@ -18,8 +18,9 @@ export class PlaceholderCtrl extends ScreenModel<PlaceholderInput> {
     this.path = ctx.router.currentRoute.value.path
     // a popup's named inputs sit beside the handle that closes it
     const given = 'popup' in input ? input : (input.modalData ?? {})
+    // plain values, and lists of them; operations handed in are not named
     this.data = Object.entries(given)
-      .filter(([name, value]) => name !== 'popup' && (value === null || typeof value !== 'object'))
-      .map(([name, value]) => name + ': ' + String(value))
+      .filter(([name, value]) => name !== 'popup' && typeof value !== 'function' && (value === null || typeof value !== 'object' || Array.isArray(value)))
+      .map(([name, value]) => name + ': ' + (Array.isArray(value) ? value.filter((v) => v === null || typeof v !== 'object').join(', ') : String(value)))
   }
 }

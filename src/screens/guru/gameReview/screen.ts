@@ -1,5 +1,4 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
 /** The game reviewed (or the review edited) and how the page opens. */
 export interface GameReviewData {
@@ -13,9 +12,12 @@ export interface GameReviewData {
   fromStorage?: boolean
 }
 
-/** The review page, a modal page. Still to be written: it shows the placeholder. */
+/**
+ * The review page, a modal page. Still to be written: its placeholder names the game and
+ * whether the review would be a Guru review.
+ */
 export const gameReview = pageScreen({
   layout: 'partials/popup/game-review',
   model: 'GameReviewCtrl',
-  load: placeholder<ScreenInput<GameReviewData, never>>(),
+  load: () => import('./placeholderPage').then((m) => paired(m.layout, m.ReviewPlaceholderCtrl)),
 })

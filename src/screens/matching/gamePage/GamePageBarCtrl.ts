@@ -1,0 +1,137 @@
+import { GameActions } from '../../../app/actions/gameActions'
+import type { ClientContext } from '../../../app/context'
+import { ScreenModel } from '../../../app/ScreenModel'
+import { SocialShare } from '../../../app/share/socialShare'
+import { apiServerBase } from '../../../core/environment'
+import { GameDownloadService, gamePageLabel } from '../../../services/download'
+import type { GameRecord } from '../../../services/gameRecord'
+import { GuruService, hasOpenCampaign } from '../../../services/guru'
+import { STARTED_PRO_REVIEW } from '../../../services/guruTypes'
+import { GradeCode } from '../../../services/relationGrade'
+import { Storage } from '../../../services/storage'
+import { UserService } from '../../../services/user'
+import { gameReview } from '../../guru/gameReview/screen'
+import { shareGame } from '../shareGame/screen'
+
+/** What the bar sees of the page it stands at the foot of. */
+export interface BarPage {
+  readonly game: GameRecord | null
+}
+
+const PAGE = 'Game Page'
+
+/** What stands on the right of the bar: "Get", or the badge (its text's key) of a game the user cannot get. */
+export type StoreSpot = 'get' | 'android_only' | 'ios_only' | 'removed_game'
+
+/** The bar's right-hand spot for a game and the user's mobile type. */
+export function storeSpot(game: GameRecord, mobileType: string): StoreSpot {
+  if (game.isRemoved === true) return 'removed_game'
+  if (game.isFittingOs === true) return 'get'
+  return mobileType === 'iphone' ? 'android_only' : 'ios_only'
+}
+
+/**
+ * The game page's action bar: like, hide, share, review and "Get" for the page's game. A grade
+ * shows at once and is put back with the notice when the server does not take it; the game
+ * stays on the page.
+ */
+export class GamePageBarCtrl extends ScreenModel<BarPage> {
+  /** The campaign look-up of a review tap is out: a second tap waits for it. */
+  reviewing = false
+
+  constructor(ctx: ClientContext, page: BarPage) {
+    super(ctx, page)
+  }
+
+  get game(): GameRecord | null {
+    return this.input.game
+  }
+
+  /** Like and hide are offered to a loaded user only. */
+  get canGrade(): boolean {
+    return this.ctx.root.user !== null
+  }
+
+  get storeSpot(): StoreSpot | null {
+    const game = this.game
+    return game ? storeSpot(game, this.ctx.services.get(UserService).getUserMobileType()) : null
+  }
+
+  isGraded(grade: number): boolean {
+    return this.game?.status === grade
+  }
+
+  isPending(): boolean {
+    const game = this.game
+    return game !== null && this.ctx.services.get(GameActions).isPending(game)
+  }
+
+  updateGrade(game: GameRecord, grade: number): void {
+    if (game.status === grade) return
+    this.ctx.analytics.event(String(game.name ?? ''), PAGE, grade === GradeCode.LIKE ? 'Like' : 'Hide')
+    void this.ctx.services.get(GameActions).grade(game, grade)
+  }
+
+  /**
+   * Opens the review page: as a Guru review when the game has a campaign the user has not
+   * given feedback to, else the user's own review (a new one, or the one written before).
+   */
+  reviewGame(game: GameRecord): void {
+    if (this.reviewing) return
+    this.reviewing = true
+    const name = String(game.name ?? '')
+    this.ctx.services
+      .get(GuruService)
+      .getCampaignIdForGameId(game.id)
+      .then(
+        (lookup) => lookup,
+        () => null,
+      )
+      .then((lookup) => {
+        this.reviewing = false
+        if (!this.alive) return
+        if (hasOpenCampaign(lookup)) {
+          void gameReview.open(
+            this.ctx,
+            { reviewedGameId: game.id, feedItemFocus: true, proReview: true, campaignId: lookup.campaignId },
+            {
+              stopOverflow: false,
+              stopBackButtonOverride: true,
+              closeButtonCallback: () => {
+                this.ctx.analytics.event('Closed', 'Pro Review', name)
+                this.ctx.services.get(Storage).remove(STARTED_PRO_REVIEW)
+              },
+            },
+          )
+          return
+        }
+        const own = Number(game.myReviewId) || 0
+        void gameReview.open(this.ctx, own === 0 ? { reviewedGameId: game.id } : { gameReviewId: own })
+      })
+  }
+
+  /** The phone's share sheet where there is one, else the share popup. */
+  shareGame(game: GameRecord): void {
+    const share = this.ctx.services.get(SocialShare)
+    if (!share.hasShareSheet) {
+      shareGame.open(this.ctx, { shareGame: game })
+      return
+    }
+    const name = String(game.name ?? '')
+    void share.sheet({
+      message: "Check out this cool game I've found on " + this.ctx.settings.webSiteName,
+      subject: name,
+      ...(typeof game.image === 'string' && game.image !== '' ? { file: game.image } : {}),
+      link: apiServerBase(this.ctx).replace(/\/+$/, '') + '/tp/wel/' + encodeURIComponent(name),
+    })
+  }
+
+  gameDownload(game: GameRecord): void {
+    const name = String(game.name ?? '')
+    const source = String(game.refferingSource ?? '')
+    if (source.includes('inter')) this.ctx.analytics.event('Inter Game Click', 'Advertising', name)
+    this.ctx.analytics.event(name, PAGE, 'Download')
+    if (game.featured === true && /r4u/i.test(source)) this.ctx.analytics.event(source + ' Clicked', 'Advertising', name)
+    this.ctx.services.get(GameDownloadService).download(game, { label: gamePageLabel(source), useLinkRule: true })
+  }
+}
