@@ -1,14 +1,16 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
 /** The campaign whose game is reviewed. */
 export interface ProReviewData {
   campaignId: number | string
 }
 
-/** The detailed review of a campaign's game: a route, or a modal page. Still to be written: it shows the placeholder. */
+/** The detailed review of a campaign's game: a route, or a modal page. */
 export const proReview = pageScreen({
   layout: 'partials/pro-review',
   model: 'ProReviewCtrl',
-  load: placeholder<ScreenInput<ProReviewData, 'campaignId'>>(),
+  load: layoutAndModel(
+    () => import('./ProReview.vue'),
+    () => import('./ProReviewCtrl').then((m) => m.ProReviewCtrl),
+  ),
 })
