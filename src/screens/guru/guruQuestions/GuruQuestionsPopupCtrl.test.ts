@@ -65,9 +65,9 @@ describe('the questions popup', () => {
     p.vm.answerQuestion(first, 'NO')
     await flush()
     expect(p.answers()).toHaveLength(1)
-    expect(p.vm.position).toBe(1)
-    // the next question waits for the first answer's request to end
+    // the next question is shown, and waits for the first answer's request to end
     vi.advanceTimersByTime(CHANGE_MS)
+    expect([p.vm.position, p.vm.changing]).toEqual([1, false])
     p.vm.answerQuestion(p.vm.questions[1]!, 'YES')
     await flush()
     expect(p.answers()).toHaveLength(1)

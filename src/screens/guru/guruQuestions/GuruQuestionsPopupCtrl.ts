@@ -8,8 +8,10 @@ import { UserService } from '../../../services/user'
 import { GURU_QUESTIONS, type GuruQuestion } from './guruQuestions'
 import type { GuruQuestionsData } from './screen'
 
-/** The shown question shrinks away, then the next grows in: 300 ms each (the layout's transition). */
-export const CHANGE_MS = 600
+/** The shown question shrinks away, then the next grows in, each in this time (the layout's animations). */
+export const STEP_MS = 300
+/** The whole change from one question to the next. */
+export const CHANGE_MS = 2 * STEP_MS
 /** Until then a tap beside the popup does not close it: the tap that opened it may still land. */
 export const OUTSIDE_TAP_AFTER_MS = 600
 
@@ -26,6 +28,8 @@ export class GuruQuestionsPopupCtrl extends ScreenModel<PopupInput<GuruQuestions
   answering = false
   /** The change to the next question runs. */
   changing = false
+  /** The shown question is on its way out. */
+  leaving = false
 
   constructor(ctx: ClientContext, input: PopupInput<GuruQuestionsData>) {
     super(ctx, input)
@@ -49,11 +53,15 @@ export class GuruQuestionsPopupCtrl extends ScreenModel<PopupInput<GuruQuestions
 
   private change(): void {
     this.changing = true
-    this.position += 1
+    this.leaving = true
     this.setTimeout(() => {
-      if (this.position < this.questions.length) this.changing = false
-      else this.finish()
-    }, CHANGE_MS)
+      this.leaving = false
+      this.position += 1
+      this.setTimeout(() => {
+        if (this.position < this.questions.length) this.changing = false
+        else this.finish()
+      }, STEP_MS)
+    }, STEP_MS)
   }
 
   private finish(): void {

@@ -1,4 +1,4 @@
-import { layoutAndModel, popupScreen } from '../../../app/screen'
+import { paired, popupScreen } from '../../../app/screen'
 import type { GuruTask } from '../../../services/guruRecords'
 
 /** The questions task whose three answers mark it ready. */
@@ -13,9 +13,9 @@ export interface GuruQuestionsData {
 export const guruQuestions = popupScreen<GuruQuestionsData>({
   layout: 'partials/popup/guru-questions-popup',
   model: 'GuruQuestionsPopupCtrl',
-  load: layoutAndModel(
-    () => import('./GuruQuestionsPopup.vue'),
-    () => import('./GuruQuestionsPopupCtrl').then((m) => m.GuruQuestionsPopupCtrl),
-  ),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.GuruQuestionsPopupCtrl)),
   options: { windowClass: 'guru-questions', backdrop: 'static', keyboard: true },
 })

@@ -1,4 +1,4 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { paired, pageScreen } from '../../../app/screen'
 import type { GuruTask } from '../../../services/guruRecords'
 
 /** The liked-games task that "Done" marks ready. */
@@ -10,8 +10,8 @@ export interface GuruLikedGamesData {
 export const guruLikedGames = pageScreen({
   layout: 'partials/popup/guru-liked-games',
   model: 'GuruLikeGamesController',
-  load: layoutAndModel(
-    () => import('./GuruLikedGames.vue'),
-    () => import('./GuruLikeGamesController').then((m) => m.GuruLikeGamesController),
-  ),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.GuruLikeGamesController)),
 })

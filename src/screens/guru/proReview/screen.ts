@@ -1,4 +1,4 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { paired, pageScreen } from '../../../app/screen'
 
 /** The campaign whose game is reviewed. */
 export interface ProReviewData {
@@ -9,8 +9,8 @@ export interface ProReviewData {
 export const proReview = pageScreen({
   layout: 'partials/pro-review',
   model: 'ProReviewCtrl',
-  load: layoutAndModel(
-    () => import('./ProReview.vue'),
-    () => import('./ProReviewCtrl').then((m) => m.ProReviewCtrl),
-  ),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.ProReviewCtrl)),
 })
