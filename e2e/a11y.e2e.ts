@@ -198,6 +198,51 @@ test('the Guru screen: every task row kind, the rank tooltip, the tabs and the r
   axe.expectClean()
 })
 
+test('the Guru tasks: the questions popup, both liked-games pages and the detailed review with each tab', async ({ page, request }) => {
+  const axe = sweep(page)
+  // 15 has the questions and liked-games tasks open; campaign 1 is a review campaign
+  await landAs(page, await signInAs(request, 15, 'google'))
+  await page.locator('[data-task="QUESTIONS_1:102"] button.open').click()
+  await expect(page.locator('[data-test="guru-question"]')).toBeVisible()
+  await axe.at('questions popup')
+  await page.keyboard.press('Escape')
+
+  const likedGames = page.locator('[data-test="guru-liked-games"]')
+  await page.locator('[data-task="LIKED_GAMES:103"] button.open').click()
+  await likedGames.locator('[data-test="liked-games-offered"]').first().locator('button.open').click()
+  await axe.at('liked-games page 1 with a liked game')
+  await likedGames.locator('[data-test="liked-games-next"]').click()
+  await likedGames.locator('[data-test="liked-games-search"]').fill('e')
+  await page.clock.runFor(400)
+  await likedGames.locator('[data-test="liked-games-result"]').first().locator('button.open').click()
+  await likedGames.locator('[data-test="liked-games-search"]').fill('r')
+  await page.clock.runFor(400)
+  await expect(likedGames.locator('[data-test="liked-games-result"]').first()).toBeVisible()
+  await axe.at('liked-games page 2 with results, a pick and a greyed "Done"')
+  await page.getByRole('button', { name: 'Close' }).click()
+
+  await push(page, '/pro-review/1')
+  await expect(page.locator('[data-test="pro-review-message"]')).toBeVisible()
+  await axe.at("detailed review: the developer's message")
+  await page.locator('[data-test="pro-review-know"]').click()
+  for (const tab of ['1-Graphics', '2-Gameplay', '3-Control', '4-Sound', '5-General']) {
+    const shown = page.locator(`[data-test="pro-review-tab-${tab}"]`)
+    await expect(shown).toBeVisible()
+    await axe.at(`detailed review: ${tab} with no score`)
+    await shown.locator('[data-test="pro-review-star-3"]').click()
+    if (tab !== '5-General') await shown.locator('[data-test="pro-review-next"]').click()
+  }
+  await page.locator('[data-test="pro-review-submit"]').click()
+  await expect(page.locator('[data-test="pro-review-thanks"]')).toBeVisible()
+  await axe.at('detailed review: the thank-you cover')
+
+  await standIn.fault({ path: '/tp/guru/getCampaignForReview', status: 500 })
+  await push(page, '/pro-review/2')
+  await expect(page.locator('[data-test="pro-review"]').getByRole('button', { name: 'Try Again' })).toBeVisible()
+  await axe.at('detailed review whose campaign did not load')
+  axe.expectClean()
+})
+
 for (const [playerId, network, what, shown] of [
   [10, 'google', 'an invite task closed for some hours', '[data-test="guru-task-lock"]'],
   [9, 'google', 'the tutorial cover', '[data-test="guru-tutorial-cover"]'],

@@ -311,3 +311,46 @@ test.describe('the share popup in the phone build', () => {
     expect(shared).toBe(N)
   })
 })
+
+test.describe('the Guru tasks', () => {
+  // 15 has the liked-games task open; campaign 1's game, developer and pictures carry the payloads
+  const GURU_PLAYER = 15
+  const OFFERED = '/tp/user/getUserCurrentMatchesJson?page=0&minimal=true&noFeatured=true'
+
+  for (const kinds of [['text'], ['picture']] as const) {
+    test(`the liked-games page and the detailed review show the ${kinds[0]}s of games and campaigns safely`, async ({ page, request }) => {
+      const player = await signInAs(request, GURU_PLAYER, 'google')
+      await landAs(page, player)
+      const likedGames = page.locator('[data-test="guru-liked-games"]')
+      for (const offset of SOME_OFFSETS) {
+        await standIn.hostile({ offset, kinds: [...kinds] })
+        await page.locator('[data-task="LIKED_GAMES:103"] button.open').click()
+        const offered = likedGames.locator('[data-test="liked-games-offered"]')
+        await expect(offered.first()).toBeVisible()
+        if (kinds[0] === 'text') {
+          const games = (await standIn.as(player.token, OFFERED)).data as { name: string }[]
+          await expect(offered.locator('.name')).toHaveText(games.map((g) => g.name), { useInnerText: false })
+        }
+        await offered.first().locator('button.open').click()
+        await likedGames.locator('[data-test="liked-games-next"]').click()
+        const searched = page.waitForResponse((r) => r.url().includes('getAddGamesSearchResultsJson'))
+        await likedGames.locator('[data-test="liked-games-search"]').fill('e')
+        await searched
+        await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+        await expect(likedGames).toHaveCount(0)
+
+        await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.router.push('/pro-review/1'))
+        const message = page.locator('[data-test="pro-review-message"]')
+        await expect(message).toBeVisible()
+        if (kinds[0] === 'text') {
+          const campaign = (await standIn.as(player.token, '/tp/guru/getCampaignForReview?campaignId=1')).data as { gameName: string; developerText: string }
+          await expect(page.locator('[data-test="pro-review-game"]')).toHaveText(campaign.gameName, { useInnerText: false })
+          await expect(message.locator('.developer-text')).toHaveText(campaign.developerText, { useInnerText: false })
+        }
+        await page.locator('[data-test="pro-review-know"]').click()
+        await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.router.push('/guru'))
+        await expect(page.locator('[data-task="LIKED_GAMES:103"]')).toBeVisible()
+      }
+    })
+  }
+})

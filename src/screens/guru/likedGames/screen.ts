@@ -1,5 +1,4 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { paired, pageScreen } from '../../../app/screen'
 import type { GuruTask } from '../../../services/guruRecords'
 
 /** The liked-games task that "Done" marks ready. */
@@ -7,9 +6,12 @@ export interface GuruLikedGamesData {
   task: GuruTask
 }
 
-/** The games a Guru likes, a modal page. Still to be written: it shows the placeholder. */
+/** The games a Guru likes, a modal page. */
 export const guruLikedGames = pageScreen({
   layout: 'partials/popup/guru-liked-games',
   model: 'GuruLikeGamesController',
-  load: placeholder<ScreenInput<GuruLikedGamesData, never>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.GuruLikeGamesController)),
 })
