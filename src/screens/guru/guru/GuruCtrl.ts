@@ -8,7 +8,6 @@ import type { GuruProfile, GuruTask, RankRecord } from '../../../services/guruRe
 import { STARTED_PRO_REVIEW } from '../../../services/guruTypes'
 import { isRecord } from '../../../services/reply'
 import { Storage } from '../../../services/storage'
-import { UserService } from '../../../services/user'
 import { profile as profilePage } from '../../social/profile/screen'
 import { GuruMissionsCtrl } from '../guruMissions/GuruMissionsCtrl'
 import { guruRankPopup } from '../guruRank/screen'
@@ -235,7 +234,11 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
     if (root.landedAfterEventSent) return
     if (this.ctx.platform.phone.isPhoneBuild) {
       analytics.set('dimension5', 'true')
-      void this.ctx.services.get(UserService).addAppVisit()
+      // the user service's code is not on the first screen's path: it loads for this report
+      void import('../../../services/user').then(
+        (m) => void this.ctx.services.get(m.UserService).addAppVisit(),
+        (e: unknown) => this.ctx.errorLog.report(e),
+      )
     }
     analytics.set('dimension2', userId)
     analytics.event('Enter', 'Landed After User')
