@@ -10,6 +10,7 @@ import { weeklySpecial } from './screens/discovery/weeklySpecial/screen'
 import { weeklySpecials } from './screens/discovery/weeklySpecials/screen'
 import { gameReview } from './screens/guru/gameReview/screen'
 import { guru } from './screens/guru/guru/screen'
+import { guruMissions } from './screens/guru/guruMissions/screen'
 import { guruQuestions } from './screens/guru/guruQuestions/screen'
 import { guruRankPopup } from './screens/guru/guruRank/screen'
 import { guruLikedGames } from './screens/guru/likedGames/screen'
@@ -66,6 +67,7 @@ const SCREENS: readonly AnyScreen[] = [
   allGenres,
   proReview,
   guru,
+  guruMissions,
   guruRankPopup,
   guruQuestions,
   guruLikedGames,
