@@ -154,7 +154,8 @@ export function thumborDataSrc(ctx: ClientContext): Directive<HTMLElement, strin
       (shown) => {
         if (latest.get(el) === ask) place(ctx, el, shown, thumborTarget(config))
       },
-      (e: unknown) => ctx.errorLog.report(e),
+      // the hash library of a page without WebCrypto did not load: the picture stays empty
+      (e: unknown) => ctx.platform.console.warn('The picture could not be signed:', String(e)),
     )
     if (config.bindOnce) bound.add(el)
   }
