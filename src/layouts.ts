@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { confirmDialog } from './app/dialogs/screen'
 import { displayCheck } from './app/display/testing/screen'
-import type { AnyScreen } from './app/screen'
+import type { AnyScreen, ScreenCode } from './app/screen'
 import type { ScreenModelClass } from './app/ScreenModel'
 import { allGenres } from './screens/discovery/allGenres/screen'
 import { facts } from './screens/discovery/facts/screen'
@@ -10,7 +10,6 @@ import { weeklySpecial } from './screens/discovery/weeklySpecial/screen'
 import { weeklySpecials } from './screens/discovery/weeklySpecials/screen'
 import { gameReview } from './screens/guru/gameReview/screen'
 import { guru } from './screens/guru/guru/screen'
-import { guruMissions } from './screens/guru/guruMissions/screen'
 import { guruQuestions } from './screens/guru/guruQuestions/screen'
 import { guruRankPopup } from './screens/guru/guruRank/screen'
 import { guruLikedGames } from './screens/guru/likedGames/screen'
@@ -45,7 +44,7 @@ import { reviewSearch } from './screens/social/reviewSearch/screen'
 type Lazy<T> = () => Promise<T>
 
 /** Every screen the client knows, as its folder declares it (a test finds any left out). */
-const SCREENS: readonly AnyScreen[] = [
+export const SCREENS: readonly AnyScreen[] = [
   confirmDialog,
   home,
   notifications,
@@ -67,7 +66,6 @@ const SCREENS: readonly AnyScreen[] = [
   allGenres,
   proReview,
   guru,
-  guruMissions,
   guruRankPopup,
   guruQuestions,
   guruLikedGames,
@@ -107,5 +105,17 @@ for (const screen of SCREENS) {
         if (!code.model) throw new Error(`The screen ${screen.layout} has no model ${model}`)
         return code.model
       })
+  }
+}
+
+/** The code of a screen opened by its names, as the popup and modal stacks open them. */
+export function codeOf(layout: string, model: string | null): () => Promise<ScreenCode<never>> {
+  return async () => {
+    const loadLayout = layouts[layout]
+    if (!loadLayout) throw new Error(`Unknown layout ${layout}`)
+    const loadModel = model ? screenModels[model] : undefined
+    if (model && !loadModel) throw new Error(`Unknown screen model ${model}`)
+    const [component, Model] = await Promise.all([loadLayout(), loadModel?.()])
+    return { layout: component, model: Model ?? null }
   }
 }

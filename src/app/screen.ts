@@ -67,15 +67,16 @@ export interface PopupScreen<I extends object = NoData> extends Declared<PopupIn
 
 /**
  * A part of a screen with a layout and a model of its own, which the screen's layout shows in a
- * `ScreenHost` (a tab that loads after the screen it is on); `I` is its input.
+ * `ScreenHost` through the declaration (a tab that loads after the screen it is on); `I` is its
+ * input. Nothing opens a part by its names, so the registry of layouts.ts does not list it.
  */
 export interface PartScreen<I> extends Declared<I> {
   readonly model: string
 }
 
-/** Any declared screen. */
+/** Any declared screen that is opened by its names. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyScreen = PageScreen<any, any> | PopupScreen<any> | PartScreen<any>
+export type AnyScreen = PageScreen<any, any> | PopupScreen<any>
 
 export function pageScreen<D extends object, P extends string>(declaration: {
   layout: string
