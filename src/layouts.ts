@@ -44,7 +44,7 @@ import { reviewSearch } from './screens/social/reviewSearch/screen'
 type Lazy<T> = () => Promise<T>
 
 /** Every screen the client knows, as its folder declares it (a test finds any left out). */
-export const SCREENS: readonly AnyScreen[] = [
+const SCREENS: readonly AnyScreen[] = [
   confirmDialog,
   home,
   notifications,
@@ -106,6 +106,11 @@ for (const screen of SCREENS) {
         return code.model
       })
   }
+}
+
+/** Every declared screen opened by its names (the test build's handle counts their models). */
+export function declaredScreens(): readonly AnyScreen[] {
+  return SCREENS
 }
 
 /** The code of a screen opened by its names, as the popup and modal stacks open them. */

@@ -14,7 +14,7 @@ import { Storage } from '../services/storage'
 import { UtilityService } from '../services/utility'
 import type { GameRecord } from '../services/gameRecord'
 import type { ClientContext } from './context'
-import { SCREENS as ALL_SCREENS } from '../layouts'
+import { declaredScreens } from '../layouts'
 import type { ScreenCode } from './screen'
 import type { ScreenModelClass } from './ScreenModel'
 import type { ServiceClass } from '../core/serviceRegistry'
@@ -40,7 +40,7 @@ import { rateUs } from '../screens/popups/rateUs/screen'
  */
 function countScreenModels(): Record<string, number> {
   const created: Record<string, number> = {}
-  for (const screen of ALL_SCREENS) {
+  for (const screen of declaredScreens()) {
     if (!screen.model) continue
     const name: string = screen.model
     const load = screen.load
