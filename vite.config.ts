@@ -14,7 +14,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     modulePreload: { polyfill: false },
     sourcemap: false,
     manifest: true,

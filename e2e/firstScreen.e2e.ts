@@ -83,13 +83,21 @@ test("a returning player's start fetches the boot path, the landing screen's cod
   expect(landing.length).toBeGreaterThan(0)
   for (const file of landing) expect(file.end, file.path).toBeLessThan(user.end)
 
-  // The navigation shell, the device steps and the modal stack's code come once the screen shows.
+  // The navigation shell, the device steps, the modal stack's and the Guru missions tab's code
+  // come once the screen shows.
   await expect(page.locator('[data-nav="bar"]')).toBeVisible()
   await expect.poll(async () => eventsOf(await standIn.analytics(), 'Enter', 'Client 2').length).toBe(1)
-  const modalStack = Object.values(manifest).find((chunk) => /\/tavloModal-[^/]*\.js$/.test(chunk.file))?.file
-  expect(modalStack, "the modal stack's own chunk").toBeDefined()
-  expect(before.map((f) => f.path)).not.toContain(modalStack)
-  await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === modalStack)).toBe(true)
+  for (const [what, chunk] of [
+    ["the modal stack's own chunk", /\/tavloModal-[^/]*\.js$/],
+    ["the missions tab's layout", /\/GuruMissions-[^/]*\.js$/],
+    ["the missions tab's model", /\/GuruMissionsCtrl-[^/]*\.js$/],
+  ] as const) {
+    const file = Object.values(manifest).find((c) => chunk.test(c.file))?.file
+    expect(file, what).toBeDefined()
+    expect(before.map((f) => f.path), what).not.toContain(file)
+    await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === file), what).toBe(true)
+  }
+  await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
 })
 
 test.describe('the version check and the user request go out together', () => {

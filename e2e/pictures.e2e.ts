@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
+import { manifestKey, readManifest } from '../scripts/bootFiles.ts'
 import { signInAs, StandIn, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
 
@@ -80,3 +81,22 @@ test('the registration header shows a player picture of another host through the
   await expectThroughPictureServer(page.locator('.profile-header img'), picture.absolute)
   expect(asked).toEqual([])
 })
+
+// WebCrypto is there on secure pages only (https, 127.0.0.1, the phone's files); a page on plain
+// http elsewhere signs with a hash library that loads when first needed.
+const HASH_LIBRARY = readManifest('dist-test')[manifestKey(readManifest('dist-test'), 'src/platform/browser/hmacSha1Library')].file
+for (const webCrypto of [true, false]) {
+  test(`the Guru header's picture of another host is signed ${webCrypto ? "by the page's WebCrypto" : 'by the hash library on a page without WebCrypto'}`, async ({ page, request, baseURL }) => {
+    if (!webCrypto) await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }))
+    const picture = elsewhere(baseURL!, `/media/players/${FULLY_SET_UP}.png`, (host) => `http://${host}`)
+    await changeReply(page, '**/tp/authorization/getCurrentUserJson*', (user) => (user.userImage = picture.given))
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
+    await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+    await page.goto('./')
+    await expect(page).toHaveURL(/#!\/guru$/)
+    // the picture stand-in refuses a wrongly signed address, so a picture that shows was signed right
+    await expectThroughPictureServer(page.locator('[data-test="guru-user"] img'), picture.absolute)
+    expect(fetched.includes(HASH_LIBRARY)).toBe(!webCrypto)
+  })
+}

@@ -44,6 +44,21 @@ test('a route screen opened at start whose code fails: the boot cover goes, the 
   expect(errors).toEqual([])
 })
 
+test("the Guru screen whose missions tab's code fails: the header shows, the tab shows the error, Try Again loads the tab", async ({ page }) => {
+  const errors = consoleErrors(page)
+  const missions = await failLoads(page, 'GuruMissions')
+  await page.goto('./')
+  await expect(page).toHaveURL(/#!\/guru$/)
+  await expect(page.locator('[data-test="guru-rank-name"]')).not.toBeEmpty()
+  const failed = page.locator('[data-screen="guru"] .tab-content .screen-load-failed')
+  await expect(failed.getByRole('heading')).toHaveText('An unknown error has occurred.')
+  missions.heal()
+  await failed.getByRole('button', { name: 'Try Again' }).click()
+  await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('a popup whose code fails: the dialog is named by the error, holds the focus on Try Again, and opens the popup on a tap', async ({ page }) => {
   const errors = consoleErrors(page)
   const blockedUser = await failLoads(page, 'BlockedUser')

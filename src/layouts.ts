@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { confirmDialog } from './app/dialogs/screen'
 import { displayCheck } from './app/display/testing/screen'
-import type { AnyScreen } from './app/screen'
+import type { AnyScreen, ScreenCode } from './app/screen'
 import type { ScreenModelClass } from './app/ScreenModel'
 import { allGenres } from './screens/discovery/allGenres/screen'
 import { facts } from './screens/discovery/facts/screen'
@@ -113,5 +113,22 @@ for (const screen of SCREENS) {
         if (!code.model) throw new Error(`The screen ${screen.layout} has no model ${model}`)
         return code.model
       })
+  }
+}
+
+/** Every declared screen opened by its names (the test build's handle counts their models). */
+export function declaredScreens(): readonly AnyScreen[] {
+  return SCREENS
+}
+
+/** The code of a screen opened by its names, as the popup and modal stacks open them. */
+export function codeOf(layout: string, model: string | null): () => Promise<ScreenCode<never>> {
+  return async () => {
+    const loadLayout = layouts[layout]
+    if (!loadLayout) throw new Error(`Unknown layout ${layout}`)
+    const loadModel = model ? screenModels[model] : undefined
+    if (model && !loadModel) throw new Error(`Unknown screen model ${model}`)
+    const [component, Model] = await Promise.all([loadLayout(), loadModel?.()])
+    return { layout: component, model: Model ?? null }
   }
 }

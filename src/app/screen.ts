@@ -65,7 +65,16 @@ export interface PopupScreen<I extends object = NoData> extends Declared<PopupIn
   open(ctx: ClientContext, ...args: Args<I, PopupOptions>): ScreenEntry<I>
 }
 
-/** Any declared screen. */
+/**
+ * A part of a screen with a layout and a model of its own, which the screen's layout shows in a
+ * `ScreenHost` through the declaration (a tab that loads after the screen it is on); `I` is its
+ * input. Nothing opens a part by its names, so the registry of layouts.ts does not list it.
+ */
+export interface PartScreen<I> extends Declared<I> {
+  readonly model: string
+}
+
+/** Any declared screen that is opened by its names. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = PageScreen<any, any> | PopupScreen<any>
 
@@ -100,6 +109,10 @@ export function popupScreen<I extends object>(declaration: {
       return ctx.popups.open<I>({ layout, model, input, options: { ...declaration.options, ...options } })
     },
   }
+}
+
+export function partScreen<I>(declaration: { layout: string; model: string; load: () => Promise<ScreenCode<I>> }): PartScreen<I> {
+  return declaration
 }
 
 /** A layout and its screen model, as a screen's code. */

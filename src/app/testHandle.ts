@@ -14,7 +14,8 @@ import { Storage } from '../services/storage'
 import { UtilityService } from '../services/utility'
 import type { GameRecord } from '../services/gameRecord'
 import type { ClientContext } from './context'
-import { screenModels } from '../layouts'
+import { declaredScreens } from '../layouts'
+import type { ScreenCode } from './screen'
 import type { ScreenModelClass } from './ScreenModel'
 import type { ServiceClass } from '../core/serviceRegistry'
 import { displayCheck } from './display/testing/screen'
@@ -33,21 +34,29 @@ import { inviteFriends } from '../screens/popups/inviteFriends/screen'
 import { joinPopup } from '../screens/popups/joinPopup/screen'
 import { rateUs } from '../screens/popups/rateUs/screen'
 
-/** Counts, by name, the screen models created from the moment the handle appears. */
+/**
+ * Counts, by name, the screen models created from the moment the handle appears: each
+ * declaration's loader, which routes and the registry both call, hands out a counting class.
+ */
 function countScreenModels(): Record<string, number> {
   const created: Record<string, number> = {}
-  for (const [name, load] of Object.entries(screenModels)) {
-    screenModels[name] = () =>
-      load().then(
+  for (const screen of declaredScreens()) {
+    if (!screen.model) continue
+    const name: string = screen.model
+    const load = screen.load
+    ;(screen as { load: () => Promise<ScreenCode<never>> }).load = () =>
+      load().then((code): ScreenCode<never> => {
+        if (!code.model) return code
         // eslint-disable-next-line @typescript-eslint/no-explicit-any
-        (Model): ScreenModelClass<any> =>
-          class extends Model {
-            constructor(...args: ConstructorParameters<typeof Model>) {
-              super(...args)
-              created[name] = (created[name] ?? 0) + 1
-            }
-          },
-      )
+        const Model = code.model as ScreenModelClass<any>
+        const counted = class extends Model {
+          constructor(...args: ConstructorParameters<typeof Model>) {
+            super(...args)
+            created[name] = (created[name] ?? 0) + 1
+          }
+        }
+        return { layout: code.layout, model: counted }
+      })
   }
   return created
 }

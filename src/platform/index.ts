@@ -5,6 +5,7 @@ import { createFetchTransport } from './browser/fetchTransport'
 import { createLocalStore } from './browser/localStore'
 import { createTimers } from './browser/timers'
 import { uuidV4 } from './browser/uuid'
+import { createHmacSha1 } from './browser/hmacSha1'
 import { withTestTimeLimit } from './browser/testTimeLimit'
 import { createWindowPort } from './browser/windowPort'
 import { createStandinAnalytics } from './analytics/standinAnalytics'
@@ -93,5 +94,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     console: win.console,
     random: Math.random,
     uuid: () => uuidV4(),
+    hmacSha1: createHmacSha1(win.crypto?.subtle),
   }
 }

@@ -10,6 +10,9 @@ export interface Timers {
   now(): number
 }
 
+/** HMAC-SHA1 of a text under a key, both taken as UTF-8. */
+export type HmacSha1 = (key: string, text: string) => Promise<Uint8Array>
+
 /** The page's key-value storage (localStorage). Any call may throw (quota, private mode). */
 export interface KeyValueStore {
   getItem(key: string): string | null
@@ -250,4 +253,6 @@ export interface Platform {
   random(): number
   /** A random UUID of version 4. */
   uuid(): string
+  /** HMAC-SHA1 of a text under a key (UTF-8 both), as picture addresses are signed. */
+  hmacSha1: HmacSha1
 }

@@ -4,8 +4,8 @@ import type {
   CampaignLookup, CashOutAmount, GuruHistoryEntry, GuruProfile, GuruTask, ProReview, ReviewCampaign, TopGuru,
 } from './guruRecords'
 import type { GuruTaskType } from './guruTypes'
+import { userMobileType } from './mobileType'
 import { call } from './operationCall'
-import { UserService } from './user'
 
 /**
  * The Game Guru programme's records on the server: the user's Guru profile, the task list and
@@ -37,7 +37,7 @@ export class GuruService {
   getCampaignForReview(campaignId: number): Promise<ReviewCampaign> {
     return call(this.ctx, guruOps.getCampaignForReview, { query: { campaignId } }).then((data) => {
       const campaign = data as ReviewCampaign
-      const link = this.ctx.services.get(UserService).getUserMobileType() === 'iphone' ? campaign.iosLink : campaign.androidLink
+      const link = userMobileType(this.ctx) === 'iphone' ? campaign.iosLink : campaign.androidLink
       if (link !== undefined) campaign.gameDownload = link
       return campaign
     })

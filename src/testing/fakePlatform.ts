@@ -30,6 +30,7 @@ import type {
   WindowPort,
 } from '../platform/types'
 import { readSettings } from '../settings'
+import { hmacSha1Now } from '../platform/browser/hmacSha1Library'
 
 // ---------------------------------------------------------------------------------------
 // Storage
@@ -661,6 +662,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     console: new FakeConsole(),
     random: seededRandom(),
     uuid: countingUuid(),
+    // signed at once, so a picture's address is there after the pending promises ran
+    hmacSha1: (key, text) => Promise.resolve(hmacSha1Now(key, text)),
   }
   return { ...platform, ...overrides } as unknown as FakePlatformWith<O>
 }

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { createHmacSha1 } from '../../platform/browser/hmacSha1'
 import { createTestClient, FakeWindow } from '../../testing/fakePlatform'
 import { allowedSize, thumborAddress, thumborBase, thumborPath, thumborSignature, thumborSizes } from './thumborAddress'
 
@@ -38,15 +39,24 @@ describe('signed Thumbor addresses', () => {
     expect(thumborPath({ source: PICTURE, ...request })).toBe(operations + encodeURIComponent(PICTURE))
   })
 
-  it("signs the path after the signature with HMAC-SHA1 in URL-safe base64, as Thumbor checks it", () => {
-    const address = thumborAddress('/thumbor', KEY, { source: PICTURE, width: 200, height: 0, fitIn: true })
+  const refusing = {
+    importKey: () => Promise.reject(new Error('not allowed')),
+    sign: () => Promise.reject(new Error('not allowed')),
+  } as unknown as SubtleCrypto
+  it.each([
+    ['the page\'s WebCrypto', globalThis.crypto.subtle],
+    ['the hash library on a page without WebCrypto', undefined],
+    ['the hash library when WebCrypto refuses', refusing],
+  ])('signs the path after the signature with HMAC-SHA1 in URL-safe base64, as Thumbor checks it, by %s', async (_case, subtle) => {
+    const hmacSha1 = createHmacSha1(subtle)
+    const address = await thumborAddress(hmacSha1, '/thumbor', KEY, { source: PICTURE, width: 200, height: 0, fitIn: true })
     const [, base, signature, ...rest] = address.split('/')
     expect(base).toBe('thumbor')
     const path = rest.join('/')
     const expected = createHmac('sha1', KEY).update(path).digest('base64').replace(/\+/g, '-').replace(/\//g, '_')
     expect(signature).toBe(expected)
     expect(signature).toMatch(/^[A-Za-z0-9_-]{27}=$/)
-    expect(thumborSignature(path, 'another-key-0000')).not.toBe(signature)
+    expect(await thumborSignature(hmacSha1, path, 'another-key-0000')).not.toBe(signature)
   })
 
   it.each([

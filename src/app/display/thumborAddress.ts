@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha1 } from '@noble/hashes/legacy.js'
-import { utf8ToBytes } from '@noble/hashes/utils.js'
+import type { HmacSha1 } from '../../platform/types'
 import type { ClientContext } from '../context'
 import { isLoadedFromFiles } from '../../core/environment'
 
@@ -30,8 +28,8 @@ export interface ThumborRequest {
 }
 
 /** Thumbor's URL signature: HMAC-SHA1 of the path after the signature, URL-safe base64. */
-export function thumborSignature(path: string, securityKey: string): string {
-  const mac = hmac(sha1, utf8ToBytes(securityKey), utf8ToBytes(path))
+export async function thumborSignature(hmacSha1: HmacSha1, path: string, securityKey: string): Promise<string> {
+  const mac = await hmacSha1(securityKey, path)
   let binary = ''
   for (const byte of mac) binary += String.fromCharCode(byte)
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_')
@@ -50,9 +48,9 @@ export function thumborPath(request: ThumborRequest): string {
 }
 
 /** A signed address of the picture on the image server at `base` (no trailing "/"). */
-export function thumborAddress(base: string, securityKey: string, request: ThumborRequest): string {
+export async function thumborAddress(hmacSha1: HmacSha1, base: string, securityKey: string, request: ThumborRequest): Promise<string> {
   const path = thumborPath(request)
-  return `${base}/${thumborSignature(path, securityKey)}/${path}`
+  return `${base}/${await thumborSignature(hmacSha1, path, securityKey)}/${path}`
 }
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { defineComponent, h, ref, withDirectives } from 'vue'
 import { DISGUISED_ADDRESSES } from '../../testing/disguisedAddresses'
 import { createTestClient, FakeWindow, type TestClient } from '../../testing/fakePlatform'
 import { LazyImageLoader } from './lazyLoader'
@@ -18,8 +18,8 @@ function client(window: Partial<{ width: number; height: number; pixelRatio: num
   return createTestClient({ window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1, ...window, document: doc as Document | null }) })
 }
 
-/** Mounts one element with the directive; `address` can be changed afterwards. */
-function show(ctx: TestClient, first: string, config: Partial<ThumborConfig> = {}, options: { tag?: string; style?: string } = {}) {
+/** Mounts one element with the directive and lets its address be signed; `address` can be changed afterwards. */
+async function show(ctx: TestClient, first: string, config: Partial<ThumborConfig> = {}, options: { tag?: string; style?: string } = {}) {
   const address = ref(first)
   const directive = thumborDataSrc(ctx)
   const Host = defineComponent({
@@ -27,7 +27,8 @@ function show(ctx: TestClient, first: string, config: Partial<ThumborConfig> = {
       withDirectives(h(options.tag ?? 'img', { style: options.style ?? '', 'thumbor-data-config': config }), [[directive, address.value]]),
   })
   const wrapper = mount(Host, { attachTo: document.body })
-  return { el: wrapper.element as HTMLElement, address }
+  await flushPromises()
+  return { el: wrapper.element as HTMLElement, address, wrapper }
 }
 
 /** The operations and the picture of a requested Thumbor address. */
@@ -49,28 +50,29 @@ describe('thumborDataSrc', () => {
     ['square with only the height set', {}, { height: '60px', square: true, resize: true }, 'width: 300px', '75x75'],
     ['square with both measured', {}, { square: true, resize: true }, 'width: 120px; height: 60px', '125x125'],
     ['resize winning over fitIn, with smart crop and a filter', {}, { fitIn: true, resize: true, smartCrop: true, filter: 'format(jpeg)' }, 'width: 100px; height: 100px', '100x100/smart/filters:format(jpeg)'],
-  ])('%s', (_case, window, config, style, operations) => {
-    const { el } = show(client(window), ' ' + PICTURE + ' ', config, { style })
+  ])('%s', async (_case, window, config, style, operations) => {
+    const { el } = await show(client(window), ' ' + PICTURE + ' ', config, { style })
     expect(requested(el.getAttribute('src'))).toEqual({ operations, source: PICTURE })
   })
 
-  it('measures the parent when the element has no size of its own', () => {
+  it('measures the parent when the element has no size of its own', async () => {
     vi.spyOn(HTMLDivElement.prototype, 'clientWidth', 'get').mockReturnValue(120)
     const directive = thumborDataSrc(client({ pixelRatio: 2 }))
     const Host = defineComponent({
       setup: () => () => h('div', [withDirectives(h('img', { 'thumbor-data-config': { fitIn: true } }), [[directive, PICTURE]])]),
     })
     const el = mount(Host, { attachTo: document.body }).element.firstElementChild as HTMLElement
+    await flushPromises()
     expect(requested(el.getAttribute('src'))?.operations).toBe('fit-in/250x0')
   })
 
-  it('takes a JSON text as its settings', () => {
-    const { el } = show(client(), PICTURE, '{"width": "100px", "resize": true}' as unknown as Partial<ThumborConfig>)
+  it('takes a JSON text as its settings', async () => {
+    const { el } = await show(client(), PICTURE, '{"width": "100px", "resize": true}' as unknown as Partial<ThumborConfig>)
     expect(requested(el.getAttribute('src'))?.operations).toBe('100x0')
   })
 
-  it('uses a local path unchanged, without the image server', () => {
-    const { el } = show(client(), './resources/img/star.png', { fitIn: true }, { style: 'width: 100px' })
+  it('uses a local path unchanged, without the image server', async () => {
+    const { el } = await show(client(), './resources/img/star.png', { fitIn: true }, { style: 'width: 100px' })
     expect(el.getAttribute('src')).toBe('./resources/img/star.png')
   })
 
@@ -82,21 +84,21 @@ describe('thumborDataSrc', () => {
     ['  //cdn.example/a.png', 'http://cdn.example/a.png'],
     ['HTTPS://CDN.example/a.png', 'https://cdn.example/a.png'],
     ['ht\ttps://cdn.example/a.png', 'https://cdn.example/a.png'],
-  ])('asks the image server for %j, a picture on another host', (address, source) => {
-    const { el } = show(client(), address, { fitIn: true }, { style: 'width: 100px' })
+  ])('asks the image server for %j, a picture on another host', async (address, source) => {
+    const { el } = await show(client(), address, { fitIn: true }, { style: 'width: 100px' })
     expect(requested(el.getAttribute('src'))).toEqual({ operations: 'fit-in/100x0', source })
   })
 
   it.each([['/media/games/1-icon.png'], ['./resources/img/http-logo.png'], ['data:image/png;base64,AAAA'], ['blob:http://localhost/1']])(
     'shows %j, a path or a local picture, as it is',
-    (address) => {
-      expect(show(client(), address).el.getAttribute('src')).toBe(address)
+    async (address) => {
+      expect((await show(client(), address)).el.getAttribute('src')).toBe(address)
     },
   )
 
-  it('never puts an address of another scheme into the picture', () => {
+  it('never puts an address of another scheme into the picture', async () => {
     for (const address of DISGUISED_ADDRESSES) {
-      const { el } = show(client(), address)
+      const { el } = await show(client(), address)
       expect(el.getAttribute('src')).toBe('unsafe:' + address.trim())
     }
   })
@@ -105,17 +107,40 @@ describe('thumborDataSrc', () => {
     ['bindOnce on keeps the first picture', {}, PICTURE],
     ['bindOnce off follows the address', { bindOnce: false }, OTHER],
   ])('%s', async (_case, config, shown) => {
-    const { el, address } = show(client(), PICTURE, config)
+    const { el, address } = await show(client(), PICTURE, config)
     address.value = OTHER
-    await nextTick()
+    await flushPromises()
     expect(requested(el.getAttribute('src'))?.source).toBe(shown)
   })
 
+  it('sets only the latest address asked, and none once the element has left', async () => {
+    const pending: { text: string; done: (mac: Uint8Array) => void }[] = []
+    const ctx = createTestClient({
+      window: new FakeWindow({ width: 360, height: 640, pixelRatio: 1 }),
+      hmacSha1: (_key: string, text: string) => new Promise<Uint8Array>((done) => pending.push({ text, done })),
+    })
+    const { el, address, wrapper } = await show(ctx, PICTURE, { bindOnce: false })
+    address.value = OTHER
+    await flushPromises()
+    // the second signature comes first, the first one after it
+    pending[1].done(new Uint8Array(20))
+    pending[0].done(new Uint8Array(20))
+    await flushPromises()
+    expect(requested(el.getAttribute('src'))?.source).toBe(OTHER)
+
+    address.value = PICTURE
+    await flushPromises()
+    wrapper.unmount()
+    pending[2].done(new Uint8Array(20))
+    await flushPromises()
+    expect(requested(el.getAttribute('src'))?.source).toBe(OTHER)
+  })
+
   it('binds once only after a non-empty address', async () => {
-    const { el, address } = show(client(), '')
+    const { el, address } = await show(client(), '')
     expect(el.hasAttribute('src')).toBe(false)
     address.value = PICTURE
-    await nextTick()
+    await flushPromises()
     expect(requested(el.getAttribute('src'))?.source).toBe(PICTURE)
   })
 
@@ -125,8 +150,8 @@ describe('thumborDataSrc', () => {
     ['dataBg before dataSrc', 'img', { dataSrc: true, dataBg: true }, 'data-bg'],
     ['dataSrc before bg', 'div', { dataSrc: true, bg: true }, 'data-src'],
     ['bg before src', 'img', { bg: true }, 'bg'],
-  ])('targets: %s', (_case, tag, config, target) => {
-    const { el } = show(client({}, { defaultView: {} }), PICTURE, config, { tag })
+  ])('targets: %s', async (_case, tag, config, target) => {
+    const { el } = await show(client({}, { defaultView: {} }), PICTURE, config, { tag })
     const places = {
       src: el.getAttribute('src'),
       bg: el.style.backgroundImage || null,
@@ -162,10 +187,10 @@ describe('the lazy image loader', () => {
     }
   }
 
-  it('looks ahead by the screen height divided by 1.5 and loads a parked picture when it comes near', () => {
+  it('looks ahead by the screen height divided by 1.5 and loads a parked picture when it comes near', async () => {
     const ctx = client({ height: 600 }, { defaultView: { IntersectionObserver: FakeObserver } })
     ctx.services.get(LazyImageLoader).configure()
-    const { el } = show(ctx, PICTURE, { dataSrc: true })
+    const { el } = await show(ctx, PICTURE, { dataSrc: true })
     const observer = FakeObserver.last
     expect(observer.options.rootMargin).toBe('400px 0px')
     expect(el.hasAttribute('src')).toBe(false)
@@ -176,9 +201,9 @@ describe('the lazy image loader', () => {
     expect(observer.watched.has(el)).toBe(false)
   })
 
-  it('sets a parked background as a quoted, checked CSS address', () => {
+  it('sets a parked background as a quoted, checked CSS address', async () => {
     const ctx = client({}, { defaultView: { IntersectionObserver: FakeObserver } })
-    const { el } = show(ctx, './resources/img/a".png', { dataBg: true }, { tag: 'div' })
+    const { el } = await show(ctx, './resources/img/a".png', { dataBg: true }, { tag: 'div' })
     FakeObserver.last.come(el)
     expect(el.style.backgroundImage).toContain('a\\".png')
   })

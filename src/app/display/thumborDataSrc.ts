@@ -95,15 +95,16 @@ export function measureBox(el: HTMLElement, config: ThumborConfig, win: { width:
 
 /**
  * The address to show for `address` in `el`: a picture on a web host (however its address is
- * written, "//host/…" too) signed on the image server; a path or a local address as is.
+ * written, "//host/…" too) signed on the image server; a path or a local address as is. The
+ * box is measured now; the signature may come later.
  */
-export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: string, config: ThumborConfig): string {
+export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: string, config: ThumborConfig): Promise<string> {
   const win = ctx.platform.window
   const source = webAddress(address, win.href())
-  if (source === null) return address
+  if (source === null) return Promise.resolve(address)
   const box = measureBox(el, config, { width: win.innerWidth(), height: win.innerHeight() })
   const ratio = ctx.services.get(DeviceInfoService).getDevicePixelRatio()
-  return thumborAddress(thumborBase(ctx), ctx.settings.thumborSecurityKey, {
+  return thumborAddress(ctx.platform.hmacSha1, thumborBase(ctx), ctx.settings.thumborSecurityKey, {
     source,
     width: allowedSize(box.width, ratio),
     height: allowedSize(box.height, ratio),
@@ -136,16 +137,26 @@ function place(ctx: ClientContext, el: HTMLElement, address: string, target: Thu
 /**
  * `v-thumbor-data-src="address"`: shows the picture at `address` through the image server at
  * the size it is shown. Settings come from `:thumbor-data-config="{ fitIn: true }"` on the
- * same element (a JSON text works too).
+ * same element (a JSON text works too). The address is set once it is signed; only the latest
+ * address asked for an element is set, and none after the element left the page.
  */
 export function thumborDataSrc(ctx: ClientContext): Directive<HTMLElement, string | null | undefined> {
   const bound = new WeakSet<HTMLElement>()
+  const latest = new WeakMap<HTMLElement, object>()
   const handle = (el: HTMLElement, value: unknown, vnode: VNode): void => {
     if (bound.has(el)) return
     const address = typeof value === 'string' ? value.trim() : ''
     if (address === '') return
     const config = thumborConfig(el, boundProp(vnode, 'thumbor-data-config'))
-    place(ctx, el, pictureAddress(ctx, el, address, config), thumborTarget(config))
+    const ask = {}
+    latest.set(el, ask)
+    pictureAddress(ctx, el, address, config).then(
+      (shown) => {
+        if (latest.get(el) === ask) place(ctx, el, shown, thumborTarget(config))
+      },
+      // the hash library of a page without WebCrypto did not load: the picture stays empty
+      (e: unknown) => ctx.platform.console.warn('The picture could not be signed:', String(e)),
+    )
     if (config.bindOnce) bound.add(el)
   }
   return {
@@ -153,6 +164,9 @@ export function thumborDataSrc(ctx: ClientContext): Directive<HTMLElement, strin
     updated: (el, binding, vnode) => {
       if (binding.value !== binding.oldValue) handle(el, binding.value, vnode)
     },
-    beforeUnmount: (el) => ctx.services.get(LazyImageLoader).unobserve(el),
+    beforeUnmount: (el) => {
+      latest.delete(el)
+      ctx.services.get(LazyImageLoader).unobserve(el)
+    },
   }
 }

@@ -119,6 +119,23 @@ describe('counting collected points', () => {
   })
 })
 
+describe('the missions tab', () => {
+  it.each([
+    ['joins once the start has shown and the page is idle', false, true],
+    ['stays away from a screen that ended before', true, false],
+  ])('%s', async (_what, ended, joined) => {
+    const { c, vm } = screen([okBody(profile())])
+    await flush()
+    vi.runOnlyPendingTimers()
+    expect(vm.missionsWanted).toBe(false)
+    if (ended) vm.destroy()
+    c.root.startShown.complete()
+    await flush()
+    vi.runOnlyPendingTimers()
+    expect(vm.missionsWanted).toBe(joined)
+  })
+})
+
 describe('the header controls', () => {
   it.each([
     [9, 'missions'],

@@ -1,5 +1,5 @@
-import type { ClientContext } from '../../../app/context'
 import { ROUTER_PATH } from '../../../app/routes'
+import { afterStartShown } from '../../../core/afterStart'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { GuruService } from '../../../services/guru'
@@ -8,9 +8,7 @@ import type { GuruProfile, GuruTask, RankRecord } from '../../../services/guruRe
 import { STARTED_PRO_REVIEW } from '../../../services/guruTypes'
 import { isRecord } from '../../../services/reply'
 import { Storage } from '../../../services/storage'
-import { UserService } from '../../../services/user'
 import { profile as profilePage } from '../../social/profile/screen'
-import { GuruMissionsCtrl } from '../guruMissions/GuruMissionsCtrl'
 import { guruRankPopup } from '../guruRank/screen'
 import { GURU_TABS, NEW_LIKE_FLIGHT, type GuruTab } from './guruTabs'
 
@@ -35,7 +33,8 @@ export type NewLikeStage = 'shown' | 'flying' | null
 
 /**
  * The Guru screen: the header with the user's picture, rank, progress and Golden Controllers,
- * and the five tabs. The missions tab is its own model that lives as long as the screen.
+ * and the five tabs. The missions tab is a part with its own layout and model (`guruMissions`),
+ * whose code loads once the header has shown.
  */
 export class GuruCtrl extends ScreenModel<ScreenInput> {
   guruProfile: GuruProfile | null = null
@@ -45,27 +44,22 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
   newLike: number | null = null
   newLikeStage: NewLikeStage = null
   tabsActive: boolean[] = GURU_TABS.map((_, i) => i === 0)
-  /** The widest a task's name or developer may be. */
-  maxTextWidth: string
   toolTipShown = false
-  readonly missions: GuruMissionsCtrl
+  /** The missions tab is on the page (from the first idle moment after the start has shown). */
+  missionsWanted = false
   private countTimer: number | undefined
   private toolTipTimer: number | undefined
 
-  constructor(ctx: ClientContext, input: ScreenInput) {
-    super(ctx, input)
-    this.maxTextWidth = ctx.platform.window.innerWidth() - 128 + 'px'
-    this.missions = new GuruMissionsCtrl(ctx, input)
-  }
-
   protected override onStart(): void {
     this.initialize()
-    this.missions.start()
+    afterStartShown(this.ctx, () => {
+      if (this.alive) this.missionsWanted = true
+    })
   }
 
-  override destroy(): void {
-    this.missions.destroy()
-    super.destroy()
+  /** The missions tab is opened with the Guru screen's own input. */
+  get tabInput(): ScreenInput {
+    return this.input
   }
 
   initialize(): void {
@@ -235,7 +229,11 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
     if (root.landedAfterEventSent) return
     if (this.ctx.platform.phone.isPhoneBuild) {
       analytics.set('dimension5', 'true')
-      void this.ctx.services.get(UserService).addAppVisit()
+      // the user service's code is not on the first screen's path: it loads for this report
+      void import('../../../services/user').then(
+        (m) => void this.ctx.services.get(m.UserService).addAppVisit(),
+        (e: unknown) => this.ctx.errorLog.report(e),
+      )
     }
     analytics.set('dimension2', userId)
     analytics.event('Enter', 'Landed After User')

@@ -30,10 +30,13 @@ export class GuruMissionsCtrl extends ScreenModel<ScreenInput> {
   collecting = false
   /** Counts the sparkle plays; the layout starts the flashes again at each change. */
   sparklePlay = 0
+  /** The widest a task's name or developer may be. */
+  readonly maxTextWidth: string
   private sparkleTimer: number | undefined
 
   constructor(ctx: ClientContext, input: ScreenInput) {
     super(ctx, input)
+    this.maxTextWidth = ctx.platform.window.innerWidth() - 128 + 'px'
     ctx.root.hasTasksAvaliable = false
   }
 
@@ -43,6 +46,8 @@ export class GuruMissionsCtrl extends ScreenModel<ScreenInput> {
 
   override destroy(): void {
     this.stopSparkles()
+    // the tutorial cover goes with the list it was shown for
+    this.ctx.root.hasTasksAvaliable = false
     super.destroy()
   }
 
