@@ -161,6 +161,8 @@ test('scrolling reports "Scroll" and "Gallery Scroll" once each', async ({ page 
   const scroller = inModal(page).locator('[data-test="game-scroll"]')
   const strip = inModal(page).locator('[data-test="gallery-strip"]')
   await strip.scrollIntoViewIfNeeded()
+  // the strip scrolls once its pictures have their addresses and sizes
+  await expect.poll(() => strip.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThanOrEqual(120)
   for (const left of [60, 120]) await strip.evaluate((el, x) => el.scrollTo(x, 0), left)
   for (const top of [150, 400]) await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
   // the report of a later tap shows the scroll reports have come in
