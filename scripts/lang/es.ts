@@ -563,4 +563,6 @@ export const ES: Record<string, string> = {
   guru_tab_top: 'Mejores Gurús',
   guru_tab_faq: 'Preguntas frecuentes',
   guru_tab_cash_out: 'Cobrar',
+  // the home screen: the word before the dots while the best matches are recalculated
+  home_loading: 'Cargando',
 }

@@ -564,4 +564,6 @@ export const PT: Record<string, string> = {
   guru_tab_top: 'Melhores Gurus',
   guru_tab_faq: 'Perguntas frequentes',
   guru_tab_cash_out: 'Resgatar',
+  // the home screen: the word before the dots while the best matches are recalculated
+  home_loading: 'Carregando',
 }
