@@ -13,15 +13,16 @@ function client() {
 }
 
 describe('the paged tile lists', () => {
-  it.each([
+  type Args = [page: number, genre?: string | null, genreTileId?: string | null]
+  it.each<[string, Args, string]>([
     ['page only', [0], 'page=0'],
     ['a genre', [1, 'PUZZLES'], 'page=1&genre=PUZZLES'],
     ['a genres tile and a genre: the tile only', [0, 'PUZZLES', 'TRIVIA'], 'page=0&genreTileId=TRIVIA'],
     ['an empty genre and no tile', [2, '', null], 'page=2'],
-  ] as const)('ask with %s', (_what, args, query) => {
+  ])('ask with %s', (_what, args, query) => {
     const { http, tiles } = client()
-    void tiles.getNewGamesTile(...(args as [number, string?, string?]))
-    void tiles.getPopularGamesTile(...(args as [number, string?, string?]))
+    void tiles.getNewGamesTile(...args)
+    void tiles.getPopularGamesTile(...args)
     expect(http.requests.map((r) => r.url)).toEqual([`/tp/tile/jsonGetNewGamesTile?${query}`, `/tp/tile/jsonGetMostPopularTile?${query}`])
   })
 })

@@ -194,8 +194,11 @@ describe('"Mix"', () => {
     expect(vm.statisticTitle).toBe('most_popular_by_genre_rpg')
   })
 
-  it('keeps the statistic shown and tells the user when its request fails', async () => {
-    const { c, vm } = screen({ '/tp/stats/getHomeRandomStats': () => httpReply(500) })
+  it.each([
+    ['its request fails', httpReply(500)],
+    ['it brings no statistic', okBody(null, false)],
+  ])('keeps the statistic shown and tells the user when %s', async (_what, reply) => {
+    const { c, vm } = screen({ '/tp/stats/getHomeRandomStats': () => reply })
     await flush()
     vm.getRandomStat()
     await flush()

@@ -165,13 +165,17 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
 
   // -- the statistic --
 
-  /** "Mix": another statistic; a failed request keeps the one shown and says so. */
+  /** "Mix": another statistic; a request that fails or brings none keeps the one shown and says so. */
   getRandomStat(): void {
     const result = this.ctx.services.get(StatsService).getHomeRandomStats()
     void result.then(
       (value) => {
+        if (!this.alive) return
         const next = statistic(value)
-        if (!this.alive || !next) return
+        if (!next) {
+          this.ctx.notice.show()
+          return
+        }
         this.statsTransition = true
         this.setTimeout(() => {
           if (this.statistic) this.statistic.items = []
