@@ -47,13 +47,32 @@ test.describe('the rows', () => {
     await expect(row(page, 'new').locator('[data-game="60"] [data-test="ribbon"]')).toHaveCount(1)
   })
 
-  test('a game picture loads only once the row is scrolled to it', async ({ page }) => {
+  test('a game picture of another host is asked through the signed picture address at its drawn size, once the row nears it', async ({ page, baseURL }) => {
+    // the best matches' pictures on another host than the page's ("localhost" against 127.0.0.1)
+    const elsewhere = `http://localhost:${new URL(baseURL!).port}`
+    await page.route('**/tp/user/jsonGetUserHome', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { latestMatches: { id: number; image: string }[] } }
+      for (const game of body.data.latestMatches) game.image = `${elsewhere}/media/games/${game.id}-icon.png`
+      await route.fulfill({ response: reply, json: body })
+    })
+    const asked: string[] = []
+    const hosts = new Set<string>()
+    page.on('request', (r) => {
+      asked.push(decodeURIComponent(new URL(r.url()).pathname))
+      hosts.add(new URL(r.url()).hostname)
+    })
     await homeAsMira(page)
-    const last = games(row(page, 'best')).last().locator('img').first()
-    await expect(games(row(page, 'best')).first().locator('img').first()).toHaveAttribute('src', /games\/23-icon/)
-    await expect(last).not.toHaveAttribute('src', /./)
-    await last.scrollIntoViewIfNeeded()
-    await expect(last).toHaveAttribute('src', /games\/57-icon/)
+    const picture = (n: number) => games(row(page, 'best')).nth(n).locator('img').first()
+    const drawnAt = (id: number) => new RegExp(`^/thumbor/[^/]+/100x100/${elsewhere}/media/games/${id}-icon\\.png$`)
+
+    // 88 px drawn on a screen of one pixel per point: the next size the picture server makes
+    await expect(picture(0)).toHaveJSProperty('complete', true)
+    expect(asked.filter((path) => drawnAt(23).test(path))).toHaveLength(1)
+    expect(asked.filter((path) => path.includes('/media/games/57-icon'))).toEqual([])
+    await picture(9).scrollIntoViewIfNeeded()
+    await expect.poll(() => asked.filter((path) => drawnAt(57).test(path)).length).toBe(1)
+    expect([...hosts]).toEqual(['127.0.0.1'])
   })
 
   test('a failed home request keeps each row\'s height, and "Try Again" fills them', async ({ page }) => {
