@@ -64,6 +64,8 @@ describe('the home record', () => {
     await flush()
     expect([vm.latestMatches, vm.latestGames.map((g) => g.id), vm.genreTiles.map((t) => t.id), vm.weeklySpecials]).toEqual([[], [5], ['RPG'], []])
     expect(vm.statistic).toBeNull()
+    // a tile without a colour of its own takes its genre's; an unknown genre the fallback
+    expect([{ id: 'RPG' }, { id: 'NOPE', color: ' ' }, { id: 'RPG', color: '#123456' }].map((t) => vm.genreTileColor(t))).toEqual(['#913D88', '#000000', '#123456'])
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { ROUTER_PATH } from '../../../app/routes'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { gameList, type GameRecord } from '../../../services/gameRecord'
+import { GenreColorService } from '../../../services/genreColor'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { isRecord } from '../../../services/reply'
 import { StatsService } from '../../../services/stats'
@@ -190,6 +191,12 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
     void result.failed.then((why) => {
       if (this.alive && why === 'failed') this.ctx.notice.show()
     })
+  }
+
+  /** A genre tile's own colour, else the genre's (a key the table lacks has the fallback colour). */
+  genreTileColor(tile: GenreTile): string {
+    const own = tile.color
+    return typeof own === 'string' && own.trim() !== '' ? own : this.ctx.services.get(GenreColorService).getGenreColor(tile.id)
   }
 
   /** The title of the statistic row, a translation key. */
