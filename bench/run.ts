@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, request, type Page } from '@playwright/test'
 import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
+import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 
@@ -76,6 +77,12 @@ const FIGURES: { key: keyof Figures; label: string; show: (value: number) => str
   { key: 'heapBytes', label: `JS heap after ${PAGE_OPENINGS} page openings`, show: (v) => `${(v / 1024 / 1024).toFixed(2)} MB` },
 ]
 
+const HOME_FIGURES: { key: keyof HomeFigures; label: string; show: (value: number) => string }[] = [
+  { key: 'rowsMs', label: 'from "Explore" to all five rows', show: (v) => `${v.toFixed(0)} ms` },
+  { key: 'scrollLongTasks', label: 'long tasks swiping and scrolling the rows', show: (v) => String(v) },
+  { key: 'scrollLongestMs', label: 'longest of them', show: (v) => `${v.toFixed(0)} ms` },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -84,8 +91,10 @@ async function main(): Promise<void> {
   const browser = await chromium.launch(config.use?.launchOptions)
   try {
     const api = await request.newContext({ baseURL: origin })
-    const targets = [client(await signInAs(api, RETURNING_PLAYER, 'facebook')), bare]
+    const player = await signInAs(api, RETURNING_PLAYER, 'facebook')
+    const targets = [client(player), bare]
     await api.dispose()
+    const homeRuns: HomeFigures[] = []
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
     const last: Record<string, Measured> = {}
@@ -94,6 +103,7 @@ async function main(): Promise<void> {
         last[target.name] = await measure(browser, origin, target)
         runs[target.name].push(last[target.name].figures)
       }
+      homeRuns.push(await measureHome(browser, origin, player))
       console.log(`round ${round}/${ROUNDS} done`)
     }
 
@@ -104,6 +114,8 @@ async function main(): Promise<void> {
       return { figure: label, client, bare, ratio, shown: [label, show(client), show(bare), ratio === null ? '–' : `${ratio.toFixed(2)}×`] }
     })
     printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
+    const home = HOME_FIGURES.map(({ key, label, show }) => ({ figure: label, client: median(homeRuns.map((f) => f[key])), show }))
+    printTable(['home screen (client only)', 'client'], home.map((h) => [h.figure, h.show(h.client)]))
 
     mkdirSync(tmpDir, { recursive: true })
     const report = {
@@ -112,6 +124,7 @@ async function main(): Promise<void> {
       pageOpenings: PAGE_OPENINGS,
       medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
       runs,
+      home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

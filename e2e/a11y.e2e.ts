@@ -166,7 +166,7 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
     ['/about', 'about'],
     ['/terms', 'terms'],
     ['/privacy', 'privacy'],
-    ['/home', 'placeholder'],
+    ['/facts', 'placeholder'],
   ] as const) {
     await push(page, path)
     await expect(page.locator(`.view-area [data-screen="${screen}"]`)).toBeVisible()
@@ -295,6 +295,20 @@ test('the game page with every section, its bar, the pictures, video and descrip
     await expect(page.locator(`.view-area ${shown}`)).toBeVisible()
     await axe.at(`game page route of game ${gameId}`)
   }
+  axe.expectClean()
+})
+
+test('the home screen: every row, the text while matches are recalculated, and "Try Again" of a failed record', async ({ page, request }) => {
+  const axe = sweep(page)
+  await standIn.fault({ path: '/tp/user/jsonGetUserHome', status: 500 })
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/home')
+  await expect(page.locator('[data-test="home-failed"] button')).toBeVisible()
+  await axe.at('home screen whose record did not load')
+  await page.locator('[data-test="home-failed"] button').click()
+  await expect(page.locator('[data-test="home-stat"] [data-test="home-game"]').first()).toBeVisible()
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.events.emit('MatchesRecalculating'))
+  await expect(page.locator('[data-test="home-reload"]')).toHaveText(/^Loading/)
+  await axe.at('home screen with every row, matches being recalculated')
   axe.expectClean()
 })
 

@@ -134,7 +134,6 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/user/updateCgmToken', service: 'UserService', method: 'updateGcmToken', args: ['standin-registration-id'], failed: 'pending', refused: 'false' },
   { path: '/tp/user/updateLandingParams', service: 'UserService', method: 'updateLandingParams', args: ['f=abc'], failed: 'rejected', refused: 'reply' },
   { path: '/tp/user/recalcMatches', service: 'UserService', method: 'recalcUserMatches', failed: 'rejected', refused: 'true' },
-  { path: '/tp/user/jsonGetMatchesForHome', service: 'UserService', method: 'getMatchesForHome', failed: 'pending', refused: 'null' },
   { path: '/tp/user/addAppVisit', service: 'UserService', method: 'addAppVisit', failed: 'pending', refused: 'null' },
   { path: '/tp/user/getUserUnreadNotificationsCount', service: 'UserService', method: 'getUnreadNotificationsCount', failed: 'pending', refused: 'null' },
   { path: '/tp/notify/getUserNotifications', service: 'UserService', method: 'getUserNotifications', failed: 'pending', refused: 'null' },
@@ -162,6 +161,15 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/games/getAddGamesSearchResultsJson', service: 'SearchService', method: 'getAddGamesSearchResults', args: ['ember', 5], failed: 'pending', refused: 'null' },
   { path: '/tp/user/getUserCurrentMatchesJson', service: 'MatchesService', method: 'getUserCurrentMatchesJson', failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/getUserGamesJson', service: 'MyGamesService', method: 'getMyGames', args: [0, MIRA], failed: 'rejected', refused: 'rejected' },
+  // the tile lists the home screen leads to
+  ...([
+    ['/tp/weeklySpecial/getSpecialTiles', 'getWeeklySpecialTiles', [], 'pending'],
+    ['/tp/tile/jsonGetTileGames', 'getTileGames', ['1'], 'pending'],
+    ['/tp/tile/jsonGetNewGamesTile', 'getNewGamesTile', [0, 'PUZZLES'], 'pending'],
+    ['/tp/tile/jsonGetMostPopularTile', 'getPopularGamesTile', [1], 'pending'],
+    ['/tp/tile/jsonGetWeeklySpecialGames', 'getWeeklySpecialGames', [], 'null'],
+    ['/tp/tile/getAllGenreTiles', 'getAllGenreTiles', [], 'null'],
+  ] as const).map(([path, method, args, failed]): ServiceRow => ({ path, service: 'TileService', method, args: [...args], failed, refused: 'null' })),
   // the Guru programme: every operation rejects, without a reason, on a failure or a refusal
   ...([
     ['getGuruProfile'],
@@ -376,6 +384,19 @@ async function login(page: Page, button: string, player: string): Promise<void> 
     await sheet.getByRole('button', { name: player }).click()
   }
 }
+
+const pushTo = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as TestWindow).tavloTest.ctx.router.push(p), path)
+const homeGames = (page: Page) => page.locator('[data-test="home-best"] [data-test="home-game"]')
+const statTitle = (page: Page) => page.locator('[data-test="home-stat-title"]')
+
+async function home(page: Page): Promise<void> {
+  await landed(page)
+  await pushTo(page, '/home')
+  await expect(homeGames(page)).toHaveCount(10)
+}
+
+/** The statistic's title before the journey's "Mix". */
+let statBefore = ''
 
 /** Requests for the current user before the renewal row's request. */
 let userLoads = 0
@@ -686,6 +707,48 @@ const JOURNEYS: Journey[] = [
     act: (page) => page.locator('#tavlo-modal-container-content [data-bar="review"]').click(),
     async check(page, group) {
       await expect(page.locator('[data-test="review-kind"]')).toHaveText(group === 'renewed' ? 'Developer Feedback' : 'Public Review')
+    },
+  },
+  {
+    // the home record: one that does not come leaves the rows empty and offers "Try Again", which brings it
+    path: '/tp/user/jsonGetUserHome',
+    open: (page) => landed(page),
+    act: (page) => pushTo(page, '/home'),
+    async check(page, group) {
+      if (group !== 'renewed') {
+        await expect(homeGames(page)).toHaveCount(0)
+        await page.locator('[data-test="home-failed"] button').click()
+      }
+      await expect(homeGames(page)).toHaveCount(10)
+    },
+    again: (page) => pushTo(page, '/guru'),
+  },
+  {
+    // the best matches after a recalculation: a reload that does not come ends "Loading" and keeps the row
+    path: '/tp/user/jsonGetMatchesForHome',
+    open: home,
+    async act(page) {
+      await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.events.emit('MatchesRecalculating'))
+      await expect(page.locator('[data-test="home-reload"]')).toHaveText(/^Loading/)
+      await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.events.emit('MatchesRecalculated'))
+    },
+    async check(page) {
+      await expect(page.locator('[data-test="home-reload"]')).toHaveText('')
+      await expect(homeGames(page)).toHaveCount(10)
+    },
+  },
+  {
+    // "Mix": a statistic that does not come keeps the one shown, and says so
+    path: '/tp/stats/getHomeRandomStats',
+    open: home,
+    async act(page) {
+      statBefore = (await statTitle(page).textContent()) ?? ''
+      await page.locator('[data-test="home-mix"]').click()
+    },
+    async check(page, group) {
+      if (group === 'renewed') return expect(statTitle(page)).not.toHaveText(statBefore)
+      await noticeShown(page, true)
+      await expect(statTitle(page)).toHaveText(statBefore)
     },
   },
   {

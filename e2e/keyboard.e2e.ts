@@ -147,6 +147,24 @@ test('the game page from the keyboard: every control in reach, a tile opens with
   await expect(page.locator('#tavlo-modal-container')).toBeHidden()
 })
 
+test('the home screen: a picture opens its game page with Enter and gets the focus back; "See all" answers Enter', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/home')
+  const picture = page.locator('[data-test="home-new"] [data-game="60"]')
+  await expect(picture).toHaveAccessibleName('Retro Rocket Run')
+  await tabTo(page, picture, 60)
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('dialog', { name: 'Game Info' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+  await expect(picture).toBeFocused()
+
+  const seeAll = page.locator('[data-test="home-genres"] [data-test="see-all"]')
+  await expect(seeAll).toHaveAccessibleDescription('Games by Genre')
+  await tabTo(page, seeAll, 60)
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#!\/all-genres$/)
+})
+
 test('the side menu takes the focus, keeps it, closes on Escape and gives it back to "More"', async ({ page, request }) => {
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))
   const more = page.locator('[data-nav="more"]')

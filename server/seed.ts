@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { applyGameDetails } from './gameDetails.ts'
+import { madeGames } from './catalogue.ts'
 import type { Seed } from './types.ts'
 
 export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -28,6 +29,7 @@ export function loadSeed(dir: string = defaultFixturesDir): Seed {
   raw.version = readJson(dir, 'version')
   const seed = raw as unknown as Seed
   applyGameDetails(seed, readJson(dir, 'gameDetails'))
+  seed.games = [...seed.games, ...madeGames()]
   checkSeed(seed)
   return seed
 }

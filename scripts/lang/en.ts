@@ -617,6 +617,8 @@ export const EN: Record<string, string> = {
   ios_only: 'iOS Only',
   removed_game: 'Removed',
   play_video: 'Play Video',
+  // the home screen: the word before the dots while the best matches are recalculated
+  home_loading: 'Loading',
 }
 
 /**
@@ -629,6 +631,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
   'hide_game', 'play_video',
+  'home_loading',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -569,4 +569,6 @@ export const ES: Record<string, string> = {
   ios_only: 'Solo iOS',
   removed_game: 'Retirado',
   play_video: 'Reproducir video',
+  // the home screen: the word before the dots while the best matches are recalculated
+  home_loading: 'Cargando',
 }

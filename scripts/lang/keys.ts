@@ -119,6 +119,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
   // the game page: the bar's hide, the badges of a game the user cannot get, the video's play control
   'hide_game', 'android_only', 'ios_only', 'removed_game', 'play_video',
+  // the home screen: the word before the dots while the best matches are recalculated
+  'home_loading',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

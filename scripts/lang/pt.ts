@@ -570,4 +570,6 @@ export const PT: Record<string, string> = {
   ios_only: 'Só iOS',
   removed_game: 'Removido',
   play_video: 'Reproduzir vídeo',
+  // the home screen: the word before the dots while the best matches are recalculated
+  home_loading: 'Carregando',
 }

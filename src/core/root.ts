@@ -44,6 +44,8 @@ export interface RootState {
   landedAfterEventSent: boolean
   /** When the home screen landed before the user was known in this run; 0 when it did not. */
   landedBeforeUserTime: number
+  /** The home screen sent its landed-before report in this run. */
+  landedBeforeEventSent: boolean
 }
 
 export function createRootState(cache: AppCache): RootState {
@@ -72,5 +74,6 @@ export function createRootState(cache: AppCache): RootState {
     hasTasksAvaliable: false,
     landedAfterEventSent: false,
     landedBeforeUserTime: 0,
+    landedBeforeEventSent: false,
   })
 }

@@ -11,6 +11,10 @@ export function languageTag(language: string): string {
   return region ? `${lang}-${region.toUpperCase()}` : lang
 }
 
+function textOf(texts: Texts, key: string): string | undefined {
+  return Object.hasOwn(texts, key) ? texts[key] : undefined
+}
+
 /**
  * Texts of the current language by key. A key missing in the current language shows the
  * English text; a key missing there too shows the key itself. Reading a text inside a
@@ -34,7 +38,8 @@ export class Translator {
     return true
   }
 
-  instant = (key: string): string => this.current.value[key] ?? this.fallback.value[key] ?? key
+  // keys may come from the server (a statistic's name, a weekly special's caption): only a file's own texts count
+  instant = (key: string): string => textOf(this.current.value, key) ?? textOf(this.fallback.value, key) ?? key
 
   private file(language: string): Promise<Texts | null> {
     let texts = this.loaded.get(language)

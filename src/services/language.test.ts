@@ -70,6 +70,8 @@ describe('LanguageService: texts and choices', () => {
     expect(c.t('faq_q_1')).toBe('What is The Tavlo Project?')
     expect(c.t('search')).toBe('Buscar')
     expect(c.t('submit')).toBe('submit')
+    // a key from the server that names something every object has is no text
+    expect(['constructor', '__proto__', 'toString'].map((key) => c.t(key))).toEqual(['constructor', '__proto__', 'toString'])
   })
 
   it('remembers a choice from the menu only when asked to', async () => {

@@ -187,8 +187,9 @@ export class UserService {
     return call(this.ctx, userOps.recalcMatches)
   }
 
-  getMatchesForHome<T = unknown>(): Promise<T | null> {
-    return call(this.ctx, userOps.jsonGetMatchesForHome) as Promise<T | null>
+  /** Never settles when its request fails; `failed` tells the home screen. */
+  getMatchesForHome<T = unknown>(): Outcome<T | null> {
+    return call(this.ctx, userOps.jsonGetMatchesForHome) as Outcome<T | null>
   }
 
   addAppVisit<T = unknown>(): Promise<T | null> {

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The home screen. Still to be written: it shows the placeholder. */
+/** The home screen: rows of best matches, new games, genres, weekly specials and a statistic. */
 export const home = pageScreen({
   layout: 'partials/home',
   model: 'HomeCtrl',
-  load: placeholder<ScreenInput>(),
+  load: layoutAndModel(
+    () => import('./Home.vue'),
+    () => import('./HomeCtrl').then((m) => m.HomeCtrl),
+  ),
 })
