@@ -11,6 +11,10 @@ import { weeklySpecials } from './screens/discovery/weeklySpecials/screen'
 import { gameReview } from './screens/guru/gameReview/screen'
 import { guru } from './screens/guru/guru/screen'
 import { guruMissions } from './screens/guru/guruMissions/screen'
+import { guruHistory } from './screens/guru/guruHistory/screen'
+import { guruTop } from './screens/guru/guruTop/screen'
+import { guruFaq } from './screens/guru/guruFaq/screen'
+import { guruCashOut } from './screens/guru/guruCashOut/screen'
 import { guruQuestions } from './screens/guru/guruQuestions/screen'
 import { guruRankPopup } from './screens/guru/guruRank/screen'
 import { guruLikedGames } from './screens/guru/likedGames/screen'
@@ -68,6 +72,10 @@ const SCREENS: readonly AnyScreen[] = [
   proReview,
   guru,
   guruMissions,
+  guruHistory,
+  guruTop,
+  guruFaq,
+  guruCashOut,
   guruRankPopup,
   guruQuestions,
   guruLikedGames,

@@ -563,4 +563,15 @@ export const ES: Record<string, string> = {
   guru_tab_top: 'Mejores Gurús',
   guru_tab_faq: 'Preguntas frecuentes',
   guru_tab_cash_out: 'Cobrar',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  guru_ordinal_st: '.º',
+  guru_ordinal_nd: '.º',
+  guru_ordinal_rd: '.º',
+  guru_ordinal_th: '.º',
+  guru_reviewed_game: 'Un juego que este Gurú opinó',
+  cash_out_in_order: 'Para cobrar tus Controles Dorados',
+  cash_out_validate: 'confirma tu cuenta de',
+  cash_out_account: 'a continuación',
+  cash_out_paypal_hint: 'Tu cuenta de PayPal',
+  cash_out_thank_you: '¡Gracias!',
 }

@@ -117,6 +117,9 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
+  'cash_out_in_order', 'cash_out_validate', 'cash_out_account', 'cash_out_paypal_hint', 'cash_out_thank_you',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

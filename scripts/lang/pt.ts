@@ -564,4 +564,15 @@ export const PT: Record<string, string> = {
   guru_tab_top: 'Melhores Gurus',
   guru_tab_faq: 'Perguntas frequentes',
   guru_tab_cash_out: 'Resgatar',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  guru_ordinal_st: 'º',
+  guru_ordinal_nd: 'º',
+  guru_ordinal_rd: 'º',
+  guru_ordinal_th: 'º',
+  guru_reviewed_game: 'Um jogo que este Guru avaliou',
+  cash_out_in_order: 'Para resgatar seus Controles Dourados',
+  cash_out_validate: 'confirme sua conta do',
+  cash_out_account: 'abaixo',
+  cash_out_paypal_hint: 'Sua conta do PayPal',
+  cash_out_thank_you: 'Obrigado!',
 }
