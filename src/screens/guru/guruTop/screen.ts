@@ -1,12 +1,12 @@
-import { layoutAndModel, partScreen } from '../../../app/screen'
+import { paired, partScreen } from '../../../app/screen'
 import type { GuruTabHost } from '../guru/guruTabs'
 
 /** The Guru screen's top tab: the Gurus with the most points. */
 export const guruTop = partScreen<GuruTabHost>({
   layout: 'partials/guru-top',
   model: 'GuruTopCtrl',
-  load: layoutAndModel(
-    () => import('./GuruTop.vue'),
-    () => import('./GuruTopCtrl').then((m) => m.GuruTopCtrl),
-  ),
+  load: () =>
+    import('../guru/tabLoads')
+      .then((m) => m.top())
+      .then((m) => paired(m.layout, m.GuruTopCtrl)),
 })
