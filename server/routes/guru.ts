@@ -1,4 +1,5 @@
-import { guruOps as ops, CASH_OUT_AMOUNTS, isPayPalAddress } from '../../src/api/guru.ts'
+import { guruOps as ops, CASH_OUT_AMOUNTS } from '../../src/api/guru.ts'
+import { isPayPalAddress } from '../../src/api/payPal.ts'
 import { requireUser } from '../auth.ts'
 import { checkBody, intQuery, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'

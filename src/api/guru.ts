@@ -67,14 +67,6 @@ export const proReviewRules = {
 
 export const CASH_OUT_AMOUNTS = [10, 20] as const
 
-// one "@" between a name and a host with a dot, no blanks: "a@b.c", five characters, is the shortest
-const PAYPAL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-/** The PayPal account of a cash-out has the shape of an e-mail address (the client and the server check it). */
-export function isPayPalAddress(text: string): boolean {
-  return PAYPAL_ADDRESS.test(text)
-}
-
 export const guruOps = {
   getGuruProfile: { ...get('getGuruProfile'), reply: data(profileRule), ...answered },
   /** The task list, in display order. */

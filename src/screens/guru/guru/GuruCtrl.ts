@@ -44,7 +44,7 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
   newLike: number | null = null
   newLikeStage: NewLikeStage = null
   tabsActive: boolean[] = GURU_TABS.map((_, i) => i === 0)
-  selections = Object.fromEntries(GURU_TABS.map((tab, i) => [tab, i === 0 ? 1 : 0])) as Record<GuruTab, number>
+  selections: Partial<Record<GuruTab, number>> = { missions: 1 }
   faqAsked: number | null = null
   toolTipShown = false
   /** The missions tab is on the page (from the first idle moment after the start has shown). */
@@ -163,12 +163,12 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
   selectTab(tab: GuruTab): void {
     if (this.isActive(tab)) return
     this.tabsActive = GURU_TABS.map((name) => name === tab)
-    this.selections[tab] += 1
+    this.selections[tab] = (this.selections[tab] ?? 0) + 1
   }
 
   /** A tab other than missions is on the page once it has been selected. */
   isOpened(tab: GuruTab): boolean {
-    return this.selections[tab] > 0
+    return !!this.selections[tab]
   }
 
   isActive(tab: GuruTab): boolean {

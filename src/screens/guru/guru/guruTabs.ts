@@ -11,7 +11,7 @@ export const NEW_LIKE_FLIGHT = 1400
  */
 export interface GuruTabHost {
   /** How many times each tab has been selected: a tab runs its entry at every selection. */
-  readonly selections: Readonly<Record<GuruTab, number>>
+  readonly selections: Readonly<Partial<Record<GuruTab, number>>>
   /** Golden Controllers shown in the header. */
   readonly likeDisplayCount: number
   /** The FAQ question last asked from the header, for an FAQ tab built after the ask. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isPayPalAddress } from '../../../api/guru'
+import { isPayPalAddress } from '../../../api/payPal'
 import { createTestClient, httpReply, okBody, type ScriptedReply } from '../../../testing/fakePlatform'
 import { tabHost } from '../guru/tabHost.testing'
 import { GuruCashCtrl } from './GuruCashCtrl'
@@ -43,7 +43,7 @@ describe('the cash-out tab', () => {
     const { vm, host, labels } = cashTab(15)
     expect(vm.userPayPal).toBe('priya.20@example.test')
     vm.setPayPal('other@example.test')
-    host.selections.cashOut += 1
+    host.selections.cashOut! += 1
     return flush().then(() => {
       expect(vm.userPayPal).toBe('other@example.test')
       expect(labels()).toEqual(['Enter', 'Enter'])

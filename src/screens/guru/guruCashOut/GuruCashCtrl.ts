@@ -1,4 +1,4 @@
-import { isPayPalAddress } from '../../../api/guru'
+import { isPayPalAddress } from '../../../api/payPal'
 import { GuruService } from '../../../services/guru'
 import type { CashOutAmount } from '../../../services/guruRecords'
 import { GuruTabModel } from '../guru/GuruTabModel'

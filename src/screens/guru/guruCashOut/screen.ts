@@ -1,12 +1,4 @@
-import { paired, partScreen } from '../../../app/screen'
-import type { GuruTabHost } from '../guru/guruTabs'
+import { tabPart } from '../guru/tabPart'
 
 /** The Guru screen's cash-out tab: Golden Controllers for money through PayPal. */
-export const guruCashOut = partScreen<GuruTabHost>({
-  layout: 'partials/guru-cash',
-  model: 'GuruCashCtrl',
-  load: () =>
-    import('../guru/tabLoads')
-      .then((m) => m.cashOut())
-      .then((m) => paired(m.layout, m.GuruCashCtrl)),
-})
+export const guruCashOut = tabPart('partials/guru-cash', 'GuruCashCtrl', (loads) => loads.cashOut())

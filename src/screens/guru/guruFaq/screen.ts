@@ -1,12 +1,4 @@
-import { paired, partScreen } from '../../../app/screen'
-import type { GuruTabHost } from '../guru/guruTabs'
+import { tabPart } from '../guru/tabPart'
 
 /** The Guru screen's questions and answers about the programme. */
-export const guruFaq = partScreen<GuruTabHost>({
-  layout: 'partials/guru-faq',
-  model: 'GuruFaqCtrl',
-  load: () =>
-    import('../guru/tabLoads')
-      .then((m) => m.faq())
-      .then((m) => paired(m.layout, m.GuruFaqCtrl)),
-})
+export const guruFaq = tabPart('partials/guru-faq', 'GuruFaqCtrl', (loads) => loads.faq())

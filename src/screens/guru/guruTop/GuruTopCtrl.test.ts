@@ -21,7 +21,7 @@ describe('the top tab', () => {
     const { c, vm, host } = topTab([guru(1, [])])
     await drain()
     expect(vm.topGurus).toHaveLength(1)
-    host.selections.top += 1
+    host.selections.top! += 1
     await drain()
     expect(c.platform.http.requestsTo('getTopGurus')).toHaveLength(2)
     expect(c.platform.analytics.eventsOf('GameGuru').map((e) => e.action + ':' + e.label)).toEqual(['Top Guru page:Enter', 'Top Guru page:Enter'])

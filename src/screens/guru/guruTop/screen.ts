@@ -1,12 +1,4 @@
-import { paired, partScreen } from '../../../app/screen'
-import type { GuruTabHost } from '../guru/guruTabs'
+import { tabPart } from '../guru/tabPart'
 
 /** The Guru screen's top tab: the Gurus with the most points. */
-export const guruTop = partScreen<GuruTabHost>({
-  layout: 'partials/guru-top',
-  model: 'GuruTopCtrl',
-  load: () =>
-    import('../guru/tabLoads')
-      .then((m) => m.top())
-      .then((m) => paired(m.layout, m.GuruTopCtrl)),
-})
+export const guruTop = tabPart('partials/guru-top', 'GuruTopCtrl', (loads) => loads.top())
