@@ -206,6 +206,27 @@ async function guruTurns(page: Page, token: string, kinds: ('text' | 'picture')[
   }
 }
 
+/**
+ * The history and top Gurus tabs at each offset, loaded again at each selection: with texts, the
+ * game names of the history and the names of the top Gurus show exactly what the server sent.
+ */
+async function guruTabTurns(page: Page, token: string, kinds: ('text' | 'picture')[]): Promise<void> {
+  for (const offset of SOME_OFFSETS) {
+    await standIn.hostile({ offset, kinds })
+    const history = (await standIn.as(token, '/tp/guru/getGuruHistory')) as { data: { gameName?: string }[] }
+    const top = (await standIn.as(token, '/tp/guru/getTopGurus')) as { data: { userName: string }[] }
+    await page.locator('[data-test="guru-tab-history"]').click()
+    const games = history.data.map((e) => e.gameName).filter((name) => !!name)
+    if (kinds.includes('text')) await expect(page.locator('[data-test="guru-history-game"]')).toHaveText(games as string[], { useInnerText: false })
+    else await expect(page.locator('[data-test="guru-history-entry"]')).toHaveCount(history.data.length)
+    await page.locator('[data-test="guru-tab-top"]').click()
+    const names = top.data.map((e) => e.userName)
+    if (kinds.includes('text')) await expect(page.locator('[data-test="guru-top-name"]')).toHaveText(names, { useInnerText: false })
+    else await expect(page.locator('[data-test="guru-top-entry"]')).toHaveCount(names.length)
+    await page.locator('[data-test="guru-tab-missions"]').click()
+  }
+}
+
 test.describe('the Guru screen', () => {
   // 15: a Scout with tasks of every kind, one waiting; the ranks, campaigns and tasks carry the payloads
   const GURU_PLAYER = 15
@@ -216,6 +237,16 @@ test.describe('the Guru screen', () => {
       await landAs(page, player)
       await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
       await guruTurns(page, player.token, [...kinds])
+    })
+  }
+
+  for (const kinds of [['text'], ['picture']] as const) {
+    test(`shows the ${kinds[0]}s of the history and the top Gurus safely`, async ({ page, request }) => {
+      // 1 has a feedback and answered questions in the history; the campaigns, tasks, players and ranks carry the payloads
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
+      await guruTabTurns(page, player.token, [...kinds])
     })
   }
 })

@@ -218,6 +218,32 @@ test.describe('the Guru screen from the keyboard', () => {
     await expect(page.locator('[data-test="guru-rank-popup"]')).toHaveCount(0)
     await expect(rank).toBeFocused()
   })
+
+  test('an FAQ answer opens and closes with Enter; the cash-out form is opened, filled and sent without a pointer', async ({ page, request }) => {
+    // 16 has ten Golden Controllers, all seen on this device
+    await page.addInitScript(() => localStorage.setItem('guru-likes-seen', '10'))
+    await landAs(page, await signInAs(request, 16, 'facebook'))
+    await tabTo(page, page.locator('[data-test="guru-tab-faq"]'))
+    await page.keyboard.press('Enter')
+    const question = page.locator('[data-test="guru-faq-question"]').first()
+    await tabTo(page, question)
+    await page.keyboard.press('Enter')
+    await expect(question).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.locator('[data-test="guru-faq-answer"]').first()).toBeVisible()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="guru-faq-answer"]').first()).toBeHidden()
+
+    await tabTo(page, page.locator('[data-test="guru-tab-cashOut"]'), 60)
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('[data-test="guru-cash-offer-10"]'))
+    await page.keyboard.press('Enter')
+    const address = page.locator('[data-test="guru-cash-address"]')
+    await expect(address).toBeFocused()
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type('yara@example.test')
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="guru-cash-thanks"]')).toBeVisible()
+  })
 })
 
 test.describe('hidden slides are out of the focus order', () => {

@@ -619,6 +619,17 @@ export const EN: Record<string, string> = {
   play_video: 'Play Video',
   // the home screen: the word before the dots while the best matches are recalculated
   home_loading: 'Loading',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  guru_ordinal_st: 'st',
+  guru_ordinal_nd: 'nd',
+  guru_ordinal_rd: 'rd',
+  guru_ordinal_th: 'th',
+  guru_reviewed_game: 'A game this Guru reviewed',
+  cash_out_in_order: 'In order to cash your golden controllers',
+  cash_out_validate: 'Please validate your',
+  cash_out_account: 'account',
+  cash_out_paypal_hint: 'Your PayPal Account',
+  cash_out_thank_you: 'Thank You!',
 }
 
 /**
@@ -632,6 +643,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
   'hide_game', 'play_video',
   'home_loading',
+  'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -571,4 +571,15 @@ export const ES: Record<string, string> = {
   play_video: 'Reproducir video',
   // the home screen: the word before the dots while the best matches are recalculated
   home_loading: 'Cargando',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  guru_ordinal_st: '.º',
+  guru_ordinal_nd: '.º',
+  guru_ordinal_rd: '.º',
+  guru_ordinal_th: '.º',
+  guru_reviewed_game: 'Un juego que este Gurú opinó',
+  cash_out_in_order: 'Para cobrar tus Controles Dorados',
+  cash_out_validate: 'confirma tu cuenta de',
+  cash_out_account: 'a continuación',
+  cash_out_paypal_hint: 'Tu cuenta de PayPal',
+  cash_out_thank_you: '¡Gracias!',
 }

@@ -121,6 +121,9 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'hide_game', 'android_only', 'ios_only', 'removed_game', 'play_video',
   // the home screen: the word before the dots while the best matches are recalculated
   'home_loading',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
+  'cash_out_in_order', 'cash_out_validate', 'cash_out_account', 'cash_out_paypal_hint', 'cash_out_thank_you',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -572,4 +572,15 @@ export const PT: Record<string, string> = {
   play_video: 'Reproduzir vídeo',
   // the home screen: the word before the dots while the best matches are recalculated
   home_loading: 'Carregando',
+  // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
+  guru_ordinal_st: 'º',
+  guru_ordinal_nd: 'º',
+  guru_ordinal_rd: 'º',
+  guru_ordinal_th: 'º',
+  guru_reviewed_game: 'Um jogo que este Guru avaliou',
+  cash_out_in_order: 'Para resgatar seus Controles Dourados',
+  cash_out_validate: 'confirme sua conta do',
+  cash_out_account: 'abaixo',
+  cash_out_paypal_hint: 'Sua conta do PayPal',
+  cash_out_thank_you: 'Obrigado!',
 }

@@ -1,4 +1,5 @@
 import { guruOps as ops, CASH_OUT_AMOUNTS } from '../../src/api/guru.ts'
+import { isPayPalAddress } from '../../src/api/payPal.ts'
 import { requireUser } from '../auth.ts'
 import { checkBody, intQuery, textQuery } from '../check.ts'
 import { area, type AppContext } from '../context.ts'
@@ -14,7 +15,6 @@ const OPEN = 'OPEN'
 const INVITE_PAUSE_HOURS = 24
 const TOP_GURUS = 10
 const LAST_REVIEWED = 3
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const ok = (data: unknown = null) => ({ success: true, data })
 const conflict = (message: string) => new HttpError(409, message)
@@ -209,7 +209,7 @@ export const guruArea = area('/tp/guru', (app, ctx) => {
   serve(app, ctx, ops.submitCashOutRequest, async (req) => {
     const player = requireUser(req)
     const { payPalEmail, amount } = checkBody(req.body, ops.submitCashOutRequest.body)
-    if (!EMAIL.test(payPalEmail)) throw badRequest('payPalEmail must be an e-mail address')
+    if (!isPayPalAddress(payPalEmail)) throw badRequest('payPalEmail must be an e-mail address')
     if (!(CASH_OUT_AMOUNTS as readonly number[]).includes(amount)) throw badRequest(`amount must be one of ${CASH_OUT_AMOUNTS.join(', ')}`)
     const controllers = player.account.goldenControllers
     if (controllers.length < amount) throw conflict('not enough Golden Controllers')

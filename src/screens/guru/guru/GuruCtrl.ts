@@ -10,7 +10,7 @@ import { isRecord } from '../../../services/reply'
 import { Storage } from '../../../services/storage'
 import { profile as profilePage } from '../../social/profile/screen'
 import { guruRankPopup } from '../guruRank/screen'
-import { GURU_TABS, NEW_LIKE_FLIGHT, type GuruTab } from './guruTabs'
+import { GURU_TABS, NEW_LIKE_FLIGHT, type GuruTab, type GuruTabHost } from './guruTabs'
 
 /** How many Golden Controllers the user has already been shown. */
 export const GURU_LIKES_SEEN = 'guru-likes-seen'
@@ -33,10 +33,10 @@ export type NewLikeStage = 'shown' | 'flying' | null
 
 /**
  * The Guru screen: the header with the user's picture, rank, progress and Golden Controllers,
- * and the five tabs. The missions tab is a part with its own layout and model (`guruMissions`),
- * whose code loads once the header has shown.
+ * and the five tabs. Each tab is a part with its own layout and model: the missions tab's code
+ * loads once the header has shown, the others' when they are first selected.
  */
-export class GuruCtrl extends ScreenModel<ScreenInput> {
+export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
   guruProfile: GuruProfile | null = null
   /** Golden Controllers shown: one less while a new one is on its way. */
   likeDisplayCount = 0
@@ -44,6 +44,8 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
   newLike: number | null = null
   newLikeStage: NewLikeStage = null
   tabsActive: boolean[] = GURU_TABS.map((_, i) => i === 0)
+  selections: Partial<Record<GuruTab, number>> = { missions: 1 }
+  faqAsked: number | null = null
   toolTipShown = false
   /** The missions tab is on the page (from the first idle moment after the start has shown). */
   missionsWanted = false
@@ -159,7 +161,14 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
   }
 
   selectTab(tab: GuruTab): void {
+    if (this.isActive(tab)) return
     this.tabsActive = GURU_TABS.map((name) => name === tab)
+    this.selections[tab] = (this.selections[tab] ?? 0) + 1
+  }
+
+  /** A tab other than missions is on the page once it has been selected. */
+  isOpened(tab: GuruTab): boolean {
+    return !!this.selections[tab]
   }
 
   isActive(tab: GuruTab): boolean {
@@ -167,6 +176,7 @@ export class GuruCtrl extends ScreenModel<ScreenInput> {
   }
 
   goToFaq(question: number): void {
+    this.faqAsked = question
     this.selectTab('faq')
     this.ctx.events.emit('GoToGuruFaq', question)
   }

@@ -1,0 +1,3 @@
+// The tab's layout and screen model, fetched as one piece when the tab is first selected.
+export { default as layout } from './GuruFaq.vue'
+export { GuruFaqCtrl as model } from './GuruFaqCtrl'
