@@ -16,6 +16,7 @@ import { guruLikedGames } from './screens/guru/likedGames/screen'
 import { proReview } from './screens/guru/proReview/screen'
 import { comment } from './screens/matching/comment/screen'
 import { gamePage } from './screens/matching/gamePage/screen'
+import { matchTutorial, matchTutorial2 } from './screens/matching/matchTutorial/screen'
 import { matches } from './screens/matching/matches/screen'
 import { myGames } from './screens/matching/myGames/screen'
 import { shareGame } from './screens/matching/shareGame/screen'
@@ -51,6 +52,8 @@ const SCREENS: readonly AnyScreen[] = [
   gameReview,
   reviewSearch,
   matches,
+  matchTutorial,
+  matchTutorial2,
   profile,
   about,
   privacy,

@@ -21,6 +21,28 @@ export class GameActions {
     return this.inFlight.has(String(game.id))
   }
 
+  /**
+   * Grades a game with a grade code (like, hide). The record's `status` changes at once; when
+   * the server does not take the grade it goes back, with the like count, and the notice shows.
+   */
+  grade(game: GameRecord, grade: number): Promise<boolean> {
+    const games = this.ctx.services.get(GameService)
+    const before = game.status
+    return this.inFlight.run(String(game.id), {
+      apply() {
+        game.status = grade
+      },
+      send() {
+        const sent = games.setGameGrade(game, grade)
+        return Object.assign(
+          sent.then((answer) => answer?.success === true),
+          { failed: sent.failed },
+        )
+      },
+      putBack: () => this.putBack(game, before, grade === GradeCode.LIKE),
+    })
+  }
+
   /** A liked game is un-liked; any other is liked. */
   toggleLike(game: GameRecord): Promise<boolean> {
     const games = this.ctx.services.get(GameService)
@@ -39,14 +61,16 @@ export class GameActions {
           { failed: sent.failed },
         )
       },
-      putBack: () => {
-        const user = this.ctx.root.user
-        // the like was counted at once; it goes with it
-        if (liking && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
-        if (before === undefined) delete game.status
-        else game.status = before
-        games.clearGameCache(game.id)
-      },
+      putBack: () => this.putBack(game, before, liking),
     })
+  }
+
+  private putBack(game: GameRecord, before: number | undefined, liked: boolean): void {
+    const user = this.ctx.root.user
+    // the like was counted at once; it goes with it
+    if (liked && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
+    if (before === undefined) delete game.status
+    else game.status = before
+    this.ctx.services.get(GameService).clearGameCache(game.id)
   }
 }

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The matches: of a tile, a genre or the user's own. Still to be written: it shows the placeholder. */
+/** The matches: the user's own, a home tile's, a genres tile's, a genre's or the newest games. */
 export const matches = pageScreen({
   layout: 'partials/matches',
   model: 'MatchesCtrl',
-  load: placeholder<ScreenInput<NoData, 'tileId' | 'genresTileId' | 'title' | 'genre' | 'matchType'>>(),
+  load: layoutAndModel(
+    () => import('./Matches.vue'),
+    () => import('./MatchesCtrl').then((m) => m.MatchesCtrl),
+  ),
 })
