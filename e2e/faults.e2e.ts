@@ -162,6 +162,17 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/games/getAddGamesSearchResultsJson', service: 'SearchService', method: 'getAddGamesSearchResults', args: ['ember', 5], failed: 'pending', refused: 'null' },
   { path: '/tp/user/getUserCurrentMatchesJson', service: 'MatchesService', method: 'getUserCurrentMatchesJson', failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/getUserGamesJson', service: 'MyGamesService', method: 'getMyGames', args: [0, MIRA], failed: 'rejected', refused: 'rejected' },
+  // the home screen's record and the tile lists
+  ...([
+    ['/tp/user/jsonGetUserHome', 'getUserHome', [], 'pending'],
+    ['/tp/weeklySpecial/getSpecialTiles', 'getWeeklySpecialTiles', [], 'pending'],
+    ['/tp/tile/jsonGetTileGames', 'getTileGames', ['1'], 'pending'],
+    ['/tp/tile/jsonGetNewGamesTile', 'getNewGamesTile', [0, 'PUZZLES'], 'pending'],
+    ['/tp/tile/jsonGetMostPopularTile', 'getPopularGamesTile', [1], 'pending'],
+    ['/tp/tile/jsonGetWeeklySpecialGames', 'getWeeklySpecialGames', [], 'null'],
+    ['/tp/tile/getAllGenreTiles', 'getAllGenreTiles', [], 'null'],
+  ] as const).map(([path, method, args, failed]): ServiceRow => ({ path, service: 'TileService', method, args: [...args], failed, refused: 'null' })),
+  { path: '/tp/stats/getHomeRandomStats', service: 'StatsService', method: 'getHomeRandomStats', failed: 'rejected', refused: 'null' },
   // the Guru programme: every operation rejects, without a reason, on a failure or a refusal
   ...([
     ['getGuruProfile'],

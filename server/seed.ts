@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { madeGames } from './catalogue.ts'
 import type { Seed } from './types.ts'
 
 export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -26,6 +27,7 @@ export function loadSeed(dir: string = defaultFixturesDir): Seed {
   }
   raw.version = readJson(dir, 'version')
   const seed = raw as unknown as Seed
+  seed.games = [...seed.games, ...madeGames()]
   checkSeed(seed)
   return seed
 }

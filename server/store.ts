@@ -84,6 +84,8 @@ export class Store {
   relations: RelationRecord[] = []
   specials: WeeklySpecial[] = []
   facts: Fact[] = []
+  /** How many statistics each player has drawn on the home screen. */
+  statDraws = new Map<number, number>()
   version!: ServerVersion
   /** Uploaded pictures by address, oldest first. */
   uploads = new Map<string, Upload>()
@@ -128,6 +130,7 @@ export class Store {
     this.relations = s.relations
     this.specials = s.specials
     this.facts = s.facts
+    this.statDraws = new Map()
     this.version = s.version
     this.uploads = new Map()
     this.uploadBytes = 0

@@ -78,9 +78,11 @@ function spread(field: string): number {
 
 function moreGames(store: Store, count: number): void {
   const seed = [...store.games.values()]
-  for (let id = seed.length + 1; store.games.size < count; id++) {
-    store.games.set(id, { ...structuredClone(seed[(id - 1) % seed.length]), id, featured: false })
+  // ids 1 to count, in order: the free ids between the fixture games and the made ones get copies
+  for (let id = 1; id <= count; id++) {
+    if (!store.games.has(id)) store.games.set(id, { ...structuredClone(seed[(id - 1) % seed.length]), id, featured: false })
   }
+  store.games = new Map([...store.games].sort(([a], [b]) => a - b))
   // rarity falls with the id, so searches list the games in id order
   for (const game of store.games.values()) game.normalizedRarity = 10 - (10 * game.id) / (count + 1)
 }

@@ -10,6 +10,7 @@ import { searchArea } from './search.ts'
 import { sinksArea } from './sinks.ts'
 import { socialArea } from './social.ts'
 import { thumborArea } from './thumbor.ts'
+import { homeArea, statsArea, tilesArea, weeklySpecialArea } from './tiles.ts'
 import { uploadsArea } from './uploads.ts'
 import { userArea } from './user.ts'
 import { userRelationArea } from './userRelation.ts'
@@ -23,6 +24,7 @@ import { utilArea } from './util.ts'
 export const areas: Area[] = [
   authorizationArea, utilArea, userArea, matchesArea, uploadsArea, profileArea, notifyArea, gamesArea, searchArea,
   userRelationArea, socialArea, sinksArea, thumborArea, guruArea,
+  homeArea, tilesArea, weeklySpecialArea, statsArea,
 ]
 
 /** Test mode only: the server's controls and the hostile data set, under /__standin/. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loadSeed } from '../seed.ts'
 import { signIn, testServer, type TestServer } from './helpers.ts'
 
 let s: TestServer
@@ -13,6 +14,7 @@ beforeEach(async () => {
   token = (await signIn(s, 'facebook', { playerId: 1 })).json.data.token
 })
 
+const GAMES = loadSeed().games.length
 const get = (url: string, t = token) => s.call('GET', url, undefined, t)
 const post = (url: string, body: unknown, t = token) => s.call('POST', url, body, t)
 const me = async () => (await get('/tp/authorization/getCurrentUserJson')).json.data
@@ -91,7 +93,7 @@ describe('matches and graded lists', () => {
       expect(list.length).toBeLessThanOrEqual(10)
       seen.push(...list.map((g) => g.id))
     }
-    expect(seen).toHaveLength(64 - 4)
+    expect(seen).toHaveLength(GAMES - 4)
     expect(seen).not.toContain(8)
     expect(new Set(seen).size).toBe(seen.length)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FIRST_MADE_ID } from '../catalogue.ts'
 import { checkSeed, loadSeed } from '../seed.ts'
 import type { Seed } from '../types.ts'
 
@@ -11,9 +12,10 @@ const GENRES = ['ACTION', 'ARCADE', 'ARCADE_MEGA', 'CASINO', 'CASUAL', 'CASUAL_M
   'STRATEGY_MEGA', 'TOWER_DEFENSE', 'TRIVIA']
 
 describe('seed games', () => {
-  it('has at least 60 games with ids that line up with the pictures', () => {
-    expect(seed.games.length).toBeGreaterThanOrEqual(60)
-    for (const g of seed.games) {
+  it('has at least 60 fixture games with ids that line up with the pictures', () => {
+    const fixtureGames = seed.games.filter((g) => g.id < FIRST_MADE_ID)
+    expect(fixtureGames.length).toBeGreaterThanOrEqual(60)
+    for (const g of fixtureGames) {
       expect(g.id).toBeGreaterThanOrEqual(1)
       expect(g.id).toBeLessThanOrEqual(64)
       expect(g.image).toBe(`/media/games/${g.id}-icon.png`)

@@ -13,6 +13,8 @@ import { MatchesService } from '../services/matches'
 import { MyGamesService } from '../services/myGames'
 import { call } from '../services/operationCall'
 import { SearchService } from '../services/search'
+import { StatsService } from '../services/stats'
+import { TileService } from '../services/tile'
 import { TokenService } from '../services/tokens'
 import { UserService } from '../services/user'
 import { UserRelationService } from '../services/userRelation'
@@ -240,6 +242,19 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     const written = (sent.data as { data: Record<string, unknown> }).data
     await games(ctx).updateGameReview({ ...review, id: written.id, review: 'Still fun' })
     await games(ctx).submitGameReviewAsPro({ ...review, gameId: 12, campaignId: 1 })
+  }],
+  ['the home screen and its tiles', async (ctx) => {
+    const t = ctx.services.get(TileService)
+    void t.getUserHome()
+    void t.getWeeklySpecialTiles()
+    void t.getTileGames(1)
+    void t.getNewGamesTile(0)
+    void t.getNewGamesTile(1, 'PUZZLES')
+    void t.getPopularGamesTile(2, 'ACTION', 'TRIVIA')
+    void t.getWeeklySpecialGames()
+    void t.getWeeklySpecialGames('2024-06-02')
+    void t.getAllGenreTiles()
+    void ctx.services.get(StatsService).getHomeRandomStats()
   }],
   ['search', async (ctx) => {
     const s = ctx.services.get(SearchService)

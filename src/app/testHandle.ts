@@ -6,6 +6,8 @@ import { GuruService } from '../services/guru'
 import { MatchesService } from '../services/matches'
 import { MyGamesService } from '../services/myGames'
 import { SearchService } from '../services/search'
+import { StatsService } from '../services/stats'
+import { TileService } from '../services/tile'
 import { UserService } from '../services/user'
 import { UserRelationService } from '../services/userRelation'
 import { httpg } from '../services/httpg'
@@ -69,6 +71,8 @@ const SERVICES = {
   MatchesService,
   MyGamesService,
   SearchService,
+  StatsService,
+  TileService,
   UserRelationService,
   UserService,
 }
