@@ -611,6 +611,12 @@ export const EN: Record<string, string> = {
   guru_tab_top: 'Top Gurus',
   guru_tab_faq: 'FAQ',
   guru_tab_cash_out: 'Cash Out',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  featured_game: 'Featured',
+  hide_game: 'Hide',
+  android_only: 'Android Only',
+  ios_only: 'iOS Only',
+  game_removed: 'Removed',
 }
 
 /**
@@ -622,6 +628,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'tavlo_project_question',
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
+  'featured_game', 'hide_game', 'android_only', 'ios_only', 'game_removed',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -563,4 +563,10 @@ export const ES: Record<string, string> = {
   guru_tab_top: 'Mejores Gurús',
   guru_tab_faq: 'Preguntas frecuentes',
   guru_tab_cash_out: 'Cobrar',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  featured_game: 'Destacado',
+  hide_game: 'Ocultar',
+  android_only: 'Solo Android',
+  ios_only: 'Solo iOS',
+  game_removed: 'Retirado',
 }

@@ -564,4 +564,10 @@ export const PT: Record<string, string> = {
   guru_tab_top: 'Melhores Gurus',
   guru_tab_faq: 'Perguntas frequentes',
   guru_tab_cash_out: 'Resgatar',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  featured_game: 'Destaque',
+  hide_game: 'Ocultar',
+  android_only: 'Só Android',
+  ios_only: 'Só iOS',
+  game_removed: 'Removido',
 }
