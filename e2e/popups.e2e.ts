@@ -43,6 +43,11 @@ test.describe('the start-up popups', () => {
   test.beforeEach(async ({ page, request }) => {
     player = await signInAs(request, SET_UP, 'facebook')
     await withStoredTokens(page, player, { startUpPopups: true })
+    // The device has seen the player's Golden Controllers: a new one flying in would keep the
+    // start-up popups away for the whole run.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('guru-likes-seen') === null) localStorage.setItem('guru-likes-seen', '100')
+    })
   })
 
   test('a player who finished the tutorial is asked to invite 2.5 s after landing; "No" stops it for good', async ({ page }) => {
