@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { eventsOf, landAs, signInAs, signInAsGuest, StandIn, type SeenRequest, type SignedIn } from './standin'
 
-// Seed players (server/README.md): 1 has seen both tutorials, 2 neither; 5 is the guest.
+// Seed players (server/README.md): 1 is set up and has seen both tutorials; 5 is the guest.
 // PUZZLES holds 2 fixture games and 20 made ones (ids 101-120: 101 costs 0.99 and has in-app
 // purchases, 102 is free without them, 103 free with them), so its lists have three pages.
 const SEEN_BOTH = 1
-const SEEN_NONE = 2
 const PUZZLES = '/matches/genre/PUZZLES/title/Puzzles'
 
 let standIn: StandIn
