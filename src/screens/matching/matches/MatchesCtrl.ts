@@ -313,10 +313,10 @@ export class MatchesCtrl extends ScreenModel<MatchesInput> implements GameCardHo
   }
 }
 
-/** A list request whose null answer counts as an empty page. */
-function orEmpty(request: Promise<GameRecord[] | null> & { readonly failed?: Promise<unknown> }): PageRequest<GameRecord> {
+/** A list request whose answer counts as an empty page when it is null or not a list. */
+function orEmpty(request: Promise<unknown> & { readonly failed?: Promise<unknown> }): PageRequest<GameRecord> {
   return Object.assign(
-    request.then((list) => list ?? []),
+    request.then((list) => (Array.isArray(list) ? (list as GameRecord[]) : [])),
     { failed: request.failed },
   )
 }
