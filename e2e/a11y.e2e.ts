@@ -212,25 +212,12 @@ for (const [playerId, network, what, shown] of [
   })
 }
 
-test('the matches screen: cards with every panel and badge, both menus, the retry row and both tutorials', async ({ page, request }) => {
+test('the matches screen: cards with every panel and badge, both tutorials, both menus and the retry row', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/matches/genre/PUZZLES/title/Puzzles')
   const first = page.locator('[data-test="game-card"]').first()
   await expect(first).toBeVisible()
   await axe.at('matches: the cards')
-  await first.locator('[data-test="game-card-strip"]').evaluate((el) => el.scrollBy({ left: 60 }))
-  await page.clock.runFor(150)
-  await expect(first.locator('[data-test="game-card-similar"]')).toBeAttached()
-  await axe.at('matches: a swiped card with its likes and similar games')
-  await page.locator('[data-test="matches-sort"]').click()
-  await axe.at('matches: the sort menu')
-  await page.locator('[data-test="matches-filter"]').click()
-  await axe.at('matches: the filter menu')
-  await page.locator('[data-test="matches-filter-menu"] [data-choice="free"]').click()
-  await standIn.fault({ path: '/tp/user/getUserCurrentMatchesJson', status: 500, count: 1 })
-  await page.locator('#load-more-matches-wrapper').scrollIntoViewIfNeeded()
-  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toBeVisible()
-  await axe.at('matches: a filtered list whose next page failed')
   for (const tutorial of ['matchTutorial', 'matchTutorial2'] as const) {
     await page.evaluate((name) => {
       const { ctx, screens } = (window as unknown as TestWindow).tavloTest
@@ -240,7 +227,22 @@ test('the matches screen: cards with every panel and badge, both menus, the retr
     await axe.at('matches: ' + tutorial)
     await page.locator('[data-test="match-tutorial-close"]').click()
   }
-  // a game without a store of the user's kind, and one on neither store
+  await first.locator('[data-test="game-card-strip"]').evaluate((el) => el.scrollBy({ left: 60 }))
+  await page.clock.runFor(150)
+  await expect(first.locator('[data-test="game-card-similar"]')).toBeAttached()
+  await axe.at('matches: a swiped card with its likes and similar games')
+  await page.locator('[data-test="matches-sort"]').click()
+  await axe.at('matches: the sort menu')
+  await page.locator('[data-test="matches-filter"]').click()
+  await axe.at('matches: the filter menu')
+  await page.locator('[data-test="matches-filter-menu"] [data-choice="free"]').click()
+  // the app banner is swept elsewhere; here it would sit over the cards scrolled under it
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await standIn.fault({ path: '/tp/user/getUserCurrentMatchesJson', status: 500, count: 1 })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await axe.at('matches: a filtered list whose next page failed')
   await push(page, '/matches/genre/new-games/title/New%20Games')
   await expect(page.locator('[data-test="game-card"]').first()).toBeVisible()
   await axe.at('matches: the newest games')

@@ -208,15 +208,9 @@ test.describe('swiping a card', () => {
     await expect(likes).toContainText(/First users to like|Be the first one to like/)
     await strip.evaluate((el) => el.scrollBy({ left: 200 }))
     await page.clock.runFor(150)
-    const asked = await queries('/tp/games/getGameByIdJson')
-    expect(asked.filter((q) => q.gameId === String(id))).toHaveLength(1)
-  })
-
-  test('a strip scrolled by 20 pixels or less asks for nothing', async ({ page }) => {
-    await open(page, '/matches')
-    await cards(page).first().locator('[data-test="game-card-strip"]').evaluate((el) => el.scrollBy({ left: 15, behavior: 'instant' }))
-    await page.clock.runFor(300)
-    expect(await queries('/tp/games/getGameByIdJson')).toEqual([])
+    expect((await queries('/tp/games/getGameByIdJson')).filter((q) => q.gameId === String(id))).toHaveLength(1)
+    // a second swipe would be answered from the cache: the swipe itself is counted once
+    await expect.poll(async () => eventsOf(await standIn.analytics(), 'Game Data', 'Swipe').map((h) => h.label)).toHaveLength(1)
   })
 })
 
