@@ -1,7 +1,7 @@
 import { layoutOnly, popupScreen } from '../../../app/screen'
 
 // The two tutorials of the matches screen share one layout, which tells them apart by name.
-const load = layoutOnly(() => import('./MatchTutorial.vue'))
+const load = layoutOnly(() => import('./load').then((m) => m.load()))
 const options = { size: 'sm', backdrop: false } as const
 
 /** The first visit's tutorial: grading games makes better matches. */

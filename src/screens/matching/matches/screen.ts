@@ -1,11 +1,11 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** The matches: the user's own, a home tile's, a genres tile's, a genre's or the newest games. */
+/** The matches: the user's own, a home tile's, a genres tile's, a genre's or the newest games. Layout and model load as one piece. */
 export const matches = pageScreen({
   layout: 'partials/matches',
   model: 'MatchesCtrl',
-  load: layoutAndModel(
-    () => import('./Matches.vue'),
-    () => import('./MatchesCtrl').then((m) => m.MatchesCtrl),
-  ),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.MatchesCtrl)),
 })
