@@ -9,6 +9,7 @@ import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
+import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -76,6 +77,12 @@ const FIGURES: { key: keyof Figures; label: string; show: (value: number) => str
   { key: 'heapBytes', label: `JS heap after ${PAGE_OPENINGS} page openings`, show: (v) => `${(v / 1024 / 1024).toFixed(2)} MB` },
 ]
 
+const LIST_FIGURES: { key: keyof ListFigures; label: string }[] = [
+  { key: 'appendScriptMs', label: `script of 20 cards appended to ${LIST_CARDS}` },
+  { key: 'sortScriptMs', label: 'script of a change of sort, to its first page' },
+  { key: 'longestScrollTaskMs', label: `longest task scrolling ${LIST_CARDS} cards, ${CPU_SLOWDOWN}× slower CPU` },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -84,7 +91,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch(config.use?.launchOptions)
   try {
     const api = await request.newContext({ baseURL: origin })
-    const targets = [client(await signInAs(api, RETURNING_PLAYER, 'facebook')), bare]
+    const signedIn = await signInAs(api, RETURNING_PLAYER, 'facebook')
+    const targets = [client(signedIn), bare]
     await api.dispose()
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
@@ -105,6 +113,12 @@ async function main(): Promise<void> {
     })
     printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
 
+    // The matches screen's long list has no counterpart on the bare page.
+    const lists: ListFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) lists.push(await measureMatchesList(browser, origin, signedIn))
+    const listRows = LIST_FIGURES.map(({ key, label }) => ({ figure: label, client: median(lists.map((f) => f[key])) }))
+    printTable(['matches list', 'client'], listRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
     mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -112,6 +126,7 @@ async function main(): Promise<void> {
       pageOpenings: PAGE_OPENINGS,
       medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
       runs,
+      matchesList: { medians: listRows, runs: lists },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }
