@@ -172,6 +172,8 @@ test.describe('a guest', () => {
 test.describe('grading a card', () => {
   test('liking a card removes it 300 ms later, and a second tap meanwhile sends nothing', async ({ page }) => {
     await open(page, PUZZLES)
+    // the page's time stands still between the taps, however long they take
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     const liked = card(page, 101)
     await liked.locator('.buttons [data-control="like"]').click()
     // the card is on its way out: taps land while it moves
