@@ -15,7 +15,7 @@ export interface ListFigures {
   appendScriptMs: number
   /** Script time from choosing "Latest" to its first page shown. */
   sortScriptMs: number
-  /** The longest task while scrolling through the 1000 cards. */
+  /** The longest task over 50 ms while scrolling through the 1000 cards; 0 when there was none. */
   longestScrollTaskMs: number
 }
 

@@ -80,7 +80,7 @@ const FIGURES: { key: keyof Figures; label: string; show: (value: number) => str
 const LIST_FIGURES: { key: keyof ListFigures; label: string }[] = [
   { key: 'appendScriptMs', label: `script of 20 cards appended to ${LIST_CARDS}` },
   { key: 'sortScriptMs', label: 'script of a change of sort, to its first page' },
-  { key: 'longestScrollTaskMs', label: `longest task scrolling ${LIST_CARDS} cards, ${CPU_SLOWDOWN}× slower CPU` },
+  { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${LIST_CARDS} cards, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
 ]
 
 async function main(): Promise<void> {
