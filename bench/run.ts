@@ -10,6 +10,7 @@ import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
 import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
+import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -83,6 +84,12 @@ const HOME_FIGURES: { key: keyof HomeFigures; label: string; show: (value: numbe
   { key: 'scrollLongestMs', label: 'longest of them', show: (v) => `${v.toFixed(0)} ms` },
 ]
 
+const LIST_FIGURES: { key: keyof ListFigures; label: string }[] = [
+  { key: 'appendScriptMs', label: `script of 20 cards appended to ${LIST_CARDS}` },
+  { key: 'sortScriptMs', label: 'script of a change of sort, to its first page' },
+  { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${LIST_CARDS} cards, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -117,6 +124,12 @@ async function main(): Promise<void> {
     const home = HOME_FIGURES.map(({ key, label, show }) => ({ figure: label, client: median(homeRuns.map((f) => f[key])), show }))
     printTable(['home screen (client only)', 'client'], home.map((h) => [h.figure, h.show(h.client)]))
 
+    // The matches screen's long list has no counterpart on the bare page.
+    const lists: ListFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) lists.push(await measureMatchesList(browser, origin, player))
+    const listRows = LIST_FIGURES.map(({ key, label }) => ({ figure: label, client: median(lists.map((f) => f[key])) }))
+    printTable(['matches list', 'client'], listRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
     mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -125,6 +138,7 @@ async function main(): Promise<void> {
       medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
       runs,
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
+      matchesList: { medians: listRows, runs: lists },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

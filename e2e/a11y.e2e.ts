@@ -344,6 +344,43 @@ test('the home screen: every row, the text while matches are recalculated, and "
   axe.expectClean()
 })
 
+test('the matches screen: cards with every panel and badge, both tutorials, both menus and the retry row', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/matches/genre/PUZZLES/title/Puzzles')
+  const first = page.locator('[data-test="game-card"]').first()
+  await expect(first).toBeVisible()
+  await axe.at('matches: the cards')
+  for (const tutorial of ['matchTutorial', 'matchTutorial2'] as const) {
+    await page.evaluate((name) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      screens[name].open(ctx)
+    }, tutorial)
+    await expect(page.locator('[data-test="match-tutorial-close"]')).toBeVisible()
+    await axe.at('matches: ' + tutorial)
+    await page.locator('[data-test="match-tutorial-close"]').click()
+  }
+  await first.locator('[data-test="game-card-strip"]').evaluate((el) => el.scrollBy({ left: 60 }))
+  await page.clock.runFor(150)
+  await expect(first.locator('[data-test="game-card-similar"]')).toBeAttached()
+  await axe.at('matches: a swiped card with its likes and similar games')
+  await page.locator('[data-test="matches-sort"]').click()
+  await axe.at('matches: the sort menu')
+  await page.locator('[data-test="matches-filter"]').click()
+  await axe.at('matches: the filter menu')
+  await page.locator('[data-test="matches-filter-menu"] [data-choice="free"]').click()
+  // the app banner is swept elsewhere; here it would sit over the cards scrolled under it
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await standIn.fault({ path: '/tp/user/getUserCurrentMatchesJson', status: 500, count: 1 })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await axe.at('matches: a filtered list whose next page failed')
+  await push(page, '/matches/genre/new-games/title/New%20Games')
+  await expect(page.locator('[data-test="game-card"]').first()).toBeVisible()
+  await axe.at('matches: the newest games')
+  axe.expectClean()
+})
+
 test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))

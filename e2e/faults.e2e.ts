@@ -159,7 +159,6 @@ const SERVICE_ROWS: ServiceRow[] = [
   { path: '/tp/games/updateGameReview', service: 'GameService', method: 'updateGameReview', args: [{ gameId: 12 }], failed: 'rejected', refused: 'reply' },
   { path: '/tp/games/getGamesSearchResultsJson', service: 'SearchService', method: 'getGamesSearchResults', args: ['ember', 5], failed: 'null', refused: 'null' },
   { path: '/tp/games/getAddGamesSearchResultsJson', service: 'SearchService', method: 'getAddGamesSearchResults', args: ['ember', 5], failed: 'pending', refused: 'null' },
-  { path: '/tp/user/getUserCurrentMatchesJson', service: 'MatchesService', method: 'getUserCurrentMatchesJson', failed: 'rejected', refused: 'rejected' },
   { path: '/tp/user/getUserGamesJson', service: 'MyGamesService', method: 'getMyGames', args: [0, MIRA], failed: 'rejected', refused: 'rejected' },
   // the tile lists the home screen leads to
   ...([
@@ -301,6 +300,18 @@ interface Journey {
   sessionKept?: boolean
   /** Brings the page back to the start after a kind's failure path, when that is not the start. */
   again?(page: Page, request: APIRequestContext): Promise<void>
+}
+
+/** A new matches screen with its first page, seen from the top. */
+async function matchesShown(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { router } = (window as unknown as TestWindow).tavloTest.ctx
+    await router.push('/guru')
+    await router.push('/matches')
+  })
+  await expect(page.locator('[data-test="game-card"]')).toHaveCount(10)
+  await expect(page.locator('#load-more-matches-wrapper')).toHaveAttribute('data-state', 'idle')
+  await page.evaluate(() => window.scrollTo(0, 0))
 }
 
 const openSideMenuEntry = async (page: Page, entry: string) => {
@@ -657,6 +668,17 @@ const JOURNEYS: Journey[] = [
       },
     }),
   ),
+  {
+    // a page of matches that did not come ends its spinner in the retry row, which asks it again
+    path: '/tp/user/getUserCurrentMatchesJson',
+    open: (page) => landed(page).then(() => matchesShown(page)),
+    again: matchesShown,
+    act: (page) => page.locator('#load-more-matches-wrapper').scrollIntoViewIfNeeded(),
+    async check(page, group) {
+      if (group !== 'renewed') await page.locator('#load-more-matches-wrapper [data-pager="failed"] button').click()
+      await expect(page.locator('[data-test="game-card"]')).toHaveCount(20)
+    },
+  },
   {
     path: '/tp/games/addNewGameJson',
     async open(page) {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { hostilePayloads } from '../server/hostile/payloads'
 import { Watch, type HostileWindow } from './hostileWatch'
 import {
-  gamesOf, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS,
+  gamesOf, openCommentScreens, openGamePages, openSideMenu, ownRecordTurns, searchEverything, settingsPages, sharePopups, SOME_OFFSETS, walkMatches,
 } from './hostileWalks'
 import type { GameRecord } from '../src/services/gameRecord'
 import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
@@ -249,6 +249,29 @@ test.describe('the Guru screen', () => {
       await guruTabTurns(page, player.token, [...kinds])
     })
   }
+})
+
+test.describe('the matches screen', () => {
+  for (const kinds of [['text'], ['picture']] as const) {
+    test(`shows the ${kinds[0]}s of every card, its likers and its similar games safely`, async ({ page, request }) => {
+      await standIn.hostile({ kinds: [...kinds] })
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      const misshown = await walkMatches(page, await gamesOf(request, player))
+      if (kinds[0] === 'text') expect(misshown).toEqual([])
+    })
+  }
+
+  test.describe('the phone build', () => {
+    test.beforeEach(async ({ page }) => useSimulatedPhone(page, { autoReady: true }))
+
+    test('hands no unsafe store address to the phone when every card\'s "Get" is tapped', async ({ page, request }) => {
+      await standIn.hostile({ kinds: ['link'] })
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      await walkMatches(page, await gamesOf(request, player), true)
+    })
+  })
 })
 
 // Faults of the allowed-scheme check and the picture elements, mended elsewhere; the marks go with the fix:

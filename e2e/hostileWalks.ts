@@ -231,3 +231,37 @@ export async function settingsPages(page: Page, payloads: string[]): Promise<voi
     }
   }, payloads)
 }
+
+/**
+ * Opens the best matches and pages to the end of the list, then swipes every card so that its
+ * likers and similar games show; with `tapGet`, taps every card's "Get". Gives the games whose
+ * name or vendor did not show as the text the server gave.
+ */
+export async function walkMatches(page: Page, games: ShownGame[], tapGet = false): Promise<string[]> {
+  return page.evaluate(
+    async ({ games, tapGet }) => {
+      const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
+      await ctx.router.push('/matches')
+      const marker = () => document.getElementById('load-more-matches-wrapper')
+      const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test="game-card"]')]
+      await until(() => marker()?.dataset.state === 'idle', 'the first page of matches did not come')
+      for (let shown = 0; marker()?.dataset.state !== 'done'; ) {
+        shown = cards().length
+        window.scrollTo(0, document.documentElement.scrollHeight)
+        await until(() => marker()?.dataset.state === 'done' || (marker()?.dataset.state === 'idle' && cards().length > shown), `no page after ${shown} matches`)
+      }
+      const notAsText: string[] = []
+      for (const card of cards()) {
+        const game = games.find((g) => String(g.id) === card.dataset.game)
+        const name = card.querySelector('[data-test="game-card-name"]')?.textContent
+        const vendor = card.querySelector('[data-test="game-card-vendor"]')?.textContent ?? ''
+        if (!game || name !== game.name || vendor !== game.vendor) notAsText.push(`game ${card.dataset.game}`)
+        card.querySelector('[data-test="game-card-strip"]')!.scrollBy({ left: 60, behavior: 'instant' })
+        if (tapGet) card.querySelector<HTMLElement>('[data-test="game-card-get"]')?.click()
+      }
+      await until(() => cards().every((card) => card.querySelector('[data-test="game-card-likes"]')?.childElementCount), 'not every swiped card showed its likers')
+      return notAsText
+    },
+    { games: games.map(({ id, name, vendor }) => ({ id, name, vendor })), tapGet },
+  )
+}

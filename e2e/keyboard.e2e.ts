@@ -246,6 +246,37 @@ test.describe('the Guru screen from the keyboard', () => {
   })
 })
 
+test.describe('the matches screen from the keyboard', () => {
+  test('"Sort" opens its menu with Enter, a sort is chosen with Enter, and a card is liked with Space', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/matches/genre/PUZZLES/title/Puzzles')
+    await expect(page.locator('[data-test="game-card"]').first()).toBeVisible()
+    await tabTo(page, page.locator('[data-test="matches-sort"]'))
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('[data-test="matches-sort-menu"] [data-choice="new"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="matches-sort"]')).toHaveClass(/marked/)
+    const like = page.locator('[data-test="game-card"]').first().locator('.buttons [data-control="like"]')
+    await tabTo(page, like)
+    await page.keyboard.press('Space')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('a tutorial takes the focus, keeps it, closes on Escape and gives it back', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/matches')
+    const sort = page.locator('[data-test="matches-sort"]')
+    await sort.focus()
+    await page.evaluate(() => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      screens.matchTutorial.open(ctx)
+    })
+    await expect(page.locator('[data-test="match-tutorial"]')).toBeVisible()
+    await expectFocusKeptIn(page, '.popup-window', 4)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('[data-test="match-tutorial"]')).toHaveCount(0)
+    await expect(sort).toBeFocused()
+  })
+})
+
 test.describe('hidden slides are out of the focus order', () => {
   /** Every element Tab reaches on the page, going round it more than once, in name order. */
   async function tabStops(page: Page): Promise<string[]> {

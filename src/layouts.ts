@@ -19,6 +19,7 @@ import { gameInfo } from './screens/matching/gameInfo/screen'
 import { gamePage } from './screens/matching/gamePage/screen'
 import { gamePictures } from './screens/matching/gamePictures/screen'
 import { gameVideo } from './screens/matching/gameVideo/screen'
+import { matchTutorial, matchTutorial2 } from './screens/matching/matchTutorial/screen'
 import { matches } from './screens/matching/matches/screen'
 import { myGames } from './screens/matching/myGames/screen'
 import { shareGame } from './screens/matching/shareGame/screen'
@@ -55,6 +56,8 @@ const SCREENS: readonly AnyScreen[] = [
   gameReview,
   reviewSearch,
   matches,
+  matchTutorial,
+  matchTutorial2,
   profile,
   userList,
   about,

@@ -11,6 +11,7 @@ import { drawHideButton, drawLikeButton, drawRankIcon, drawRibbon, drawShareButt
 import { renderPng } from './png';
 import { drawFacebookButton, drawGooglePlusButton } from './signin';
 import { drawGenreIcon, drawGoldenController, drawGuruTab, drawLock, drawRankBadge, drawSparkle, drawTaskPicture, drawTrophy, GURU_TAB_NAMES } from './guru';
+import { drawMatchesTutorial, drawMatchesTutorial2 } from './matchTutorials';
 import { drawShareEmail, drawShareFacebook, drawShareGooglePlus, drawShareMore, drawShareWhatsApp } from './share';
 import { drawAvatar } from './people';
 import { drawShot } from './scenes';
@@ -75,6 +76,8 @@ for (const g of GENDERS) {
 write(join(clientDir, 'intro-1.png'), drawIntro1());
 write(join(clientDir, 'intro-2.png'), drawIntro2());
 write(join(clientDir, 'intro-3.png'), drawIntro3());
+write(join(clientDir, 'matches-tutorial.png'), drawMatchesTutorial());
+write(join(clientDir, 'matches-tutorial-2.png'), drawMatchesTutorial2());
 write(join(clientDir, 'google-play-icon.png'), drawStoreIcon());
 
 // Sign-in screen buttons.

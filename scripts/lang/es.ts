@@ -582,4 +582,6 @@ export const ES: Record<string, string> = {
   cash_out_account: 'a continuación',
   cash_out_paypal_hint: 'Tu cuenta de PayPal',
   cash_out_thank_you: '¡Gracias!',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  featured_game: 'Destacado',
 }

@@ -124,6 +124,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the Guru tabs: the ordinals of the top list, its reviewed games, the cash-out form
   'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
   'cash_out_in_order', 'cash_out_validate', 'cash_out_account', 'cash_out_paypal_hint', 'cash_out_thank_you',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  'featured_game',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

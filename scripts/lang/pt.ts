@@ -583,4 +583,6 @@ export const PT: Record<string, string> = {
   cash_out_account: 'abaixo',
   cash_out_paypal_hint: 'Sua conta do PayPal',
   cash_out_thank_you: 'Obrigado!',
+  // the game card: the featured ribbon, the hide control, the badges in place of "Get"
+  featured_game: 'Destaque',
 }

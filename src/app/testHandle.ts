@@ -24,6 +24,7 @@ import { displayCheck } from './display/testing/screen'
 import { guruRankPopup } from '../screens/guru/guruRank/screen'
 import { gamePage } from '../screens/matching/gamePage/screen'
 import { shareGame } from '../screens/matching/shareGame/screen'
+import { matchTutorial, matchTutorial2 } from '../screens/matching/matchTutorial/screen'
 import { blockedUser } from '../screens/signin/auth/screen'
 import { loginPopup } from '../screens/signin/loginPopup/screen'
 import { signupPopup } from '../screens/signin/signupPopup/screen'
@@ -68,6 +69,8 @@ const SCREENS = {
   blockedUser, displayCheck, gamePage, guruRankPopup, loginPopup, notifications, shareGame, signupPopup,
   // the app-wide popups
   inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
+  // the matches screen's tutorials
+  matchTutorial, matchTutorial2,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */

@@ -77,6 +77,7 @@ describe('download flow', () => {
     ['a javascript: address of a featured game', { featured: true, subid: 'x', gameDownload: 'JavaScript:alert(1)&x', refferingSource: 's' }],
     ['a data: address', { featured: false, gameDownload: 'data:text/html,<script>alert(1)</script>' }],
     ['no address at all', { featured: false, gameDownload: undefined }],
+    ['an address without a scheme, which the store page cannot be opened from', { featured: false, gameDownload: '<a href="https://x.example/">tap</a>' }],
     ...DISGUISED_ADDRESSES.map((a): [string, Partial<GameRecord>] => [`the disguised address ${JSON.stringify(a)}`, { featured: false, gameDownload: a }]),
   ])('%s is not opened, and nothing is reported', (_case, fields) => {
     for (const options of [{ browser: true, iphone: true }, { browser: false }]) {

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../core/context'
-import { isSafeLink } from '../core/urlSafety'
+import { isSafeLink, readAddress } from '../core/urlSafety'
 import { present, type GameRecord } from './gameRecord'
 import { GameService } from './game'
 import { UserService } from './user'
@@ -36,13 +36,14 @@ export class GameDownloadService {
   constructor(private ctx: ServiceContext) {}
 
   /**
-   * Sends the user to the game's store page. A game without an address, or whose address has
-   * a scheme that is not allowed, is not opened and nothing is reported; false then.
+   * Sends the user to the game's store page. A game without an address, or whose address is not
+   * a whole address with an allowed scheme, is not opened and nothing is reported; false then.
    */
   download(game: GameRecord, options: DownloadOptions): boolean {
     const featured = game.featured === true
     const address = featured && options.useLinkRule ? this.ctx.services.get(UtilityService).getDownloadURL(game) : game.gameDownload
-    if (!present(address) || !isSafeLink(address)) {
+    // the store page opens outside the page, where a relative address means nothing
+    if (!present(address) || readAddress(address) === null || !isSafeLink(address)) {
       this.ctx.platform.console.warn('no store address to open for game', game.id)
       return false
     }

@@ -21,24 +21,10 @@ export class GameActions {
     return this.inFlight.has(String(game.id))
   }
 
-  /** A liked game is un-liked; any other is liked. */
-  toggleLike(game: GameRecord): Promise<boolean> {
-    if (game.status !== GradeCode.LIKE) return this.grade(game, GradeCode.LIKE)
-    const games = this.ctx.services.get(GameService)
-    const before = game.status
-    return this.inFlight.run(String(game.id), {
-      apply() {
-        delete game.status
-      },
-      send: () => games.removeGame(game.id),
-      putBack() {
-        game.status = before
-        games.clearGameCache(game.id)
-      },
-    })
-  }
-
-  /** Gives the game a grade code (like, hide) in place of the one it has. */
+  /**
+   * Grades a game with a grade code (like, hide). The record's `status` changes at once; when
+   * the server does not take the grade it goes back, with the like count, and the notice shows.
+   */
   grade(game: GameRecord, grade: number): Promise<boolean> {
     const games = this.ctx.services.get(GameService)
     const before = game.status
@@ -53,14 +39,30 @@ export class GameActions {
           { failed: sent.failed },
         )
       },
-      putBack: () => {
-        const user = this.ctx.root.user
-        // a like was counted at once; it goes with it
-        if (grade === GradeCode.LIKE && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
-        if (before === undefined) delete game.status
-        else game.status = before
-        games.clearGameCache(game.id)
-      },
+      putBack: () => this.putBack(game, before, grade === GradeCode.LIKE),
     })
+  }
+
+  /** A liked game is un-liked; any other is liked. */
+  toggleLike(game: GameRecord): Promise<boolean> {
+    if (game.status !== GradeCode.LIKE) return this.grade(game, GradeCode.LIKE)
+    const games = this.ctx.services.get(GameService)
+    const before = game.status
+    return this.inFlight.run(String(game.id), {
+      apply() {
+        delete game.status
+      },
+      send: () => games.removeGame(game.id),
+      putBack: () => this.putBack(game, before, false),
+    })
+  }
+
+  private putBack(game: GameRecord, before: number | undefined, liked: boolean): void {
+    const user = this.ctx.root.user
+    // the like was counted at once; it goes with it
+    if (liked && user) user.likedGamesCount = Math.max(0, (Number(user.likedGamesCount) || 0) - 1)
+    if (before === undefined) delete game.status
+    else game.status = before
+    this.ctx.services.get(GameService).clearGameCache(game.id)
   }
 }

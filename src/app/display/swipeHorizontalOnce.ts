@@ -24,7 +24,8 @@ export function swipeHorizontalOnce(ctx: ClientContext): Directive<HTMLElement, 
       const watch: Watch = {
         action: binding.value,
         armed: true,
-        start: el.scrollLeft,
+        // a new element has not been scrolled; reading its place would force a layout of the page
+        start: 0,
         timer: undefined,
         onScroll: () => {
           if (!watch.armed || Math.abs(el.scrollLeft - watch.start) <= SWIPE_DISTANCE) return

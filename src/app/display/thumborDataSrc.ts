@@ -70,19 +70,22 @@ function isSet(setting: number | string): boolean {
   return parseFloat(String(setting)) > 0
 }
 
-/** One side of the box in logical pixels, from the setting or else from the element. */
-function side(setting: number | string, windowSize: number, own: string, laidOut: number, parent: number): number {
+/**
+ * One side of the box in logical pixels, from the setting or else from the element. The laid-out
+ * sizes are read only when needed: reading them forces a layout of the whole page.
+ */
+function side(setting: number | string, windowSize: number, own: string, laidOut: () => number, parent: () => number): number {
   if (typeof setting === 'string' && setting.includes('px')) return parseFloat(setting) || 0
   const percent = Number(setting)
   if (percent > 0) return Math.round((windowSize * percent) / 100)
-  return parseFloat(own) || laidOut || parent || 0
+  return parseFloat(own) || laidOut() || parent() || 0
 }
 
 /** The box a picture is shown in, in logical pixels. */
 export function measureBox(el: HTMLElement, config: ThumborConfig, win: { width: number; height: number }): { width: number; height: number } {
   const parent = el.parentElement
-  let height = side(config.height, win.height, el.style.height, el.clientHeight, parent?.clientHeight ?? 0)
-  let width = side(config.width, win.width, el.style.width, el.clientWidth, parent?.clientWidth ?? 0)
+  let height = side(config.height, win.height, el.style.height, () => el.clientHeight, () => parent?.clientHeight ?? 0)
+  let width = side(config.width, win.width, el.style.width, () => el.clientWidth, () => parent?.clientWidth ?? 0)
   if (config.square) {
     const widthSet = isSet(config.width)
     const heightSet = isSet(config.height)

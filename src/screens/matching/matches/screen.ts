@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** The matches: of a tile, a genre or the user's own. Still to be written: it shows the placeholder. */
+/** The matches: the user's own, a home tile's, a genres tile's, a genre's or the newest games. Layout and model load as one piece. */
 export const matches = pageScreen({
   layout: 'partials/matches',
   model: 'MatchesCtrl',
-  load: placeholder<ScreenInput<NoData, 'tileId' | 'genresTileId' | 'title' | 'genre' | 'matchType'>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.MatchesCtrl)),
 })
