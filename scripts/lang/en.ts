@@ -611,6 +611,8 @@ export const EN: Record<string, string> = {
   guru_tab_top: 'Top Gurus',
   guru_tab_faq: 'FAQ',
   guru_tab_cash_out: 'Cash Out',
+  // the review page: the hint over an empty Guru review, followed by the Golden Controller picture
+  guru_review_hint: 'Write a detailed review to get a',
 }
 
 /**
@@ -622,6 +624,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'tavlo_project_question',
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
+  'guru_review_hint',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -563,4 +563,6 @@ export const ES: Record<string, string> = {
   guru_tab_top: 'Mejores Gurús',
   guru_tab_faq: 'Preguntas frecuentes',
   guru_tab_cash_out: 'Cobrar',
+  // the review page: the hint over an empty Guru review
+  guru_review_hint: 'Escribe una reseña detallada para ganar un',
 }

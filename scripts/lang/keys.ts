@@ -117,6 +117,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the Guru screen: point and hour units, the rank tooltip, the tutorial cover, the collect button, the tab bar
   'guru_pts', 'guru_hours', 'guru_rank_label', 'guru_total', 'pick_first_game_to', 'try_and_review', 'guru_collect',
   'guru_tab_history', 'guru_tab_top', 'guru_tab_faq', 'guru_tab_cash_out',
+  // the review page: the hint over an empty Guru review
+  'guru_review_hint',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -564,4 +564,6 @@ export const PT: Record<string, string> = {
   guru_tab_top: 'Melhores Gurus',
   guru_tab_faq: 'Perguntas frequentes',
   guru_tab_cash_out: 'Resgatar',
+  // the review page: the hint over an empty Guru review
+  guru_review_hint: 'Escreva uma avaliação detalhada para ganhar um',
 }

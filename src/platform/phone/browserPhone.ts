@@ -1,12 +1,18 @@
+import { returnAfterLeaving } from '../browser/returnAfterLeaving'
 import { prop } from '../host'
 import type { PhoneBridge } from '../types'
 import { createPhoneEvents, fireDeviceReadyAfterLoad } from './phoneEvents'
 
-/** The browser build: no phone, so "deviceready" comes from the page itself once it has loaded. */
+/**
+ * The browser build: no phone, so "deviceready" comes from the page itself once it has loaded,
+ * and "resume" when the page is shown again after it opened another page.
+ */
 export function createBrowserPhone(win: Window = window): PhoneBridge {
   const on = createPhoneEvents(win.document)
   fireDeviceReadyAfterLoad(win)
+  const away = returnAfterLeaving(win.document)
   const openTab = (url: string): void => {
+    away.left()
     win.open(url, '_blank', 'noopener')
   }
   return {

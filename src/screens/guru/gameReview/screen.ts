@@ -1,5 +1,4 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
 /** The game reviewed (or the review edited) and how the page opens. */
 export interface GameReviewData {
@@ -13,9 +12,12 @@ export interface GameReviewData {
   fromStorage?: boolean
 }
 
-/** The review page, a modal page. Still to be written: it shows the placeholder. */
+/** The review page, a modal page: a public review, an existing review, or a Guru review for a developer. */
 export const gameReview = pageScreen({
   layout: 'partials/popup/game-review',
   model: 'GameReviewCtrl',
-  load: placeholder<ScreenInput<GameReviewData, never>>(),
+  load: layoutAndModel(
+    () => import('./GameReview.vue'),
+    () => import('./GameReviewCtrl').then((m) => m.GameReviewCtrl),
+  ),
 })
