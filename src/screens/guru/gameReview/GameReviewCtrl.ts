@@ -2,6 +2,7 @@ import { computed, watch } from 'vue'
 import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
+import { hasScheme } from '../../../core/addressForm'
 import { isSafeLink } from '../../../core/urlSafety'
 import { AbTestingService } from '../../../services/abTesting'
 import { GameService } from '../../../services/game'
@@ -365,7 +366,8 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     this.ctx.analytics.event('Guru', 'Total Download', campaign.gameName + ' TD')
     void this.games.setGameInstalled({ id: campaign.gameId, featured: false })
     const address = campaign.gameDownload
-    if (!address || !isSafeLink(address)) return
+    // a store address is a whole address with an allowed scheme, never a path of this page
+    if (!address || !hasScheme(address) || !isSafeLink(address)) return
     if (this.ctx.root.isBrowser && this.mobileType === 'iphone') this.ctx.platform.window.assign(address)
     else this.ctx.platform.phone.openSystemBrowser(address)
   }
