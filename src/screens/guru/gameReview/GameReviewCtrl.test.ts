@@ -152,3 +152,37 @@ describe('a Guru review outside the walkthrough', () => {
     expect(vm.isLoading).toBe(false)
   })
 })
+
+describe('loading', () => {
+  it('waits for the user, then loads once, however often "UserLoaded" comes', async () => {
+    const c = createTestClient()
+    c.platform.http.handle(() => httpReply(200, { success: true, data: GAME }))
+    const vm = new GameReviewCtrl(c, { params: {}, query: {}, modalData: { reviewedGameId: 12 } })
+    vm.start()
+    await flush()
+    expect(c.platform.http.requests).toHaveLength(0)
+    c.root.user = { id: 9 }
+    c.events.emit('UserLoaded', c.root.user)
+    c.events.emit('UserLoaded', c.root.user)
+    await flush()
+    expect(c.platform.http.requests.filter((r) => r.url.startsWith('/tp/games/getGameByIdJson'))).toHaveLength(1)
+    expect(vm.isLoading).toBe(false)
+    expect(vm.gameToReviewRating).toMatchObject({ userId: 9, gameId: 12, genre: 'MATCH_3', hidePrice: false, isFree: false })
+    expect(vm.shouldDisplayInApp).toBe(false)
+  })
+
+  it('a game that cannot be loaded offers "Try Again" instead of spinning, and the retry loads it', async () => {
+    const c = createTestClient()
+    c.root.user = { id: 9 }
+    let fail = true
+    c.platform.http.handle(() => (fail ? httpReply(500) : httpReply(200, { success: true, data: GAME })))
+    const vm = new GameReviewCtrl(c, { params: {}, query: {}, modalData: { reviewedGameId: 12 } })
+    vm.start()
+    await flush()
+    expect([vm.isLoading, vm.loadFailed]).toEqual([true, true])
+    fail = false
+    vm.retry()
+    await flush()
+    expect([vm.isLoading, vm.loadFailed]).toEqual([false, false])
+  })
+})

@@ -106,8 +106,18 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
   }
 
   protected override onStart(): void {
-    if (this.ctx.root.user) this.loadGameReview()
-    else this.listen('UserLoaded', () => this.isLoading && this.campaignId === -1 && this.loadGameReview())
+    const grade = computed(() => textGrade(this.gameToReviewRating?.review))
+    watch(grade, (g) => (this.textGrade = g), { immediate: true })
+    if (this.ctx.root.user) {
+      this.loadGameReview()
+      return
+    }
+    let waited = false
+    this.listen('UserLoaded', () => {
+      if (waited) return
+      waited = true
+      this.loadGameReview()
+    })
   }
 
   override destroy(): void {
@@ -117,6 +127,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     super.destroy()
   }
 
+  /** Loads what the page shows, once a user is loaded. */
   loadGameReview(): void {
     const { root, analytics } = this.ctx
     this.isLoading = true
@@ -124,8 +135,6 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     analytics.set('dimension4', root.ABLearnMore)
     root.isRunningProReview = this.proReview
     if (this.proReview) this.startHint()
-    const grade = computed(() => textGrade(this.gameToReviewRating?.review))
-    watch(grade, (g) => (this.textGrade = g), { immediate: true })
 
     this.campaignId = -1
     if (this.data.campaignId !== undefined) this.loadCampaign(this.data.campaignId)
@@ -164,9 +173,16 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
           this.ctx.analytics.event(CATEGORY, 'Returned After Reload', campaign.gameName)
           if (finished) {
             this.showDeveloperMessage = false
-            void this.games.getGame(campaign.gameId, this.ctx.root.user?.id).then((game) => {
-              if (this.alive) void import('../../../app/popups/afterDownload').then((m) => m.onResumeAfterDownload(this.ctx, game))
-            })
+            this.games.getGame(campaign.gameId, this.ctx.root.user?.id).then(
+              (game) => {
+                if (!this.alive) return
+                import('../../../app/popups/afterDownload').then(
+                  (m) => m.onResumeAfterDownload(this.ctx, game),
+                  (e: unknown) => this.ctx.errorLog.report(e),
+                )
+              },
+              () => undefined,
+            )
           } else {
             this.setTimeout(() => {
               this.walkthrough.start()
@@ -185,23 +201,28 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
   }
 
   private loadNew(gameId: number): void {
-    void this.games.getGame(gameId, this.ctx.root.user?.id).then((game) => {
-      if (!this.alive) return
-      if (!game) {
-        this.loadFailed = true
-        return
-      }
-      const label = priceLabel(game, this.mobileType, this.ctx.t)
-      if (!game.coverImage) game.coverImage = game.image
-      this.game = game
-      const genre = game.genreId ?? game.genre
-      this.gameToReviewRating = {
-        userId: this.ctx.root.user?.id, gameId: game.id, name: game.name, coverImage: game.coverImage, image: game.image,
-        vendor: game.vendor, genre, price: label, isFree: game.isFree, hidePrice: game.hidePrice,
-      }
-      this.shouldDisplayInApp = asksInApp(game, false, storePrice(game, this.mobileType))
-      this.isLoading = false
-    })
+    this.games.getGame(gameId, this.ctx.root.user?.id).then(
+      (game) => {
+        if (!this.alive) return
+        if (!game) {
+          this.loadFailed = true
+          return
+        }
+        const label = priceLabel(game, this.mobileType, this.ctx.t)
+        if (!game.coverImage) game.coverImage = game.image
+        this.game = game
+        const genre = game.genreId ?? game.genre
+        this.gameToReviewRating = {
+          userId: this.ctx.root.user?.id, gameId: game.id, name: game.name, coverImage: game.coverImage, image: game.image,
+          vendor: game.vendor, genre, price: label, isFree: game.isFree, hidePrice: game.hidePrice,
+        }
+        this.shouldDisplayInApp = asksInApp(game, false, storePrice(game, this.mobileType))
+        this.isLoading = false
+      },
+      () => {
+        if (this.alive) this.loadFailed = true
+      },
+    )
   }
 
   private loadExisting(reviewId: number): void {
