@@ -170,6 +170,24 @@ test.describe('a Guru review', () => {
   })
 })
 
+test.describe('"Learn More"', () => {
+  for (const [bucket, shown] of [[1, true], [0, false]] as const) {
+    test(`in the "learnMore" bucket ${bucket} it is ${shown ? 'shown and opens the game page' : 'not shown'}`, async ({ page }) => {
+      await page.addInitScript((b) => localStorage.setItem('AB-learnMore', String(b)), bucket)
+      await open(page, 15, { reviewedGameId: 12, proReview: true, campaignId: 1 })
+      await expect(page.locator('[data-test="review-play"]')).toBeVisible()
+      const learnMore = page.locator('[data-test="review-learn-more"]')
+      if (!shown) {
+        await expect(learnMore).toHaveCount(0)
+        return
+      }
+      await learnMore.click()
+      await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toHaveText('Gemfall Grove')
+      expect(eventsOf(await standIn.analytics(), 'Pro Review', 'Learn More').map((h) => h.label)).toEqual(['Gemfall Grove'])
+    })
+  }
+})
+
 test.describe('the whole Guru review', () => {
   async function fillCampaignOne(page: Page): Promise<void> {
     await giveScores(page, 5)
