@@ -100,6 +100,26 @@ describe('the walkthrough', () => {
     expect(c.notice.state.key).toBe('notice_action_failed')
   })
 
+  it('a review posted before the write step was reached still ends the tutorial and closes the page', async () => {
+    const question = { text: 'Why?', questionType: 'FREE_TEXT', isMandatory: true }
+    const { c, vm, close, storage } = await inWalk({ campaign: { ...CAMPAIGN, displayInAppPurchase: true, customQuestions: [question] } })
+    vm.setReviewText('Typed early')
+    vm.playAndReview()
+    vi.advanceTimersByTime(31000)
+    c.platform.phone.emit('resume')
+    score(vm)
+    vm.setScore('inAppPurchaseScore', 2)
+    expect(vm.walkthrough.step).toBe('question')
+    vm.submitGameReview()
+    await flush()
+    vi.advanceTimersByTime(END_AFTER_POST)
+    await flush()
+    expect(c.platform.http.requests.filter((r) => r.url.startsWith('/tp/user/setFinishedGuruTutorial'))).toHaveLength(1)
+    expect(c.root.user?.finishedGuruTutorial).toBe(true)
+    expect(storage.get(STARTED_PRO_REVIEW)).toBeUndefined()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
   it('the page closing ends it: no more returns heard, the Guru flags down', async () => {
     const { c, vm } = await inWalk()
     vm.playAndReview()

@@ -124,7 +124,7 @@ export class Walkthrough {
 
   /** The walkthrough's review reached the server. */
   reviewPosted(): void {
-    if (this.step === 'write') this.later(() => this.end(), END_AFTER_POST)
+    if (this.running) this.later(() => this.end(), END_AFTER_POST)
   }
 
   /** Ends every part of the walkthrough (the page closes or the tutorial is over). */
