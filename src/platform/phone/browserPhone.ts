@@ -5,14 +5,15 @@ import { createPhoneEvents, fireDeviceReadyAfterLoad } from './phoneEvents'
 
 /**
  * The browser build: no phone, so "deviceready" comes from the page itself once it has loaded,
- * and "resume" when the page is shown again after it opened another page.
+ * and "resume" when the page is shown again after it sent the user outside (to a store, as the
+ * phone's own browser would). Pages opened as the in-app browser's are read beside the client,
+ * as the phone's in-app browser leaves the client in the foreground.
  */
 export function createBrowserPhone(win: Window = window): PhoneBridge {
   const on = createPhoneEvents(win.document)
   fireDeviceReadyAfterLoad(win)
   const away = returnAfterLeaving(win.document)
   const openTab = (url: string): void => {
-    away.left()
     win.open(url, '_blank', 'noopener')
   }
   return {
@@ -26,7 +27,10 @@ export function createBrowserPhone(win: Window = window): PhoneBridge {
     },
     isAppInstalled: () => Promise.resolve(false),
     openInAppBrowser: (url) => openTab(url),
-    openSystemBrowser: openTab,
+    openSystemBrowser(url) {
+      away.left()
+      openTab(url)
+    },
     share: null,
     push: null,
     fileStore: null,
