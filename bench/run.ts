@@ -11,12 +11,15 @@ import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
+import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
 const tmpDir = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp')
 /** The seed player who has finished the registration and the intro. */
 const RETURNING_PLAYER = 1
+/** A seed player past the Guru tutorial with a review campaign open. */
+const GURU_PLAYER = 15
 const CLIENT_SCREEN = '#full-screen-page .view-area [data-screen]'
 
 function client(signedIn: SignedIn): Target {
@@ -100,10 +103,12 @@ async function main(): Promise<void> {
     const api = await request.newContext({ baseURL: origin })
     const player = await signInAs(api, RETURNING_PLAYER, 'facebook')
     const targets = [client(player), bare]
+    const guru = await signInAs(api, GURU_PLAYER, 'google')
     await api.dispose()
     const homeRuns: HomeFigures[] = []
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
+    const typing: TypingFigures[] = []
     const last: Record<string, Measured> = {}
     for (let round = 1; round <= ROUNDS; round++) {
       for (const target of targets) {
@@ -111,6 +116,7 @@ async function main(): Promise<void> {
         runs[target.name].push(last[target.name].figures)
       }
       homeRuns.push(await measureHome(browser, origin, player))
+      typing.push(await measureTyping(browser, origin, guru))
       console.log(`round ${round}/${ROUNDS} done`)
     }
 
@@ -130,12 +136,18 @@ async function main(): Promise<void> {
     const listRows = LIST_FIGURES.map(({ key, label }) => ({ figure: label, client: median(lists.map((f) => f[key])) }))
     printTable(['matches list', 'client'], listRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
 
+    // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
+    const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
+    console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
+    printTable(['figure', 'client'], typed.map((t) => [t.figure, `${t.ms.toFixed(0)} ms`]))
+
     mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
       rounds: ROUNDS,
       pageOpenings: PAGE_OPENINGS,
       medians: rows.map(({ figure, client, bare, ratio }) => ({ figure, client, bare, ratio })),
+      typing: { keysPerField: KEYS, medians: typed, runs: typing },
       runs,
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       matchesList: { medians: listRows, runs: lists },

@@ -314,8 +314,8 @@ test('the game page with every section, its bar, the pictures, video and descrip
   await axe.at('game video playing')
   await page.locator('[data-modal="back"]').click()
   await modalContent(page).locator('[data-bar="review"]').click()
-  await expect(modalContent(page).locator('[data-test="review-placeholder"]')).toBeVisible()
-  await axe.at('review placeholder')
+  await expect(modalContent(page).locator('[data-test="review-header"]')).toBeVisible()
+  await axe.at('review page from the game page')
   await page.locator('[data-modal="back"]').click()
   await modalContent(page).locator('[data-tile="reasons"]').click()
   await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
@@ -498,4 +498,81 @@ test('the app-wide popups: invite (both steps), join, rate us and the questions 
     await expect(popup).toHaveCount(0)
   }
   axe.expectClean()
+})
+
+test.describe('the review page', () => {
+  const openReview = (page: Page, data: Record<string, unknown>) =>
+    page.evaluate((d) => {
+      const { tavloTest } = window as unknown as TestWindow
+      return tavloTest.screens.gameReview.open(tavloTest.ctx, d)
+    }, data)
+  const review = (page: Page) => page.locator('[data-screen="game-review"]')
+  const closeModal = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  test('a public review, a review read-only, a Guru review with its questions, and the thank-you cover', async ({ page, request }) => {
+    const axe = sweep(page)
+    await useSimulatedPhone(page)
+    // 15 has finished the Guru tutorial; review 1 is another player's, of a free game
+    await landAs(page, await signInAs(request, 15, 'google'))
+    await openReview(page, { reviewedGameId: 1 })
+    await expect(page.locator('[data-test="review-in-app-1"]')).toBeVisible()
+    await axe.at('a public review of a free game')
+    await closeModal(page)
+    await expect(review(page)).toHaveCount(0)
+    await openReview(page, { gameReviewId: 1 })
+    await expect(page.locator('[data-test="review-text"]')).toBeVisible()
+    await axe.at('another player\'s review, read-only')
+    await closeModal(page)
+    await expect(review(page)).toHaveCount(0)
+    // campaign 1 asks the in-app stars and has a free text, a rating and a multiple choice
+    await openReview(page, { reviewedGameId: 12, proReview: true, campaignId: 1 })
+    await expect(page.locator('[data-test="review-developer-text"]')).toBeVisible()
+    await axe.at('the developer\'s message')
+    await page.locator('[data-test="review-play"]').click()
+    await page.clock.runFor(1100)
+    await expect(page.locator('[data-test="review-hint"]')).toBeVisible()
+    await axe.at('a Guru review with the hint, the questions and the quality meter')
+    for (const s of ['graphicsScore', 'soundScore', 'controlScore', 'gameplayScore', 'generalScore', 'inAppPurchaseScore']) {
+      await page.locator(`[data-test="review-${s}-5"]`).click()
+    }
+    await page.locator('[data-test="review-question-text"]').fill('Gentle')
+    await page.locator('[data-test="review-question-stars-3"]').click()
+    await page.locator('[data-test="review-post"]').click()
+    await expect(page.locator('[data-test="review-back-to-guru"]')).toBeFocused()
+    await axe.at('the thank-you cover')
+    axe.expectClean()
+  })
+
+  test('the walkthrough: the developer step, the didn\'t-play overlay, the stars, a free-text question and the write step', async ({ page, request }) => {
+    const axe = sweep(page)
+    await useSimulatedPhone(page)
+    // 9 has not finished the Guru tutorial
+    await landAs(page, await signInAs(request, 9, 'google'))
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')))
+    await openReview(page, { reviewedGameId: 20, proReview: true, campaignId: 6 })
+    const walk = page.locator('[data-test="walkthrough"]')
+    await page.clock.runFor(800)
+    await expect(walk).toHaveAttribute('data-step', 'developer')
+    await axe.at('the developer step')
+    const fire = () => page.evaluate(() => (window as unknown as { tavloSimulatedPhone: { fire(e: string): void } }).tavloSimulatedPhone.fire('resume'))
+    await page.locator('[data-test="review-play"]').click()
+    await fire()
+    await expect(page.locator('[data-test="walk-try-again"]')).toBeFocused()
+    await axe.at('the didn\'t-play overlay')
+    await page.locator('[data-test="walk-try-again"]').click()
+    await page.clock.runFor(40000)
+    await fire()
+    await expect(walk).toHaveAttribute('data-step', 'stars')
+    await axe.at('the stars step')
+    for (const s of ['graphicsScore', 'soundScore', 'controlScore', 'gameplayScore', 'generalScore']) {
+      await page.locator(`[data-test="review-${s}-4"]`).click()
+    }
+    await expect(page.locator('[data-test="walk-next"]')).toBeVisible()
+    await axe.at('a free-text question with "Next"')
+    await page.locator('[data-test="review-question-text"]').fill('Good')
+    await page.locator('[data-test="walk-next"]').click()
+    await expect(walk).toHaveAttribute('data-step', 'write')
+    await axe.at('the write step')
+    axe.expectClean()
+  })
 })

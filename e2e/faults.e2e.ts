@@ -728,7 +728,10 @@ const JOURNEYS: Journey[] = [
     again: (page) => page.locator('[data-modal="back"]').click(),
     act: (page) => page.locator('#tavlo-modal-container-content [data-bar="review"]').click(),
     async check(page, group) {
-      await expect(page.locator('[data-test="review-kind"]')).toHaveText(group === 'renewed' ? 'Developer Feedback' : 'Public Review')
+      // a Guru review starts with the developer's message; the ordinary review shows its form at once
+      if (group === 'renewed') return expect(page.locator('[data-test="review-developer"]')).toBeVisible()
+      await expect(page.locator('[data-test="review-form"]')).toBeVisible()
+      await expect(page.locator('[data-test="review-developer"]')).toHaveCount(0)
     },
   },
   {

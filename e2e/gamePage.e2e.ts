@@ -123,21 +123,21 @@ test.describe('the action bar', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false')
   })
 
-  test('a game with an open campaign opens the review placeholder as a Guru review', async ({ page }) => {
+  test('a game with an open campaign opens the review page as a Guru review, with the developer\'s message', async ({ page }) => {
     await landAs(page, player)
     await openGame(page, 12)
     await inModal(page).locator('[data-bar="review"]').click()
-    await expect(inModal(page).locator('[data-test="review-game"]')).toHaveText('Gemfall Grove')
-    await expect(inModal(page).locator('[data-test="review-kind"]')).toHaveText('Developer Feedback')
-    await expect(inModal(page).locator('[data-placeholder="data"]')).toContainText(['reviewedGameId: 12', 'proReview: true', 'campaignId: 1'])
+    await expect(inModal(page).locator('[data-test="review-game-name"]')).toHaveText('Gemfall Grove')
+    await expect(inModal(page).locator('[data-test="review-developer"]')).toBeVisible()
   })
 
   test('without a campaign the review star opens the public review of the game', async ({ page }) => {
     await landAs(page, player)
     await openGame(page, 13)
     await inModal(page).locator('[data-bar="review"]').click()
-    await expect(inModal(page).locator('[data-test="review-game"]')).toHaveText('Mind Lattice')
-    await expect(inModal(page).locator('[data-test="review-kind"]')).toHaveText('Public Review')
+    await expect(inModal(page).locator('[data-test="review-game-name"]')).toHaveText('Mind Lattice')
+    await expect(inModal(page).locator('[data-test="review-form"]')).toBeVisible()
+    await expect(inModal(page).locator('[data-test="review-developer"]')).toHaveCount(0)
   })
 })
 

@@ -274,6 +274,71 @@ test.describe('the matches screen', () => {
   })
 })
 
+/**
+ * The review page of a Guru campaign at each offset of the data set: the developer's message, the
+ * questions and their options show exactly what the server sent, and "Play & Give feedback"
+ * opens only an allowed store address.
+ */
+test.describe('the review page', () => {
+  // 15 has finished the Guru tutorial; campaign 1 is of game 12 and has a question of every kind
+  const GURU_PLAYER = 15
+  const openReview = (page: Page, data: Record<string, unknown>) =>
+    page.evaluate((d) => {
+      const { tavloTest } = window as unknown as HostileWindow
+      return tavloTest.screens.gameReview.open(tavloTest.ctx, d)
+    }, data)
+  const closeReview = async (page: Page) => {
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+  }
+  interface Campaign {
+    developerText: string
+    gameName: string
+    customQuestions: { text: string; questionType: string; multipleChoiceOptions?: string[] }[]
+  }
+
+  for (const kinds of [['text'], ['picture'], ['link']] as const) {
+    test(`shows the ${kinds[0]}s of campaigns and reviews safely, and sends what the player types as typed`, async ({ page, request }) => {
+      await useSimulatedPhone(page)
+      const player = await signInAs(request, GURU_PLAYER, 'google')
+      await landAs(page, player)
+      for (const offset of kinds[0] === 'text' ? SOME_OFFSETS : [0]) {
+        await standIn.hostile({ offset, kinds: [...kinds] })
+        const campaign = ((await standIn.as(player.token, '/tp/guru/getCampaignForReview?campaignId=1')) as { data: Campaign }).data
+        const review = ((await standIn.as(player.token, '/tp/games/getGameReviewJson?reviewId=1')) as { data: { review: string; name: string } }).data
+        await openReview(page, { reviewedGameId: 12, proReview: true, campaignId: 1 })
+        await expect(page.locator('[data-test="review-play"]')).toBeEnabled()
+        if (kinds[0] === 'text') await expect(page.locator('[data-test="review-developer-text"]')).toHaveText(campaign.developerText, { useInnerText: false })
+        await page.locator('[data-test="review-play"]').click()
+        if (kinds[0] === 'text') {
+          await expect(page.locator('[data-test="review-question-label"]')).toHaveText(campaign.customQuestions.map((q) => q.text), { useInnerText: false })
+          const options = campaign.customQuestions.find((q) => q.questionType === 'MULTI_CHOICE')!.multipleChoiceOptions!
+          await expect(page.locator('[data-test="review-question-option"]')).toHaveText(options, { useInnerText: false })
+        }
+        await closeReview(page)
+        await openReview(page, { gameReviewId: 1 })
+        await expect(page.locator('[data-test="review-text"]')).toBeVisible()
+        if (kinds[0] === 'text') {
+          await expect(page.locator('[data-test="review-text"]')).toHaveText(review.review, { useInnerText: false })
+          await expect(page.locator('[data-test="review-game-name"]')).toHaveText(review.name, { useInnerText: false })
+        }
+        await closeReview(page)
+      }
+      if (kinds[0] !== 'text') return
+      // typed texts go out as typed
+      const typed = hostilePayloads[0]!.text
+      await openReview(page, { reviewedGameId: 12 })
+      for (const s of ['graphicsScore', 'soundScore', 'controlScore', 'gameplayScore', 'generalScore']) await page.locator(`[data-test="review-${s}-3"]`).click()
+      await page.locator('[data-test="review-field"]').fill(typed)
+      await page.locator('[data-test="review-post"]').click()
+      // (the server may refuse the game's hostile genre; what was typed went out all the same)
+      await expect.poll(async () => (await standIn.requests('/tp/games/submitGameReview')).length).toBe(1)
+      const [sent] = await standIn.requests('/tp/games/submitGameReview')
+      expect((sent!.body as { review: string }).review).toBe(typed)
+    })
+  }
+})
+
 // Faults of the allowed-scheme check and the picture elements, mended elsewhere; the marks go with the fix:
 // - "java\tscript:…", "java\nscript:…" and addresses with leading control characters pass as relative addresses;
 // - protocol-relative and outside picture addresses from the server are loaded straight from their host.

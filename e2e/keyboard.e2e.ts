@@ -431,3 +431,49 @@ test.describe('the Guru tasks from the keyboard', () => {
     await expect(page.locator('[data-test="pro-review-tab-2-Gameplay"] [data-test="pro-review-star-1"]')).toBeFocused()
   })
 })
+
+test.describe('the review page from the keyboard', () => {
+  const openReview = (page: Page, data: Record<string, unknown>) =>
+    page.evaluate((d) => {
+      const { tavloTest } = window as unknown as TestWindow
+      return tavloTest.screens.gameReview.open(tavloTest.ctx, d)
+    }, data)
+
+  test('a Guru review: past the developer\'s message, stars, an answer and the text, posted with Enter; the thank-you cover holds the focus', async ({ page, request }) => {
+    await page.addInitScript(() => (window.open = () => null))
+    // player 15 has finished the Guru tutorial; campaign 6 has one mandatory free-text question
+    await landAs(page, await signInAs(request, 15, 'google'))
+    await openReview(page, { reviewedGameId: 20, proReview: true, campaignId: 6 })
+    await tabTo(page, page.locator('[data-test="review-play"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="review-developer"]')).toHaveCount(0)
+    for (const s of ['graphicsScore', 'soundScore', 'controlScore', 'gameplayScore', 'generalScore']) {
+      await tabTo(page, page.locator(`[data-test="review-${s}-4"]`), 60)
+      await page.keyboard.press('Space')
+    }
+    await tabTo(page, page.locator('[data-test="review-question-text"]'))
+    await page.keyboard.type('Calm')
+    await tabTo(page, page.locator('[data-test="review-post"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-test="review-back-to-guru"]')).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+  })
+
+  test('the walkthrough\'s didn\'t-play overlay takes the focus, and Tab reaches "Close"', async ({ page, request }) => {
+    await page.addInitScript(() => (window.open = () => null))
+    await page.clock.install()
+    // player 9 has not finished the Guru tutorial
+    await landAs(page, await signInAs(request, 9, 'google'))
+    await openReview(page, { reviewedGameId: 20, proReview: true, campaignId: 6 })
+    await page.clock.runFor(800)
+    await expect(page.locator('[data-test="walkthrough"]')).toHaveAttribute('data-step', 'developer')
+    await tabTo(page, page.locator('[data-test="review-play"]'))
+    await page.keyboard.press('Enter')
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')))
+    await expect(page.locator('[data-test="walk-try-again"]')).toBeFocused()
+    await tabTo(page, page.locator('[data-test="walk-close"]'), 5)
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+  })
+})

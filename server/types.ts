@@ -247,6 +247,10 @@ export interface ReviewRecord {
   campaignId?: number
   inAppPurchaseScore?: number
   customAnswers?: unknown[]
+  /** Guru reviews: the phone it was played on, the time away playing, and whether the walkthrough led it. */
+  device?: { manufacturer?: string; model?: string; version?: string }
+  playAndReviewDiff?: number
+  fromTutorial?: boolean
 }
 
 export type FeedKind = 'SPECIAL' | 'GAME_REVIEW' | 'NEW_GAME' | 'USER_POST' | 'FACT'

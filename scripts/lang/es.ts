@@ -584,4 +584,6 @@ export const ES: Record<string, string> = {
   cash_out_thank_you: '¡Gracias!',
   // the game card: the featured ribbon, the hide control, the badges in place of "Get"
   featured_game: 'Destacado',
+  // the review page: the hint over an empty Guru review
+  guru_review_hint: 'Escribe una reseña detallada para ganar un',
 }

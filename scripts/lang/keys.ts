@@ -126,6 +126,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'cash_out_in_order', 'cash_out_validate', 'cash_out_account', 'cash_out_paypal_hint', 'cash_out_thank_you',
   // the game card: the featured ribbon, the hide control, the badges in place of "Get"
   'featured_game',
+  // the review page: the hint over an empty Guru review
+  'guru_review_hint',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

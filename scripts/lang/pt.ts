@@ -585,4 +585,6 @@ export const PT: Record<string, string> = {
   cash_out_thank_you: 'Obrigado!',
   // the game card: the featured ribbon, the hide control, the badges in place of "Get"
   featured_game: 'Destaque',
+  // the review page: the hint over an empty Guru review
+  guru_review_hint: 'Escreva uma avaliação detalhada para ganhar um',
 }

@@ -112,6 +112,13 @@ function addReview(ctx: AppContext, req: FastifyRequest, pro: boolean) {
     ...(b.inAppPurchaseScore !== undefined ? { inAppPurchaseScore: b.inAppPurchaseScore } : {}),
     ...(campaign ? { campaignId: campaign.id } : {}),
     ...(b.customAnswers ? { customAnswers: b.customAnswers } : {}),
+    ...(pro
+      ? {
+          device: { manufacturer: b.deviceManufacturer, model: b.deviceModel, version: b.deviceVersion },
+          playAndReviewDiff: b.playAndReviewDiff ?? 0,
+          fromTutorial: b.fromTutorial === true,
+        }
+      : {}),
   }
   ctx.store.reviews.set(review.id, review)
   if (pro && campaign) {

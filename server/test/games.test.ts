@@ -162,8 +162,13 @@ describe('downloads, comments and reviews', () => {
   it('a Guru review of a campaign game moves the campaign task to collecting', async () => {
     const body = { id: 0, userId: 1, campaignId: 2, generalScore: 4, graphicsScore: 4, soundScore: 4, gameplayScore: 4, controlScore: 4, review: '', customAnswers: ['yes', 3] }
     expect((await post('/tp/games/submitGameReviewAsPro', { ...body, gameId: 1 })).status).toBe(400)
-    const made = await post('/tp/games/submitGameReviewAsPro', { ...body, gameId: 5 })
-    expect(made.json).toMatchObject({ success: true, data: { campaignId: 2, gameId: 5, userId: 1 } })
+    const phone = { deviceManufacturer: 'LGE', deviceModel: 'Nexus 5', deviceVersion: '6.0.1', playAndReviewDiff: 41000, fromTutorial: true, timestamp: 1 }
+    const made = await post('/tp/games/submitGameReviewAsPro', { ...body, ...phone, gameId: 5 })
+    expect(made.json).toMatchObject({
+      success: true,
+      data: { campaignId: 2, gameId: 5, userId: 1, device: { manufacturer: 'LGE', model: 'Nexus 5', version: '6.0.1' }, playAndReviewDiff: 41000, fromTutorial: true },
+    })
+    expect((await post('/tp/games/submitGameReviewAsPro', { ...body, gameId: 5, fromTutorial: 'yes' })).status).toBe(400)
   })
 })
 

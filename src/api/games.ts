@@ -22,6 +22,13 @@ function reviewRules<P extends boolean>(pro: P) {
     inAppPurchaseScore: { type: 'integer', min: 1, max: 5, optional: true },
     campaignId: { type: 'integer', min: 1, optional: !pro },
     customAnswers: { type: 'array', max: 50, optional: true },
+    timestamp: { type: 'number', optional: true },
+    // Guru reviews: the phone it was played on, the time away playing, and whether the walkthrough led it
+    deviceManufacturer: { type: 'string', max: 100, optional: true },
+    deviceModel: { type: 'string', max: 100, optional: true },
+    deviceVersion: { type: 'string', max: 40, optional: true },
+    playAndReviewDiff: { type: 'number', min: 0, optional: true },
+    fromTutorial: { type: 'boolean', optional: true },
   } as const satisfies Rules
 }
 

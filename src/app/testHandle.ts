@@ -21,6 +21,7 @@ import type { ScreenCode } from './screen'
 import type { ScreenModelClass } from './ScreenModel'
 import type { ServiceClass } from '../core/serviceRegistry'
 import { displayCheck } from './display/testing/screen'
+import { gameReview } from '../screens/guru/gameReview/screen'
 import { guruRankPopup } from '../screens/guru/guruRank/screen'
 import { gamePage } from '../screens/matching/gamePage/screen'
 import { shareGame } from '../screens/matching/shareGame/screen'
@@ -66,7 +67,7 @@ function countScreenModels(): Record<string, number> {
 
 /** The screens browser tests open directly, through their typed openers. */
 const SCREENS = {
-  blockedUser, displayCheck, gamePage, guruRankPopup, loginPopup, notifications, shareGame, signupPopup,
+  blockedUser, displayCheck, gamePage, gameReview, guruRankPopup, loginPopup, notifications, shareGame, signupPopup,
   // the app-wide popups
   inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
   // the matches screen's tutorials

@@ -1,11 +1,18 @@
+import { returnAfterLeaving } from '../browser/returnAfterLeaving'
 import { prop } from '../host'
 import type { PhoneBridge } from '../types'
 import { createPhoneEvents, fireDeviceReadyAfterLoad } from './phoneEvents'
 
-/** The browser build: no phone, so "deviceready" comes from the page itself once it has loaded. */
+/**
+ * The browser build: no phone, so "deviceready" comes from the page itself once it has loaded,
+ * and "resume" when the page is shown again after it sent the user outside (to a store, as the
+ * phone's own browser would). Pages opened as the in-app browser's are read beside the client,
+ * as the phone's in-app browser leaves the client in the foreground.
+ */
 export function createBrowserPhone(win: Window = window): PhoneBridge {
   const on = createPhoneEvents(win.document)
   fireDeviceReadyAfterLoad(win)
+  const away = returnAfterLeaving(win.document)
   const openTab = (url: string): void => {
     win.open(url, '_blank', 'noopener')
   }
@@ -20,7 +27,10 @@ export function createBrowserPhone(win: Window = window): PhoneBridge {
     },
     isAppInstalled: () => Promise.resolve(false),
     openInAppBrowser: (url) => openTab(url),
-    openSystemBrowser: openTab,
+    openSystemBrowser(url) {
+      away.left()
+      openTab(url)
+    },
     share: null,
     push: null,
     fileStore: null,

@@ -1,4 +1,4 @@
-import { pageScreen, paired } from '../../../app/screen'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
 /** The game reviewed (or the review edited) and how the page opens. */
 export interface GameReviewData {
@@ -12,12 +12,12 @@ export interface GameReviewData {
   fromStorage?: boolean
 }
 
-/**
- * The review page, a modal page. Still to be written: its placeholder names the game and
- * whether the review would be a Guru review.
- */
+/** The review page, a modal page: a public review, an existing review, or a Guru review for a developer. */
 export const gameReview = pageScreen({
   layout: 'partials/popup/game-review',
   model: 'GameReviewCtrl',
-  load: () => import('./placeholderPage').then((m) => paired(m.layout, m.ReviewPlaceholderCtrl)),
+  load: layoutAndModel(
+    () => import('./GameReview.vue'),
+    () => import('./GameReviewCtrl').then((m) => m.GameReviewCtrl),
+  ),
 })
