@@ -85,6 +85,42 @@ test.describe('a public review', () => {
   })
 })
 
+test.describe('the genre of a public review', () => {
+  test('starts as the game\'s genre with every tile shown; a tapped tile is posted and folds the list, as does the review field', async ({ page }) => {
+    // game 12 is a MATCH_3 game
+    await open(page, 15, { reviewedGameId: 12 })
+    const chosen = page.locator('[data-test="review-genre-chosen"]')
+    const list = page.locator('[data-test="review-genre-list"]')
+    await expect(chosen).toHaveText('Match 3')
+    await expect(chosen).toHaveAttribute('aria-expanded', 'true')
+    await expect(list.locator('[data-test="review-genre"]')).toHaveCount(29)
+    await list.locator('[data-genre="PUZZLES"]').click()
+    await expect(list).toBeHidden()
+    await expect(chosen).toHaveText('Puzzles')
+    await expect(chosen).toHaveAttribute('aria-expanded', 'false')
+    await chosen.click()
+    await expect(list).toBeVisible()
+    await expect(list.locator('[data-genre="PUZZLES"]')).toHaveAttribute('aria-pressed', 'true')
+    await field(page).focus()
+    await expect(list).toBeHidden()
+    await giveScores(page)
+    await field(page).fill('Ok')
+    await post(page).click()
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+    const [sent] = await standIn.requests('/tp/games/submitGameReview')
+    expect(sent!.body).toMatchObject({ gameId: 12, genre: 'PUZZLES' })
+  })
+
+  test('the author editing their review picks another genre among the tiles', async ({ page }) => {
+    await open(page, 1, { gameReviewId: 1 }, 'facebook')
+    await page.locator('[data-test="review-genre-list"] [data-genre="PUZZLES"]').click()
+    await page.locator('[data-test="review-update"]').click()
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+    const [sent] = await standIn.requests('/tp/games/updateGameReview')
+    expect(sent!.body).toMatchObject({ id: 1, genre: 'PUZZLES' })
+  })
+})
+
 test.describe('an existing review', () => {
   test("another player's review is read-only: no Post, no Update, fixed stars", async ({ page }) => {
     await open(page, 15, { gameReviewId: 1 })
@@ -92,6 +128,7 @@ test.describe('an existing review', () => {
     await expect(post(page)).toHaveCount(0)
     await expect(page.locator('[data-test="review-update"]')).toHaveCount(0)
     await expect(field(page)).toHaveCount(0)
+    await expect(page.locator('[data-test="review-genres"]')).toHaveCount(0)
     await expect(page.locator('[data-test="review-controlScore"]')).toHaveAttribute('aria-label', /4 \/ 5/)
   })
 

@@ -239,8 +239,8 @@ describe('grading a card', () => {
     ['the card before it left', (list: GameRecord[]) => list.splice(0, 1), [2, 3]],
     ['cards came before it', (list: GameRecord[]) => list.unshift(game(8), game(9)), [8, 9, 1, 2, 3]],
     ['its neighbours both left', (list: GameRecord[]) => list.splice(0, 2, game(8), game(9)), [8, 2, 9]],
-    ['the list started again', (list: GameRecord[], vm: MatchesCtrl) => (vm.gamesList = [game(7)]), [7]],
-  ] as [string, (list: GameRecord[], vm: MatchesCtrl) => void, number[]][])('a failed grade after %s puts the card back by its old neighbour', async (_, change, ids) => {
+    ['the list started in another sort', (_: GameRecord[], vm: MatchesCtrl) => (vm.gamesList = [game(7)]), [7]],
+  ] as [string, (list: GameRecord[], vm: MatchesCtrl) => void, number[]][])('a grade failing after %s puts the card back by its old neighbours, in the same list only', async (_, change, ids) => {
     let fail: () => void = () => undefined
     const { vm } = screen({}, { pages: 1, reply: (url) => (url.includes('setUserGameGrade') ? new Promise<ScriptedReply>((r) => (fail = () => r(httpReply(500)))) : undefined) })
     await flush()
