@@ -388,7 +388,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
 
   private closeAfterSave(review: ReviewRecord): void {
     this.ctx.events.emit('RefreshFeed', undefined)
-    if (review.gameId !== undefined) this.games.clearGameCache(review.gameId)
+    if (review.gameId !== undefined) this.ctx.events.emit('ClearGameCache', { gameId: review.gameId })
     this.storage.remove(STARTED_PRO_REVIEW)
     this.ctx.modal.close()
   }
