@@ -209,7 +209,7 @@ test.describe('a Guru review', () => {
 
 test.describe('"Learn More"', () => {
   for (const [bucket, shown] of [[1, true], [0, false]] as const) {
-    test(`in the "learnMore" bucket ${bucket} it is ${shown ? 'shown and opens the game page' : 'not shown'}`, async ({ page }) => {
+    test(`in the "learnMore" bucket ${bucket} it is ${shown ? 'shown and opens the game page without its action bar' : 'not shown'}`, async ({ page }) => {
       await page.addInitScript((b) => localStorage.setItem('AB-learnMore', String(b)), bucket)
       await open(page, 15, { reviewedGameId: 12, proReview: true, campaignId: 1 })
       await expect(page.locator('[data-test="review-play"]')).toBeVisible()
@@ -219,7 +219,12 @@ test.describe('"Learn More"', () => {
         return
       }
       await learnMore.click()
-      await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toHaveText('Gemfall Grove')
+      const gamePage = page.locator('#tavlo-modal-container-content [data-screen="game-page"]')
+      await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
+      // opened from the review: no action bar and no "See all" of similar games
+      await expect(gamePage.locator('[data-section="similar"]')).toBeVisible()
+      await expect(gamePage.locator('[data-bar]')).toHaveCount(0)
+      await expect(gamePage.locator('[data-section="similar"] [data-test="see-all"]')).toHaveCount(0)
       expect(eventsOf(await standIn.analytics(), 'Pro Review', 'Learn More').map((h) => h.label)).toEqual(['Gemfall Grove'])
     })
   }

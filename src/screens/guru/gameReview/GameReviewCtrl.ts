@@ -438,7 +438,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     this.ctx.analytics.event(CATEGORY, 'Learn More', name)
     const gameId = this.data.reviewedGameId ?? this.task?.gameId
     if (gameId === undefined) return
-    void gamePage.open(this.ctx, { gameId, source: 'pro-review' }, {
+    void gamePage.open(this.ctx, { gameId, source: 'pro-review', fromProReview: true }, {
       stopOverflow: false,
       closeButtonCallback: () => this.ctx.analytics.event(CATEGORY, 'Closed From Game Page', name),
     })
