@@ -675,7 +675,7 @@ const JOURNEYS: Journey[] = [
     // a page of matches that did not come ends its spinner in the retry row, which asks it again
     path: '/tp/user/getUserCurrentMatchesJson',
     open: (page) => landed(page).then(() => matchesShown(page)),
-    again: matchesShown,
+    again: (page) => matchesShown(page),
     act: (page) => page.locator('#load-more-matches-wrapper').scrollIntoViewIfNeeded(),
     async check(page, group) {
       if (group !== 'renewed') await page.locator('#load-more-matches-wrapper [data-pager="failed"] button').click()
