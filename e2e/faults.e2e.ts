@@ -163,11 +163,7 @@ const SERVICE_ROWS: ServiceRow[] = [
   // the tile lists the home screen leads to
   ...([
     ['/tp/weeklySpecial/getSpecialTiles', 'getWeeklySpecialTiles', [], 'pending'],
-    ['/tp/tile/jsonGetTileGames', 'getTileGames', ['1'], 'pending'],
-    ['/tp/tile/jsonGetNewGamesTile', 'getNewGamesTile', [0, 'PUZZLES'], 'pending'],
-    ['/tp/tile/jsonGetMostPopularTile', 'getPopularGamesTile', [1], 'pending'],
     ['/tp/tile/jsonGetWeeklySpecialGames', 'getWeeklySpecialGames', [], 'null'],
-    ['/tp/tile/getAllGenreTiles', 'getAllGenreTiles', [], 'null'],
   ] as const).map(([path, method, args, failed]): ServiceRow => ({ path, service: 'TileService', method, args: [...args], failed, refused: 'null' })),
   // the Guru programme: every operation rejects, without a reason, on a failure or a refusal
   ...([
@@ -302,16 +298,23 @@ interface Journey {
   again?(page: Page, request: APIRequestContext): Promise<void>
 }
 
-/** A new matches screen with its first page, seen from the top. */
-async function matchesShown(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** A new matches screen at `path` (the best matches by default) with its first page, seen from the top. */
+async function matchesShown(page: Page, path = '/matches'): Promise<void> {
+  await page.evaluate(async (p) => {
     const { router } = (window as unknown as TestWindow).tavloTest.ctx
     await router.push('/guru')
-    await router.push('/matches')
-  })
+    await router.push(p)
+  }, path)
   await expect(page.locator('[data-test="game-card"]')).toHaveCount(10)
   await expect(page.locator('#load-more-matches-wrapper')).toHaveAttribute('data-state', 'idle')
   await page.evaluate(() => window.scrollTo(0, 0))
+}
+
+/** The matches list ended with `cards` cards: no spinner, no retry row, nothing more asked. */
+async function listEnded(page: Page, cards: number): Promise<void> {
+  await expect(page.locator('#load-more-matches-wrapper')).toHaveAttribute('data-state', 'done')
+  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="game-card"]')).toHaveCount(cards)
 }
 
 const openSideMenuEntry = async (page: Page, entry: string) => {
@@ -672,11 +675,62 @@ const JOURNEYS: Journey[] = [
     // a page of matches that did not come ends its spinner in the retry row, which asks it again
     path: '/tp/user/getUserCurrentMatchesJson',
     open: (page) => landed(page).then(() => matchesShown(page)),
-    again: matchesShown,
+    again: (page) => matchesShown(page),
     act: (page) => page.locator('#load-more-matches-wrapper').scrollIntoViewIfNeeded(),
     async check(page, group) {
       if (group !== 'renewed') await page.locator('#load-more-matches-wrapper [data-pager="failed"] button').click()
       await expect(page.locator('[data-test="game-card"]')).toHaveCount(20)
+    },
+  },
+  // the tile lists the home screen leads to, through the matches screen: a next page that did not
+  // come ends in the retry row, which asks it again; a reply that is not a list ends the list
+  ...([
+    ['/tp/tile/jsonGetNewGamesTile', '/matches/genre/new-games/title/New%20Games'],
+    ['/tp/tile/jsonGetMostPopularTile', '/matches/genre/PUZZLES/title/Puzzles/matchType/pop'],
+  ] as const).map(
+    ([path, list]): Journey => ({
+      path,
+      open: (page) => landed(page).then(() => matchesShown(page, list)),
+      again: (page) => matchesShown(page, list),
+      act: (page) => page.locator('#load-more-matches-wrapper').scrollIntoViewIfNeeded(),
+      async check(page, group) {
+        if (group === 'refused') return listEnded(page, 10)
+        if (group !== 'renewed') await page.locator('#load-more-matches-wrapper [data-pager="failed"] button').click()
+        await expect(page.locator('[data-test="game-card"]')).toHaveCount(20)
+      },
+    }),
+  ),
+  {
+    // a home tile's one page: one that did not come offers the retry row in place of the list
+    path: '/tp/tile/jsonGetTileGames',
+    open: (page) => landed(page),
+    act: (page) => pushTo(page, '/matches/1'),
+    async check(page, group) {
+      if (group === 'refused') return listEnded(page, 0)
+      if (group !== 'renewed') await page.locator('#load-more-matches-wrapper [data-pager="failed"] button').click()
+      await expect(page.locator('[data-test="game-card"]')).toHaveCount(20)
+      await expect(page.locator('[data-test="matches-title"]')).toHaveText('Trending Now')
+    },
+    again: (page) => pushTo(page, '/guru'),
+  },
+  {
+    // a public review's genre tiles: without them the review opens all the same, keeping the game's genre
+    path: '/tp/tile/getAllGenreTiles',
+    async open(page) {
+      await landed(page)
+      await pushTo(page, '/game/13')
+      await expect(page.locator('[data-screen="game-page"] [data-bar="review"]')).toBeVisible()
+    },
+    act: (page) => page.locator('[data-screen="game-page"] [data-bar="review"]').first().click(),
+    async check(page, group) {
+      await expect(page.locator('[data-test="review-form"]')).toBeVisible()
+      if (group === 'renewed') return expect(page.locator('[data-test="review-genre"]')).toHaveCount(29)
+      await expect(page.locator('[data-test="review-genres"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="review-post"]')).toBeVisible()
+    },
+    async again(page) {
+      await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+      await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
     },
   },
   {

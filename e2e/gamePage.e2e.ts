@@ -139,6 +139,31 @@ test.describe('the action bar', () => {
     await expect(inModal(page).locator('[data-test="review-form"]')).toBeVisible()
     await expect(inModal(page).locator('[data-test="review-developer"]')).toHaveCount(0)
   })
+
+  test('a public review posted from the bar of the route page shows among its reviews, and the star then opens it for editing', async ({ page }) => {
+    await landAs(page, player, './#!/game/13')
+    const route = gamePage(page).first()
+    await expect(route.locator('[data-game="name"]')).toHaveText('Mind Lattice')
+    await route.locator('[data-bar="review"]').click()
+    for (const s of ['graphicsScore', 'soundScore', 'controlScore', 'gameplayScore', 'generalScore']) {
+      await inModal(page).locator(`[data-test="review-${s}-4"]`).click()
+    }
+    const inApp = inModal(page).locator('[data-test="review-in-app-1"]')
+    if (await inApp.count()) await inApp.click()
+    await inModal(page).locator('[data-test="review-field"]').fill('Lattice of calm puzzles')
+    await inModal(page).locator('[data-test="review-post"]').click()
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+    const reviews = route.locator('[data-section="reviews"] [data-test="review"]')
+    await expect(reviews.filter({ hasText: 'Lattice of calm puzzles' })).toHaveCount(1)
+    await expect(reviews.first().locator('[data-test="review-name"]')).toHaveText('Mira Castellane')
+    await route.locator('[data-bar="review"]').click()
+    await expect(inModal(page).locator('[data-test="review-field"]')).toHaveValue('Lattice of calm puzzles')
+    await expect(inModal(page).locator('[data-test="review-update"]')).toBeVisible()
+    // the game page opened again shows it too: no copy from before the post is kept
+    await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+    await openGame(page, 13)
+    await expect(inModal(page).locator('[data-section="reviews"] [data-test="review"]').filter({ hasText: 'Lattice of calm puzzles' })).toHaveCount(1)
+  })
 })
 
 test('the expert review plays and pauses, each tap reported', async ({ page }) => {

@@ -91,12 +91,22 @@ test.describe('the rows', () => {
 })
 
 test.describe('where the taps lead', () => {
-  test('"See all" of New Games goes to the newest games and says so', async ({ page }) => {
+  test('"See all" of New Games goes to the newest games, says so, and lists them without sort or filter, with popularity icons', async ({ page }) => {
     await homeAsMira(page)
     await standIn.clearAnalytics()
     await row(page, 'new').locator('[data-test="see-all"]').click()
     await expect(page).toHaveURL(/#!\/matches\/genre\/new-games\/title\/New%20Games$/)
     await expect.poll(async () => eventsOf(await standIn.analytics(), 'Did Something', 'Enter Tile').map((e) => e.label)).toEqual(['New Games'])
+    await expect(page.locator('[data-test="matches-title"]')).toHaveText('New Games')
+    const cards = page.locator('[data-test="game-card"]')
+    await expect(cards.first()).toBeVisible()
+    await expect(page.locator('[data-test="matches-bar"], [data-test="matches-sort"], [data-test="matches-filter"]')).toHaveCount(0)
+    const ranks = cards.locator('[data-test="game-card-rank"]')
+    await expect(ranks).toHaveCount(await cards.count())
+    await expect(ranks.first()).toHaveAttribute('data-rank', 'rarity')
+    await expect(ranks.first().locator('.caption')).toHaveText('Popularity:')
+    await expect(ranks.first().locator('img')).toHaveCount(5)
+    for (const src of await ranks.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))) expect(src).toMatch(/popular(_half|_empty)?\.png$/)
   })
 
   test('a tap on a row\'s title opens its list once; a tap on a genre tile opens that genre', async ({ page }) => {

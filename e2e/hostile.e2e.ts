@@ -277,7 +277,8 @@ test.describe('the matches screen', () => {
 /**
  * The review page of a Guru campaign at each offset of the data set: the developer's message, the
  * questions and their options show exactly what the server sent, and "Play & Give feedback"
- * opens only an allowed store address.
+ * opens only an allowed store address; a public review's genre tiles take their colours and
+ * pictures from the server safely.
  */
 test.describe('the review page', () => {
   // 15 has finished the Guru tutorial; campaign 1 is of game 12 and has a question of every kind
@@ -324,6 +325,13 @@ test.describe('the review page', () => {
         }
         await closeReview(page)
       }
+      // a public review's genre tiles, with the server's colours and pictures, each picture loaded
+      const genres = ((await standIn.as(player.token, '/tp/tile/getAllGenreTiles')) as { data: unknown[] }).data
+      await openReview(page, { reviewedGameId: 12 })
+      const tiles = page.locator('[data-test="review-genre"]')
+      await expect(tiles).toHaveCount(genres.length)
+      for (const tile of await tiles.all()) await tile.scrollIntoViewIfNeeded()
+      await closeReview(page)
       if (kinds[0] !== 'text') return
       // typed texts go out as typed
       const typed = hostilePayloads[0]!.text

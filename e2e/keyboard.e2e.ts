@@ -460,6 +460,21 @@ test.describe('the review page from the keyboard', () => {
     await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
   })
 
+  test('a public review\'s genre: the chosen tile folds the list with Enter, and a tile is picked with Space', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, 15, 'google'))
+    await openReview(page, { reviewedGameId: 12 })
+    const chosen = page.locator('[data-test="review-genre-chosen"]')
+    await tabTo(page, chosen, 60)
+    await page.keyboard.press('Enter')
+    await expect(chosen).toHaveAttribute('aria-expanded', 'false')
+    await page.keyboard.press('Enter')
+    await expect(chosen).toHaveAttribute('aria-expanded', 'true')
+    await tabTo(page, page.locator('[data-test="review-genre"][data-genre="PUZZLES"]'))
+    await page.keyboard.press('Space')
+    await expect(chosen).toHaveText('Puzzles')
+    await expect(page.locator('[data-test="review-genre-list"]')).toBeHidden()
+  })
+
   test('the walkthrough\'s didn\'t-play overlay takes the focus, and Tab reaches "Close"', async ({ page, request }) => {
     await page.addInitScript(() => (window.open = () => null))
     await page.clock.install()

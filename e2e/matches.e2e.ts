@@ -187,13 +187,27 @@ test.describe('grading a card', () => {
     await expect.poll(() => queries('/tp/games/setUserGameGrade')).toEqual([{ gameId: '101', grade: '0' }])
   })
 
-  test('hiding a card whose grade the server does not take shows the notice; the card stays gone', async ({ page }) => {
+  test('hiding a card whose grade request fails shows the notice and puts the card back in its place', async ({ page }) => {
     await open(page, PUZZLES)
-    await standIn.fault({ path: '/tp/games/setUserGameGrade', status: 500, count: 1 })
+    // the failure is held until the card has left, as on a slow network
+    let fail: () => void = () => undefined
+    const failed = new Promise<void>((resolve) => (fail = resolve))
+    await page.route('**/tp/games/setUserGameGrade*', async (route) => {
+      await failed
+      await route.fulfill({ status: 500, body: '' })
+    })
+    const ids = async () => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-game')))
+    const before = await ids()
+    const at = before.indexOf('102')
+    expect(at).toBeGreaterThan(0)
     await card(page, 102).locator('[data-control="hide"]').click()
     await page.clock.runFor(400)
-    await expect(page.locator('[data-test="notice"]')).toBeVisible()
     await expect(card(page, 102)).toHaveCount(0)
+    fail()
+    await expect(page.locator('[data-test="notice"]')).toBeVisible()
+    await expect(card(page, 102)).toBeVisible()
+    await expect(card(page, 102)).not.toHaveClass(/leave/)
+    expect(await ids()).toEqual(before)
   })
 })
 

@@ -85,6 +85,44 @@ test.describe('a public review', () => {
   })
 })
 
+test.describe('the genre of a public review', () => {
+  test('starts as the game\'s genre with every tile shown; a tapped tile is posted and folds the list, as does the review field', async ({ page }) => {
+    // game 12 is a MATCH_3 game
+    await open(page, 15, { reviewedGameId: 12 })
+    const chosen = page.locator('[data-test="review-genre-chosen"]')
+    const list = page.locator('[data-test="review-genre-list"]')
+    await expect(chosen).toHaveText('Match 3')
+    await expect(chosen.locator('img')).toHaveAttribute('src', /match-3\.png/)
+    await expect(chosen).toHaveAttribute('aria-expanded', 'true')
+    await expect(list.locator('[data-test="review-genre"]')).toHaveCount(29)
+    await list.locator('[data-genre="PUZZLES"]').click()
+    await expect(list).toBeHidden()
+    await expect(chosen).toHaveText('Puzzles')
+    await expect(chosen.locator('img')).toHaveAttribute('src', /puzzles\.png/)
+    await expect(chosen).toHaveAttribute('aria-expanded', 'false')
+    await chosen.click()
+    await expect(list).toBeVisible()
+    await expect(list.locator('[data-genre="PUZZLES"]')).toHaveAttribute('aria-pressed', 'true')
+    await field(page).focus()
+    await expect(list).toBeHidden()
+    await giveScores(page)
+    await field(page).fill('Ok')
+    await post(page).click()
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+    const [sent] = await standIn.requests('/tp/games/submitGameReview')
+    expect(sent!.body).toMatchObject({ gameId: 12, genre: 'PUZZLES' })
+  })
+
+  test('the author editing their review picks another genre among the tiles', async ({ page }) => {
+    await open(page, 1, { gameReviewId: 1 }, 'facebook')
+    await page.locator('[data-test="review-genre-list"] [data-genre="PUZZLES"]').click()
+    await page.locator('[data-test="review-update"]').click()
+    await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
+    const [sent] = await standIn.requests('/tp/games/updateGameReview')
+    expect(sent!.body).toMatchObject({ id: 1, genre: 'PUZZLES' })
+  })
+})
+
 test.describe('an existing review', () => {
   test("another player's review is read-only: no Post, no Update, fixed stars", async ({ page }) => {
     await open(page, 15, { gameReviewId: 1 })
@@ -92,6 +130,7 @@ test.describe('an existing review', () => {
     await expect(post(page)).toHaveCount(0)
     await expect(page.locator('[data-test="review-update"]')).toHaveCount(0)
     await expect(field(page)).toHaveCount(0)
+    await expect(page.locator('[data-test="review-genres"]')).toHaveCount(0)
     await expect(page.locator('[data-test="review-controlScore"]')).toHaveAttribute('aria-label', /4 \/ 5/)
   })
 
@@ -172,7 +211,7 @@ test.describe('a Guru review', () => {
 
 test.describe('"Learn More"', () => {
   for (const [bucket, shown] of [[1, true], [0, false]] as const) {
-    test(`in the "learnMore" bucket ${bucket} it is ${shown ? 'shown and opens the game page' : 'not shown'}`, async ({ page }) => {
+    test(`in the "learnMore" bucket ${bucket} it is ${shown ? 'shown and opens the game page without its action bar' : 'not shown'}`, async ({ page }) => {
       await page.addInitScript((b) => localStorage.setItem('AB-learnMore', String(b)), bucket)
       await open(page, 15, { reviewedGameId: 12, proReview: true, campaignId: 1 })
       await expect(page.locator('[data-test="review-play"]')).toBeVisible()
@@ -182,7 +221,12 @@ test.describe('"Learn More"', () => {
         return
       }
       await learnMore.click()
-      await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toHaveText('Gemfall Grove')
+      const gamePage = page.locator('#tavlo-modal-container-content [data-screen="game-page"]')
+      await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
+      // opened from the review: no action bar and no "See all" of similar games
+      await expect(gamePage.locator('[data-section="similar"]')).toBeVisible()
+      await expect(gamePage.locator('[data-bar]')).toHaveCount(0)
+      await expect(gamePage.locator('[data-section="similar"] [data-test="see-all"]')).toHaveCount(0)
       expect(eventsOf(await standIn.analytics(), 'Pro Review', 'Learn More').map((h) => h.label)).toEqual(['Gemfall Grove'])
     })
   }

@@ -8,6 +8,8 @@ export type AppEvents = {
   MatchesRecalculating: void
   MatchesRecalculated: void
   ModalResized: void
+  /** A game changed on the server (a review of it was posted or updated): its cached record goes. */
+  ClearGameCache: { gameId: number }
   refreshGuruTasksAndProfile: void
   /** A task's points were collected; the Guru header counts them up. */
   guruCollectedPoints: GuruTask

@@ -41,7 +41,7 @@ describe('getGame', () => {
   })
 
   it('opens the game a second time within five minutes without a request, and again once its cache is cleared', async () => {
-    const { http, games } = client()
+    const { c, http, games } = client()
     http.handle(() => okBody({ ...GAME }))
     const first = await games.getGame(12, 7)
     vi.advanceTimersByTime(299000)
@@ -51,6 +51,13 @@ describe('getGame', () => {
     games.clearGameCache(12)
     await games.getGame(12, 7)
     expect(http.requests).toHaveLength(2)
+    // a posted review announces the change app-wide: another game's record stays
+    c.events.emit('ClearGameCache', { gameId: 13 })
+    await games.getGame(12, 7)
+    expect(http.requests).toHaveLength(2)
+    c.events.emit('ClearGameCache', { gameId: 12 })
+    await games.getGame(12, 7)
+    expect(http.requests).toHaveLength(3)
   })
 
   it('asks again once the cached record is older than five minutes', async () => {

@@ -28,7 +28,9 @@ export class GameService {
   /** The request addresses of each game, which the gateway keeps in the same cache. */
   private requested = new Map<number, Set<string>>()
 
-  constructor(private ctx: ServiceContext) {}
+  constructor(private ctx: ServiceContext) {
+    ctx.events.on('ClearGameCache', ({ gameId }) => this.clearGameCache(gameId))
+  }
 
   private get user(): UserService {
     return this.ctx.services.get(UserService)

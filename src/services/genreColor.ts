@@ -40,4 +40,10 @@ export class GenreColorService {
     if (typeof key !== 'string' || !Object.hasOwn(GENRE_COLORS, key)) return UNKNOWN_GENRE
     return GENRE_COLORS[key] as string
   }
+
+  /** A genre tile's own colour, else its genre's (a key the table lacks has the fallback colour). */
+  getTileColor(tile: { id: string; color?: unknown }): string {
+    const own = tile.color
+    return typeof own === 'string' && own.trim() !== '' ? own : this.getGenreColor(tile.id)
+  }
 }

@@ -193,10 +193,8 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
     })
   }
 
-  /** A genre tile's own colour, else the genre's (a key the table lacks has the fallback colour). */
   genreTileColor(tile: GenreTile): string {
-    const own = tile.color
-    return typeof own === 'string' && own.trim() !== '' ? own : this.ctx.services.get(GenreColorService).getGenreColor(tile.id)
+    return this.ctx.services.get(GenreColorService).getTileColor(tile)
   }
 
   /** The title of the statistic row, a translation key. */

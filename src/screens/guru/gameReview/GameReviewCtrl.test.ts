@@ -18,6 +18,7 @@ const CAMPAIGN = { gameId: 12, gameName: 'Gemfall Grove', developerText: 'Hi', a
 
 interface Replies {
   campaign?: unknown
+  genres?: ScriptedReply
   posted?: ScriptedReply
   tutorialSaved?: ScriptedReply
 }
@@ -31,6 +32,8 @@ function page(data: GameReviewData, finishedGuruTutorial: boolean, replies: Repl
     if (request.url.startsWith('/tp/guru/getCampaignForReview')) return okBody(replies.campaign ?? CAMPAIGN)
     if (request.url.startsWith('/tp/games/submitGameReviewAsPro')) return replies.posted ?? okBody({ id: 1, gameId: 12 })
     if (request.url.startsWith('/tp/user/setFinishedGuruTutorial')) return replies.tutorialSaved ?? okBody(true)
+    if (request.url.startsWith('/tp/tile/getAllGenreTiles')) return replies.genres ?? okBody(GENRES)
+    if (request.url.startsWith('/tp/games/submitGameReview')) return okBody({ id: 2, gameId: 12 })
     return okBody(null)
   })
   const vm = new GameReviewCtrl(c, { params: {}, query: {}, modalData: data })
@@ -40,6 +43,8 @@ function page(data: GameReviewData, finishedGuruTutorial: boolean, replies: Repl
   const walkEvents = () => c.platform.analytics.events.filter((e) => e.category === 'Guru WalkThrough').map((e) => `${e.action}: ${e.label}`)
   return { c, vm, close, storage, walkEvents }
 }
+
+const GENRES = [{ id: 'ACTION', color: '#E51120' }, { id: 'MATCH_3', image: './m3.png' }, { id: 'PUZZLES' }]
 
 const GURU: GameReviewData = { reviewedGameId: 12, proReview: true, campaignId: 1 }
 
@@ -204,5 +209,51 @@ describe('loading', () => {
     vm.retry()
     await flush()
     expect([vm.isLoading, vm.loadFailed]).toEqual([false, false])
+  })
+})
+
+describe('the genre of a public review', () => {
+  it('starts as the game\'s genre with the list open; a tapped tile becomes the posted genre and folds the list', async () => {
+    const { c, vm } = page({ reviewedGameId: 12 }, true)
+    await flush()
+    expect([vm.allGenres.map((t) => t.id), vm.genreTile, vm.isCollapsed]).toEqual([['ACTION', 'MATCH_3', 'PUZZLES'], GENRES[1], false])
+    expect(vm.tileColor(vm.genreTile!)).toBe('#D35400')
+    vm.selectReviewGenre(GENRES[2]!)
+    expect([vm.genreTile?.id, vm.isCollapsed]).toEqual(['PUZZLES', true])
+    vm.flipGenreList()
+    expect(vm.isCollapsed).toBe(false)
+    vm.reviewFocused()
+    expect(vm.isCollapsed).toBe(true)
+    score(vm)
+    vm.setReviewText('Ok')
+    vm.submitGameReview()
+    await flush()
+    const sent = c.platform.http.requestsTo('/tp/games/submitGameReview')[0]!
+    expect(sent.body).toMatchObject({ genre: 'PUZZLES', gameId: 12 })
+  })
+
+  it.each([
+    ['the tiles cannot be had', { genres: httpReply(500) }, [], 'MATCH_3'],
+    ['no tile has the game\'s genre', { genres: okBody([{ id: 'ACTION' }]) }, ['ACTION'], 'MATCH_3'],
+  ] as [string, Replies, string[], string][])('when %s the review still opens with the game\'s genre', async (_, replies, tiles, genre) => {
+    const { vm } = page({ reviewedGameId: 12 }, true, replies)
+    await flush()
+    expect([vm.isLoading, vm.allGenres.map((t) => t.id), vm.genreTile?.id]).toEqual([false, tiles, genre])
+  })
+
+  it('an own review being edited shows its genre among the tiles; another player\'s is not offered them', async () => {
+    for (const [userId, shown] of [[9, 'MATCH_3'], [4, undefined]] as const) {
+      const c = createTestClient()
+      c.root.user = { id: 9 }
+      c.platform.http.handle((request) =>
+        request.url.startsWith('/tp/tile/getAllGenreTiles') ? okBody(GENRES) : okBody({ id: 1, gameId: 12, userId, genre: 'MATCH_3', review: 'calm' }),
+      )
+      const vm = new GameReviewCtrl(c, { params: {}, query: {}, modalData: { gameReviewId: 1 } })
+      vm.start()
+      await flush()
+      expect(vm.genreTile?.id).toBe(shown)
+      vm.selectReviewGenre(GENRES[0]!)
+      expect(vm.gameToReviewRating?.genre).toBe(shown === undefined ? 'MATCH_3' : 'ACTION')
+    }
   })
 })

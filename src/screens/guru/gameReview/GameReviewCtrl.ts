@@ -7,6 +7,7 @@ import { isSafeLink } from '../../../core/urlSafety'
 import { AbTestingService } from '../../../services/abTesting'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
+import { GenreColorService } from '../../../services/genreColor'
 import { GuruService } from '../../../services/guru'
 import type { ReviewCampaign } from '../../../services/guruRecords'
 import { PLAY_AND_FEEDBACK_DIFF, PLAY_AND_FEEDBACK_TIME, STARTED_PRO_REVIEW } from '../../../services/guruTypes'
@@ -14,6 +15,7 @@ import type { HttpgReply } from '../../../services/httpg'
 import { priceLabel, storePrice } from '../../../services/price'
 import { isRecord, readReply } from '../../../services/reply'
 import { Storage } from '../../../services/storage'
+import { TileService, type GenreTile } from '../../../services/tile'
 import { UserService } from '../../../services/user'
 import { gamePage } from '../../matching/gamePage/screen'
 import {
@@ -52,6 +54,12 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
   /** The game (or the review's game) as the header shows it. */
   game: GameRecord | null = null
   shouldDisplayInApp = false
+  /** The genre tiles a public review picks its genre from; empty when they could not be had. */
+  allGenres: GenreTile[] = []
+  /** The genre shown as chosen. */
+  genreTile: GenreTile | null = null
+  /** The genre list is folded. */
+  isCollapsed = false
   task: ReviewCampaign | null = null
   customAnswers: CustomAnswer[] = []
   generalReviewMandatory = true
@@ -200,9 +208,11 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     )
   }
 
+  /** The game and the genre tiles, asked together; without tiles the review keeps the game's genre. */
   private loadNew(gameId: number): void {
-    this.games.getGame(gameId, this.ctx.root.user?.id).then(
-      (game) => {
+    const tiles = this.ctx.services.get(TileService).getAllGenreTiles()
+    Promise.all([this.games.getGame(gameId, this.ctx.root.user?.id), tiles]).then(
+      ([game, genres]) => {
         if (!this.alive) return
         if (!game) {
           this.loadFailed = true
@@ -216,6 +226,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
           userId: this.ctx.root.user?.id, gameId: game.id, name: game.name, coverImage: game.coverImage, image: game.image,
           vendor: game.vendor, genre, price: label, isFree: game.isFree, hidePrice: game.hidePrice,
         }
+        this.showGenres(genres, genre)
         this.shouldDisplayInApp = asksInApp(game, false, storePrice(game, this.mobileType))
         this.isLoading = false
       },
@@ -223,6 +234,17 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
         if (this.alive) this.loadFailed = true
       },
     )
+  }
+
+  /** The tiles to pick from, and the review's genre shown as its tile (a genre no tile has shows its name alone). */
+  private showGenres(genres: GenreTile[] | null, genre: string | undefined): void {
+    this.allGenres = Array.isArray(genres) ? genres.filter((t) => typeof t?.id === 'string') : []
+    this.genreTile = genre ? (this.allGenres.find((t) => t.id === genre) ?? { id: genre }) : null
+  }
+
+  /** A genre tile's own colour, else its genre's. */
+  tileColor(tile: GenreTile): string {
+    return this.ctx.services.get(GenreColorService).getTileColor(tile)
   }
 
   private loadExisting(reviewId: number): void {
@@ -244,6 +266,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
       this.readOnlyReview = !own
       this.editPostMode = own
       this.isLoading = false
+      if (own) void this.ctx.services.get(TileService).getAllGenreTiles().then((genres) => this.alive && this.showGenres(genres, review.genre))
     })
   }
 
@@ -263,6 +286,23 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
   setAnswer(index: number, answer: string | number): void {
     const a = this.customAnswers[index]
     if (a) a.answer = answer
+  }
+
+  /** A genre tile was tapped: it becomes the review's genre and the list folds. */
+  selectReviewGenre(tile: GenreTile): void {
+    if (this.readOnlyReview || !this.gameToReviewRating) return
+    this.gameToReviewRating.genre = tile.id
+    this.genreTile = tile
+    this.isCollapsed = true
+  }
+
+  flipGenreList(): void {
+    this.isCollapsed = !this.isCollapsed
+  }
+
+  /** The review field got the focus: the genre list folds out of the way. */
+  reviewFocused(): void {
+    this.isCollapsed = true
   }
 
   updateInAppPurchase(value: 1 | 2): void {
@@ -348,7 +388,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
 
   private closeAfterSave(review: ReviewRecord): void {
     this.ctx.events.emit('RefreshFeed', undefined)
-    if (review.gameId !== undefined) this.games.clearGameCache(review.gameId)
+    if (review.gameId !== undefined) this.ctx.events.emit('ClearGameCache', { gameId: review.gameId })
     this.storage.remove(STARTED_PRO_REVIEW)
     this.ctx.modal.close()
   }
@@ -398,7 +438,7 @@ export class GameReviewCtrl extends ScreenModel<GameReviewInput> {
     this.ctx.analytics.event(CATEGORY, 'Learn More', name)
     const gameId = this.data.reviewedGameId ?? this.task?.gameId
     if (gameId === undefined) return
-    void gamePage.open(this.ctx, { gameId, source: 'pro-review' }, {
+    void gamePage.open(this.ctx, { gameId, source: 'pro-review', fromProReview: true }, {
       stopOverflow: false,
       closeButtonCallback: () => this.ctx.analytics.event(CATEGORY, 'Closed From Game Page', name),
     })

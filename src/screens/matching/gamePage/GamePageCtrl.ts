@@ -94,6 +94,9 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
     this.bar.start()
     this.listen('ModalResized', () => (this.gamePageHeight = this.measureHeight()))
     this.listen('UserLoaded', () => this.loadGame())
+    this.listen('ClearGameCache', ({ gameId }) => {
+      if (gameId === this.gameId && this.game) this.reviewsChanged()
+    })
     if (this.ctx.root.user) this.loadGame()
   }
 
@@ -163,8 +166,16 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
       image: '',
       ...(typeof c.userId === 'number' ? { userId: c.userId } : {}),
     }))
-    const language = ctx.translator.language.value
-    const now = ctx.platform.timers.now()
+    // pictures come in as they are found; one that is not found stays empty
+    this.comments.forEach((row, i) => this.findPicture(comments[i], (image) => (row.image = image)))
+    this.showReviews(game)
+
+    void ctx.services.get(GameService).setGamePageShwon(game.id)
+  }
+
+  private showReviews(game: GameRecord): void {
+    const language = this.ctx.translator.language.value
+    const now = this.ctx.platform.timers.now()
     this.reviews = (Array.isArray(game.reviews) ? game.reviews : []).filter(isRecord).map((r) => {
       const user = isRecord(r.user) ? r.user : {}
       return {
@@ -176,11 +187,28 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
         generalScore: Number.isFinite(Number(r.generalScore)) ? Number(r.generalScore) : 0,
       }
     })
-    // pictures come in as they are found; one that is not found stays empty
-    this.comments.forEach((row, i) => this.findPicture(comments[i], (image) => (row.image = image)))
     this.reviews.forEach((row) => this.findPicture(row.user, (image) => (row.image = image)))
+  }
 
-    void ctx.services.get(GameService).setGamePageShwon(game.id)
+  /**
+   * A review of the game was posted or updated while the page is open: the reviews, and which
+   * one is the player's own, come again from the server, without the page starting over.
+   */
+  private reviewsChanged(): void {
+    const games = this.ctx.services.get(GameService)
+    // the service drops the cached record on the same event, but may hear it after this page
+    games.clearGameCache(this.gameId)
+    games
+      .getGame(this.gameId, this.ctx.root.user?.id)
+      .then(
+        (fresh) => {
+          if (!this.alive || !fresh || !this.game) return
+          this.game.myReviewId = fresh.myReviewId
+          this.game.reviews = fresh.reviews
+          this.showReviews(fresh)
+        },
+        () => undefined,
+      )
   }
 
   private findPicture(owner: unknown, put: (image: string) => void): void {

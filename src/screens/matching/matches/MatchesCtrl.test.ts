@@ -17,7 +17,7 @@ const game = (id: number, more: Partial<GameRecord> = {}): GameRecord => ({ id, 
  * The matches screen of a set-up player at a route with `params`; every list has `pages`
  * non-empty pages of one game each, then empty ones. `reply` may answer a request first.
  */
-function screen(params: MatchesInput['params'], options: { guest?: boolean; pages?: number; reply?: (url: string) => ScriptedReply | undefined; user?: Record<string, unknown> } = {}) {
+function screen(params: MatchesInput['params'], options: { guest?: boolean; pages?: number; reply?: (url: string) => ScriptedReply | Promise<ScriptedReply> | undefined; user?: Record<string, unknown> } = {}) {
   const c = createTestClient()
   c.root.user = { id: 1, seenMatchesTutorial: true, seenMatchesTutorial2: true, guest: options.guest === true, ...options.user }
   const pages = options.pages ?? 3
@@ -223,14 +223,34 @@ describe('grading a card', () => {
     expect([vm.gamesList.length, c.platform.http.requestsTo('setUserGameGrade')]).toEqual([1, []])
   })
 
-  it('a grade the server does not take shows the notice and puts the grade back; the card stays gone', async () => {
-    const { c, vm } = screen({}, { reply: (url) => (url.includes('setUserGameGrade') ? httpReply(500) : undefined) })
+  it('a grade the server does not take shows the notice and puts the card back in its place', async () => {
+    const { c, vm } = screen({}, { pages: 1, reply: (url) => (url.includes('setUserGameGrade') ? httpReply(500) : undefined) })
     await flush()
-    const liked = vm.gamesList[0]!
+    vm.gamesList.push(game(2), game(3))
+    const liked = vm.gamesList[1]!
     vm.updateGrade(liked, 0)
     vi.advanceTimersByTime(LEAVE_MS)
     await flush()
-    expect([c.notice.state.key, liked.status, vm.gamesList.length]).toEqual(['notice_action_failed', undefined, 0])
+    expect([c.notice.state.key, liked.status, liked.leave, vm.gamesList.map((g) => g.id)]).toEqual(['notice_action_failed', undefined, false, [1, 2, 3]])
+  })
+
+  it.each([
+    // what happened to the list while the grade was out, the ids after the failure
+    ['the card before it left', (list: GameRecord[]) => list.splice(0, 1), [2, 3]],
+    ['cards came before it', (list: GameRecord[]) => list.unshift(game(8), game(9)), [8, 9, 1, 2, 3]],
+    ['its neighbours both left', (list: GameRecord[]) => list.splice(0, 2, game(8), game(9)), [8, 2, 9]],
+    ['the list started in another sort', (_: GameRecord[], vm: MatchesCtrl) => (vm.gamesList = [game(7)]), [7]],
+  ] as [string, (list: GameRecord[], vm: MatchesCtrl) => void, number[]][])('a grade failing after %s puts the card back by its old neighbours, in the same list only', async (_, change, ids) => {
+    let fail: () => void = () => undefined
+    const { vm } = screen({}, { pages: 1, reply: (url) => (url.includes('setUserGameGrade') ? new Promise<ScriptedReply>((r) => (fail = () => r(httpReply(500)))) : undefined) })
+    await flush()
+    vm.gamesList.push(game(2), game(3))
+    vm.updateGrade(vm.gamesList[1]!, 0)
+    vi.advanceTimersByTime(LEAVE_MS)
+    change(vm.gamesList, vm)
+    fail()
+    await flush()
+    expect(vm.gamesList.map((g) => g.id)).toEqual(ids)
   })
 })
 

@@ -246,18 +246,31 @@ export class MatchesCtrl extends ScreenModel<MatchesInput> implements GameCardHo
 
   /**
    * Likes (0) or hides (2) a game: the card leaves the list 300 ms later, and a second tap
-   * meanwhile sends nothing. A grade the server does not take shows the notice; the card stays
-   * gone, the list having moved on.
+   * meanwhile sends nothing. A grade the server does not take shows the notice and the card
+   * comes back to its place: after the card that was before it, or before the one that was
+   * after it, or at its old index. A list started again in another sort does not get it back.
    */
   updateGrade(game: GameRecord, grade: number): void {
     if (game.status === grade || game.leave) return
     game.leave = true
+    const list = this.gamesList
+    const at = list.indexOf(game)
+    const neighbours = { before: at > 0 ? list[at - 1] : undefined, after: list[at + 1] }
     this.setTimeout(() => {
-      const at = this.gamesList.indexOf(game)
-      if (at >= 0) this.gamesList.splice(at, 1)
+      if (!game.leave) return
+      const now = list.indexOf(game)
+      if (now >= 0) list.splice(now, 1)
     }, LEAVE_MS)
     this.ctx.analytics.event(TILES, grade === GradeCode.LIKE ? 'Like' : 'Hide', String(game.name ?? ''))
-    void this.ctx.services.get(GameActions).grade(game, grade)
+    void this.ctx.services
+      .get(GameActions)
+      .grade(game, grade)
+      .then((taken) => {
+        if (taken || !this.alive) return
+        game.leave = false
+        if (at < 0 || list !== this.gamesList || list.includes(game)) return
+        list.splice(returnIndex(list, at, neighbours), 0, game)
+      })
   }
 
   /** The card's strip was swiped: who likes the game and similar games fill its extra panels. */
@@ -333,6 +346,16 @@ function tileGames(
     }),
     { failed: request.failed },
   )
+}
+
+/** Where a card that was at `at`, between `before` and `after`, goes back into `list`. */
+function returnIndex(list: readonly GameRecord[], at: number, { before, after }: { before?: GameRecord; after?: GameRecord }): number {
+  if (at === 0) return 0
+  const previous = before ? list.indexOf(before) : -1
+  if (previous >= 0) return previous + 1
+  const next = after ? list.indexOf(after) : -1
+  if (next >= 0) return next
+  return Math.min(at, list.length)
 }
 
 function userList(value: unknown): GameUser[] {
