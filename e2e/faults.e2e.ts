@@ -76,6 +76,9 @@ async function landed(page: Page, path = './'): Promise<void> {
   await page.goto(path)
   await expect(page).toHaveURL(/#!\/guru$/)
   await page.waitForFunction(() => 'tavloTest' in window)
+  // The navigation bar, which joins when the page is idle, asks for the unread counts at once:
+  // faults set after that reach only the calls of the test.
+  await expect.poll(async () => (await standIn.requests('/tp/user/getUserUnreadNotificationsCount')).length).toBeGreaterThan(0)
 }
 
 async function onSignIn(page: Page): Promise<void> {

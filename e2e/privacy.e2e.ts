@@ -88,14 +88,14 @@ test.describe('on an iPhone', () => {
     // the server keeps it: after a fresh start the links are still Android ones
     await page.reload()
     await expect(page.locator('[data-test="privacy-policy"]')).toBeVisible()
-    await page.waitForFunction(() => (window as unknown as TestWindow).tavloTest?.ctx.root.user !== null)
+    await page.waitForFunction(() => !!(window as Partial<TestWindow>).tavloTest?.ctx.root.user)
     expect(await userFields(page)).toEqual({ os: 'android', overrideOs: true })
     expect(await downloadAddress(page)).toBe(GAME.link)
 
     // "Reset Changes" undoes it and reloads the page
     for (let i = 0; i < 3; i++) await heading(page).click()
     await Promise.all([page.waitForEvent('load'), page.locator('[data-test="reset-changes"]').click()])
-    await page.waitForFunction(() => (window as unknown as TestWindow).tavloTest?.ctx.root.user !== null)
+    await page.waitForFunction(() => !!(window as Partial<TestWindow>).tavloTest?.ctx.root.user)
     expect(await userFields(page)).toEqual({ os: 'android', overrideOs: false })
     expect(await downloadAddress(page)).toBe(GAME.iPhoneLink)
   })
