@@ -67,7 +67,10 @@ test('a fully set-up player with stored tokens lands on /guru without the sign-i
 test('opening the feed address without a loaded user passes through the router and lands on the feed', async ({ page, request }) => {
   await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
   await page.goto('./#!/feed')
+  // the address is "#!/feed" from the start: the router's user request shows that it ran
+  await expect.poll(async () => (await standIn.requests('/tp/authorization/getCurrentUserJson')).length).toBe(1)
   await expect(page).toHaveURL(/#!\/feed$/)
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
   expect(await standIn.requests('/tp/authorization/getCurrentUserJson')).toHaveLength(1)
 })
 

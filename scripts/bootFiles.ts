@@ -35,8 +35,8 @@ function lazyImports(file: string): string[] {
 /** The source modules of the landing screen: what its route's screen declaration loads. */
 function landingModules(): string[] {
   const landing = found(/export const LANDING = '([^']+)'/.exec(source('src/services/routing.ts')), 'the landing path')
-  const routes = source('src/app/routes.ts')
-  const screen = found(new RegExp(`route\\('${landing}', (\\w+)\\)`).exec(routes), `the route of ${landing}`)
+  const routes = source('src/app/startRoutes.ts')
+  const screen = found(new RegExp(`screenRoute\\('${landing}', (\\w+)`).exec(routes), `the start route of ${landing}`)
   const declaration = found(new RegExp(`import \\{ ${screen} \\} from '\\.\\./([^']+)'`).exec(routes), `the declaration of ${screen}`)
   const file = `src/${declaration}.ts`
   // A screen still to be written loads the placeholder.

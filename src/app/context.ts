@@ -10,7 +10,7 @@ import { createEventBus, type EventBus } from '../core/events'
 import type { ServiceContext } from '../core/context'
 import { createRootState, type RootState } from '../core/root'
 import { guardScreensNeedingUser } from './needsUser'
-import { dropTrailingSlash, routes } from './routes'
+import { dropTrailingSlash, matchAfterRouteTable, startRoutes } from './startRoutes'
 import { ServiceRegistry } from '../core/serviceRegistry'
 import { ScreenStack } from './screenStack'
 import { ModalStack } from './modal/modalStack'
@@ -74,7 +74,7 @@ class Client implements ClientContext {
     this.events = createEventBus()
     this.timers = platform.timers
     this.services = new ServiceRegistry(this)
-    this.router = markRaw(createRouter({ history, routes }))
+    this.router = markRaw(createRouter({ history, routes: startRoutes() }))
     this.modal = new ModalStack(this)
     this.popups = new ScreenStack()
     this.analytics = new Analytics(platform.analytics, this.root)
@@ -82,6 +82,7 @@ class Client implements ClientContext {
     this.errorLog = new ErrorLog(this)
     this.translator = new Translator((language) => loadLanguageFile(this, language))
     this.t = this.translator.instant
+    matchAfterRouteTable(this.router)
     dropTrailingSlash(this.router)
     guardScreensNeedingUser(this, this.router)
   }

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../services/namedStack'
 import type { ClientContext } from './context'
-import { ROUTER_PATH } from './routes'
+import { ROUTER_PATH } from './startRoutes'
 
 /**
  * Screens that need the current user send the user through the start-up router when none is

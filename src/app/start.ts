@@ -13,7 +13,7 @@ import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
 import { StartUpPopups } from './popups/startUpPopups'
-import { ROUTER_PATH } from './routes'
+import { loadRouteTable, ROUTER_PATH } from './startRoutes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
 
 const GOOGLE_SCOPES = [
@@ -71,6 +71,8 @@ export function start(ctx: ClientContext): void {
   // The modal stack's code comes once the first screen shows, so the first modal page opens
   // without waiting for it; should that fail, the first opening loads it again.
   afterStartShown(ctx, () => void ctx.modal.load().catch(() => undefined))
+  // So does the route table; an address that needs it before then loads it itself.
+  afterStartShown(ctx, () => void loadRouteTable(ctx.router).catch(() => undefined))
 
   const watchdog = timers.setTimeout(
     () => analytics.direct('Error', 'Device Ready Not Fired', platform.window.userAgent()),

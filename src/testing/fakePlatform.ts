@@ -4,6 +4,8 @@
 
 import { onTestFinished } from 'vitest'
 import { createClient, type ClientContext } from '../app/context'
+import { routes } from '../app/routes'
+import { withRouteTable } from '../app/startRoutes'
 import type {
   AnalyticsTransport,
   AppsFlyerPort,
@@ -683,6 +685,8 @@ export function createTestClient<O extends Partial<Platform> = Record<never, nev
 ): TestClient<O> {
   const platform = createFakePlatform(overrides)
   const ctx = createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
+  // The client loads its route table lazily; the tests' client has it from the start.
+  withRouteTable(ctx.router, routes)
   onTestFinished(() => ctx.root.cache.dispose())
   return ctx
 }

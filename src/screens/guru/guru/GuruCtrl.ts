@@ -1,4 +1,4 @@
-import { ROUTER_PATH } from '../../../app/routes'
+import { ROUTER_PATH } from '../../../app/startRoutes'
 import { afterStartShown } from '../../../core/afterStart'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'

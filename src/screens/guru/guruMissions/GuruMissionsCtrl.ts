@@ -1,5 +1,5 @@
 import type { ClientContext } from '../../../app/context'
-import { ROUTER_PATH } from '../../../app/routes'
+import { ROUTER_PATH } from '../../../app/startRoutes'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
 import { GenreColorService } from '../../../services/genreColor'
