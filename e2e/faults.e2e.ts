@@ -188,8 +188,8 @@ const SERVICE_ROWS: ServiceRow[] = [
   })),
   // the feed: reads give null; likes, deletions, posts and suggestions give the gateway's reply, which rejects on a failure
   ...([
-    ['getFeedJson', 'getFeed', [null, 7, 0], 'null'],
-    ['getUserPersonalFeed', 'getPersonalFeed', [10], 'null'],
+    ['getFeedJson', 'getFeed', [null, 7, 0], 'null', 'pending'],
+    ['getUserPersonalFeed', 'getPersonalFeed', [10], 'null', 'pending'],
     ['getFullFeedItem', 'getFullFeedItem', [1], 'null'],
     ['getPostById', 'getPostById', [1], 'null'],
     ['getCommentById', 'getCommentById', [2], 'null'],
@@ -204,9 +204,10 @@ const SERVICE_ROWS: ServiceRow[] = [
     ['postUserFeedItem', 'postUserFeedItem', [{ text: 'Evening session', games: [], users: [] }], 'reply'],
     ['suggestUserStuff', 'suggestSpecials', ['Cosy farming games', 'special'], 'reply'],
     ['uploadFeedImage', 'uploadFeedImage', [JPEG], 'rejected'],
-  ] as const).map(([op, method, args, refused]): ServiceRow => ({
+  ] as const).map(([op, method, args, refused, failed]: readonly [string, string, readonly unknown[], Result, Result?]): ServiceRow => ({
     path: '/tp/feed/' + op, service: 'FeedService', method, args: [...args], refused,
-    failed: refused === 'null' ? 'null' : 'rejected',
+    // the feed's pages never settle on a failure (the screen learns of it through `failed`)
+    failed: failed ?? (refused === 'null' ? 'null' : 'rejected'),
     // a deleted item or comment is gone for the repeat
     ...(op.startsWith('delete') ? { stateful: true } : {}),
   })),

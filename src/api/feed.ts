@@ -51,13 +51,16 @@ const postRules = {
 const get = (name: string) => ({ method: 'GET', path: '/tp/feed/' + name }) as const
 
 export const feedOps = {
-  /** A page of the feed: the cursor (the last shown item's `lastActivityTime`) goes first when there is one. */
+  /**
+   * A page of the feed: the cursor (the last shown item's `lastActivityTime`) goes first when
+   * there is one. A failed page never settles: its `failed` tells the screen, which offers a retry.
+   */
   getFeedJson: {
     ...get('getFeedJson'), query: { lastFeedItemTimeStamp: 'number?', feedRequestType: 'number', feedPage: 'number' },
-    reply: data(feedPageRule), answer: 'data', failure: 'null',
+    reply: data(feedPageRule), answer: 'data', failure: 'never',
   },
-  /** One user's own items, in one page. */
-  getUserPersonalFeed: { ...get('getUserPersonalFeed'), query: { userId: 'number' }, reply: data(feedPageRule), answer: 'data', failure: 'null' },
+  /** One user's own items, in one page; fails as a feed page does. */
+  getUserPersonalFeed: { ...get('getUserPersonalFeed'), query: { userId: 'number' }, reply: data(feedPageRule), answer: 'data', failure: 'never' },
   /** An item with all its comments. */
   getFullFeedItem: {
     ...get('getFullFeedItem'), query: { itemId: 'number' },

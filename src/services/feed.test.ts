@@ -25,11 +25,12 @@ describe('the feed page query', () => {
     expect(http.last().url).toBe('/tp/feed/getFeedJson?' + query)
   })
 
-  it('gives null when the server refuses or the request fails', async () => {
+  it('gives null when the server refuses, and tells a failed request through `failed` only', async () => {
     const { http, feed } = client()
     http.queue(okBody(null, false), httpReply(500))
     expect(await feed.getFeed(null, FeedRequestType.ALL, 0)).toBeNull()
-    expect(await feed.getPersonalFeed(3)).toBeNull()
+    const failed = feed.getPersonalFeed(3)
+    expect([await outcomeOf(failed), await failed.failed]).toEqual(['pending', 'failed'])
   })
 })
 

@@ -42,7 +42,8 @@ export function readPreview(data: unknown): LinkPreview | null {
 /**
  * The feed on the server: pages of items, single items, posts and comments, likes, deletions,
  * reports, pictures for posts, link previews and suggestions. It keeps nothing between calls.
- * Reads give the reply's `data`, or null when the server refuses or the request fails; likes,
+ * Reads give the reply's `data`, or null when the server refuses or the request fails (a page
+ * of the feed never settles on a failed request: its `failed` tells the screen); likes,
  * deletions, posts and suggestions give the gateway's reply, which rejects on a failed request.
  */
 export class FeedService {

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The feed: everyone's, or one user's. Still to be written: it shows the placeholder. */
+/** The feed: everyone's, or one user's recent activity (its route names the user). */
 export const feed = pageScreen({
   layout: 'partials/feed',
   model: 'FeedCtrl',
-  load: placeholder<ScreenInput<NoData, 'userId' | 'userName'>>(),
+  load: layoutAndModel(
+    () => import('./Feed.vue'),
+    () => import('./FeedCtrl').then((m) => m.FeedCtrl),
+  ),
 })
