@@ -1,11 +1,11 @@
-import { layoutAndModel, pageScreen } from '../../../app/screen'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** The feed: everyone's, or one user's recent activity (its route names the user). */
+/** The feed: everyone's, or one user's recent activity (its route names the user). Layout and model load as one piece. */
 export const feed = pageScreen({
   layout: 'partials/feed',
   model: 'FeedCtrl',
-  load: layoutAndModel(
-    () => import('./Feed.vue'),
-    () => import('./FeedCtrl').then((m) => m.FeedCtrl),
-  ),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.FeedCtrl)),
 })
