@@ -278,6 +278,9 @@ for (const kind of KINDS) {
   test(`operations called through the test handle, ${kind}`, async ({ browser, request }) => {
     const { page, requests, problems, close } = await freshPage(browser, await signInAs(request, MIRA, 'facebook'))
     await landed(page)
+    // the navigation bar asks for the unread counts once it is there: not in the middle of the rows,
+    // where its request could take the fault meant for that row
+    await expect.poll(async () => (await standIn.requests('/tp/user/getUserUnreadNotificationsCount')).length).toBeGreaterThan(0)
     // Ended sessions one at a time; held requests five at a time (the browser opens six connections
     // to a host); the others all at once, but the guest login last, as it replaces the player.
     const size = GROUP[kind] === 'ended' ? 1 : kind === 'time-out' ? 5 : SERVICE_ROWS.length - 1
