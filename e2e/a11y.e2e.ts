@@ -381,6 +381,43 @@ test('the matches screen: cards with every panel and badge, both tutorials, both
   axe.expectClean()
 })
 
+test('the feed: every card kind, a Guru mission, both menus, the options menu, the retry row and one user\'s activity', async ({ page, request }) => {
+  const axe = sweep(page)
+  // the first page carries a mission after its fifth item
+  await page.route('**/tp/feed/getFeedJson?*', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data?: { guruTasks: unknown[] } }
+    if (body.data) body.data.guruTasks = [{ campaignId: 1, gameId: 12, gameName: 'Gemfall Grove', genre: 'MATCH_3', points: 50, image: '/media/games/12-icon.png' }]
+    await route.fulfill({ response: reply, json: body })
+  })
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/feed')
+  await expect(page.locator('[data-test="feed-mission"]')).toBeVisible()
+  // pictures, posts with a picture, tags and a video preview, reviews, new games, a special, a fact
+  for (const kind of ['USER_POST', 'FACT', 'GAME_REVIEW', 'NEW_GAME', 'SPECIAL']) await expect(page.locator(`[data-kind="${kind}"]`).first()).toBeAttached()
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await axe.at('feed: every card kind and a mission')
+  await page.locator('[data-key="f-1"] [data-control="feed-options"]').click()
+  await axe.at('feed: the options menu of a card')
+  await page.locator('[data-test="feed-post"]').click()
+  await axe.at('feed: the post menu')
+  await page.locator('[data-test="feed-filter"]').click()
+  await axe.at('feed: the filter menu')
+  await page.locator('[data-test="feed-filter"]').click()
+  await page.locator('[data-key="f-3"] [data-control="feed-delete"]').click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('feed: the question before a deletion')
+  await page.locator('.confirm-dialog .no').click()
+  await standIn.fault({ path: '/tp/feed/getFeedJson', status: 500, count: 1 })
+  await page.locator('[data-test="feed-marker"]').scrollIntoViewIfNeeded()
+  await expect(page.locator('[data-pager="failed"]')).toBeVisible()
+  await axe.at('feed: a next page that failed')
+  await push(page, '/feed/10/Kenji%20Arashiro')
+  await expect(page.locator('[data-test="feed-heading"]')).toBeVisible()
+  await expect(page.locator('[data-test="feed-entry"]').first()).toBeVisible()
+  await axe.at('feed: one user\'s activity')
+  axe.expectClean()
+})
+
 test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))

@@ -41,7 +41,9 @@ import { registration } from './screens/signin/registration/screen'
 import { startupRouter } from './screens/signin/router/screen'
 import { signupPopup } from './screens/signin/signupPopup/screen'
 import { feed } from './screens/social/feed/screen'
+import { feedItem } from './screens/social/feedItem/screen'
 import { notifications } from './screens/social/notifications/screen'
+import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
 import { userList } from './screens/social/userList/screen'
@@ -74,6 +76,8 @@ const SCREENS: readonly AnyScreen[] = [
   weeklySpecial,
   weeklySpecials,
   feed,
+  feedItem,
+  post,
   allGenres,
   proReview,
   guru,

@@ -634,6 +634,8 @@ export const EN: Record<string, string> = {
   featured_game: 'Featured',
   // the review page: the hint over an empty Guru review, followed by the Golden Controller picture
   guru_review_hint: 'Write a detailed review to get a',
+  // the feed card: the label of its options button (follow, hide, report)
+  feed_item_options: 'More options',
 }
 
 /**
@@ -650,6 +652,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
   'featured_game', 'android_only', 'ios_only',
   'guru_review_hint',
+  'feed_item_options',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

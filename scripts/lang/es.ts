@@ -586,4 +586,6 @@ export const ES: Record<string, string> = {
   featured_game: 'Destacado',
   // the review page: the hint over an empty Guru review
   guru_review_hint: 'Escribe una reseña detallada para ganar un',
+  // la tarjeta del feed: el botón de opciones
+  feed_item_options: 'Más opciones',
 }

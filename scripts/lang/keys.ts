@@ -128,6 +128,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'featured_game',
   // the review page: the hint over an empty Guru review
   'guru_review_hint',
+  // the feed card: the label of its options button
+  'feed_item_options',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -587,4 +587,6 @@ export const PT: Record<string, string> = {
   featured_game: 'Destaque',
   // the review page: the hint over an empty Guru review
   guru_review_hint: 'Escreva uma avaliação detalhada para ganhar um',
+  // o cartão do feed: o botão de opções
+  feed_item_options: 'Mais opções',
 }
