@@ -186,6 +186,37 @@ const SERVICE_ROWS: ServiceRow[] = [
     // a task's points are collected once: the repeat finds the task finished
     ...(method === 'setTaskFinished' ? { stateful: true } : {}),
   })),
+  // the feed: reads give null; likes, deletions, posts and suggestions give the gateway's reply, which rejects on a failure
+  ...([
+    ['getFeedJson', 'getFeed', [null, 7, 0], 'null'],
+    ['getUserPersonalFeed', 'getPersonalFeed', [10], 'null'],
+    ['getFullFeedItem', 'getFullFeedItem', [1], 'null'],
+    ['getPostById', 'getPostById', [1], 'null'],
+    ['getCommentById', 'getCommentById', [2], 'null'],
+    ['getFeedItemLikedUsers', 'getLikedUsersFeedItem', [1], 'null'],
+    ['reportFeedItem', 'reportFeedItem', [{ id: 14 }], 'null'],
+    ['parseLinkJson', 'parseLinkJson', ['https://example.test/page'], 'null'],
+    ['postFeedComment', 'postFeedComment', [1, { text: 'Me too', games: [], users: [] }], 'null'],
+    ['toggleLike', 'toggleLike', [2], 'reply'],
+    ['toggleCommentLike', 'toggleCommentLike', [2], 'reply'],
+    ['deleteFeedItem', 'deleteFeedItem', [3], 'reply'],
+    ['deleteFeedComment', 'deleteFeedComment', [1], 'reply'],
+    ['postUserFeedItem', 'postUserFeedItem', [{ text: 'Evening session', games: [], users: [] }], 'reply'],
+    ['suggestUserStuff', 'suggestSpecials', ['Cosy farming games', 'special'], 'reply'],
+    ['uploadFeedImage', 'uploadFeedImage', [JPEG], 'rejected'],
+  ] as const).map(([op, method, args, refused]): ServiceRow => ({
+    path: '/tp/feed/' + op, service: 'FeedService', method, args: [...args], refused,
+    failed: refused === 'null' ? 'null' : 'rejected',
+    // a deleted item or comment is gone for the repeat
+    ...(op.startsWith('delete') ? { stateful: true } : {}),
+  })),
+  ...([
+    ['getAllRelationsOfType', [1, 'FOLLOWERS']],
+    ['getSuggestedUsersToFollow', []],
+    ['followManyUsers', [[10, 12]]],
+  ] as const).map(([method, args]): ServiceRow => ({
+    path: '/tp/userRelation/' + method, service: 'UserRelationService', method, args: [...args], failed: 'rejected', refused: 'rejected',
+  })),
   // last: a guest login puts a guest in place of the signed-in player
   { path: '/tp/authorization/jsonGuestLogin', service: 'AuthorizationService', method: 'loginAsGuest', failed: 'rejected', refused: 'rejected' },
 ]

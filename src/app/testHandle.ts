@@ -1,6 +1,7 @@
 import { AuthorizationService } from '../services/authorization'
 import { DraftService } from '../services/drafts'
 import { GameDownloadService } from '../services/download'
+import { FeedService } from '../services/feed'
 import { GameService } from '../services/game'
 import { GuruService } from '../services/guru'
 import { MatchesService } from '../services/matches'
@@ -78,6 +79,7 @@ const SCREENS = {
 const SERVICES = {
   AuthorizationService,
   DraftService,
+  FeedService,
   GameDownloadService,
   GameService,
   GuruService,
