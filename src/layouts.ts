@@ -42,6 +42,7 @@ import { startupRouter } from './screens/signin/router/screen'
 import { signupPopup } from './screens/signin/signupPopup/screen'
 import { feed } from './screens/social/feed/screen'
 import { notifications } from './screens/social/notifications/screen'
+import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
 import { userList } from './screens/social/userList/screen'
@@ -55,6 +56,7 @@ const SCREENS: readonly AnyScreen[] = [
   notifications,
   gameReview,
   reviewSearch,
+  post,
   matches,
   matchTutorial,
   matchTutorial2,

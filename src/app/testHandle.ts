@@ -31,6 +31,8 @@ import { blockedUser } from '../screens/signin/auth/screen'
 import { loginPopup } from '../screens/signin/loginPopup/screen'
 import { signupPopup } from '../screens/signin/signupPopup/screen'
 import { notifications } from '../screens/social/notifications/screen'
+import { post } from '../screens/social/post/screen'
+import { reviewSearch } from '../screens/social/reviewSearch/screen'
 import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
 import { installPopup } from '../screens/popups/installPopup/screen'
 import { installPopupNo } from '../screens/popups/installPopupNo/screen'
@@ -73,6 +75,8 @@ const SCREENS = {
   inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
   // the matches screen's tutorials
   matchTutorial, matchTutorial2,
+  // the composer and the pick-a-game page
+  post, reviewSearch,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */

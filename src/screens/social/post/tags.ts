@@ -1,7 +1,7 @@
+import { parseTaggedText, tagOf, type TagKind } from '../../../services/feedText'
+
 // The composer's tags: the box shows tagged names bare; each tag entry remembers the name and the
 // tag it stands for, and lives only while its name is still whole in the text.
-
-export type TagKind = 'game' | 'user'
 
 /** One tag in force. */
 export interface TagEntry {
@@ -29,7 +29,7 @@ export interface TaggedText {
 
 /** A tag entry for a game or a user as picked from the suggestions. */
 export function tagEntry(kind: TagKind, id: number, name: string): TagEntry {
-  return { kind, id, name, tag: '@[' + kind + ':' + id + ':' + name + ']' }
+  return { kind, id, name, tag: tagOf(kind, id, name) }
 }
 
 /**
@@ -68,30 +68,26 @@ function freePlace(text: string, name: string, placed: readonly { at: number; en
   return -1
 }
 
-/** A tag found in a sent text: "@[" kind ":" digits ":" name "]" (a name may hold ":", never "]"). */
-const TAG = /@\[([^:\]]*?):(\d+):([^\]]*?)\]/g
-
 /**
  * The visible text and the entries of a sent text, for editing it: each tag whose record is
  * among the linked ones becomes its bare name; any other tag leaves nothing in its place.
  */
 export function untag(
   source: string,
-  find: (kind: string, id: number) => { name: string } | undefined,
+  find: (kind: TagKind, id: number) => { name: string } | undefined,
 ): { visible: string; entries: TagEntry[] } {
   let visible = ''
   const entries: TagEntry[] = []
-  let from = 0
-  for (const m of source.matchAll(TAG)) {
-    visible += source.slice(from, m.index)
-    from = m.index + m[0].length
-    const kind = m[1]
-    const id = Number(m[2])
-    const record = find(kind, id)
-    if (!record || (kind !== 'game' && kind !== 'user')) continue
+  for (const part of parseTaggedText(source)) {
+    if (!('kind' in part)) {
+      visible += part.text
+      continue
+    }
+    const record = find(part.kind, part.id)
+    if (!record) continue
     // a name tagged twice is one entry; its second place stays plain text
-    if (!entries.some((e) => e.kind === kind && e.id === id)) entries.push(tagEntry(kind, id, record.name))
+    if (!entries.some((e) => e.kind === part.kind && e.id === part.id)) entries.push(tagEntry(part.kind, part.id, record.name))
     visible += record.name
   }
-  return { visible: visible + source.slice(from), entries }
+  return { visible, entries }
 }
