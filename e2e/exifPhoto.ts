@@ -34,16 +34,18 @@ export async function sidewaysPhoto(page: Page): Promise<Buffer> {
 /** The size of a picture given as a data address and the colours at its top and bottom middle. */
 export async function readPicture(page: Page, dataAddress: string): Promise<{ width: number; height: number; top: string; bottom: string }> {
   return page.evaluate(async (address) => {
-    const bitmap = await createImageBitmap(await (await fetch(address)).blob())
+    const picture = new Image()
+    picture.src = address
+    await picture.decode()
     const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
     const g = canvas.getContext('2d')!
-    g.drawImage(bitmap, 0, 0)
+    g.drawImage(picture, 0, 0)
     const colour = (y: number) => {
-      const [r, gr, b] = g.getImageData(Math.floor(bitmap.width / 2), y, 1, 1).data
+      const [r, gr, b] = g.getImageData(Math.floor(picture.naturalWidth / 2), y, 1, 1).data
       return r! > 200 && gr! < 60 && b! < 60 ? 'red' : b! > 200 && r! < 60 && gr! < 60 ? 'blue' : `rgb(${r},${gr},${b})`
     }
-    return { width: bitmap.width, height: bitmap.height, top: colour(10), bottom: colour(bitmap.height - 10) }
+    return { width: picture.naturalWidth, height: picture.naturalHeight, top: colour(10), bottom: colour(picture.naturalHeight - 10) }
   }, dataAddress)
 }
