@@ -45,6 +45,7 @@ import { notifications } from './screens/social/notifications/screen'
 import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
+import { suggestion } from './screens/social/suggestion/screen'
 import { userList } from './screens/social/userList/screen'
 
 type Lazy<T> = () => Promise<T>
@@ -57,6 +58,7 @@ const SCREENS: readonly AnyScreen[] = [
   gameReview,
   reviewSearch,
   post,
+  suggestion,
   matches,
   matchTutorial,
   matchTutorial2,

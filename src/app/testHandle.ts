@@ -33,6 +33,7 @@ import { signupPopup } from '../screens/signin/signupPopup/screen'
 import { notifications } from '../screens/social/notifications/screen'
 import { post } from '../screens/social/post/screen'
 import { reviewSearch } from '../screens/social/reviewSearch/screen'
+import { suggestion } from '../screens/social/suggestion/screen'
 import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
 import { installPopup } from '../screens/popups/installPopup/screen'
 import { installPopupNo } from '../screens/popups/installPopupNo/screen'
@@ -75,8 +76,8 @@ const SCREENS = {
   inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
   // the matches screen's tutorials
   matchTutorial, matchTutorial2,
-  // the composer and the pick-a-game page
-  post, reviewSearch,
+  // the composer, the pick-a-game page and the suggestion page
+  post, reviewSearch, suggestion,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */
