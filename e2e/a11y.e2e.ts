@@ -622,3 +622,25 @@ test('the composer with suggestions, a tag, a picture and a link preview with it
   await axe.at('suggestion page')
   axe.expectClean()
 })
+
+test('the feed item page: comments with their likes and controls, the likers line, the comment bar, a fact, the delete question', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  const open = (feedItemId: number) =>
+    page.evaluate((id) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      void screens.feedItem.open(ctx, { feedItemId: id })
+    }, feedItemId)
+  await open(1)
+  await expect(page.locator('[data-test="feed-comment"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="feed-item-comment-bar"]')).toBeVisible()
+  await axe.at('item page of a post with comments')
+  await page.locator('[data-test="feed-comment-delete"]').first().click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('the delete question')
+  await page.getByRole('button', { name: 'No', exact: true }).click()
+  await open(2)
+  await expect(page.locator('[data-test="feed-item-facts"]')).toBeVisible()
+  await axe.at('item page of a fact')
+  axe.expectClean()
+})

@@ -520,3 +520,24 @@ test.describe('the composer and the pick-a-game page', () => {
     })
   }
 })
+
+test.describe('the feed item page', () => {
+  for (const kinds of [['text'], ['picture', 'link']] as const) {
+    test(`shows every item and comment with ${kinds.join(' and ')} payloads`, async ({ page, request }) => {
+      await standIn.hostile({ kinds: [...kinds] })
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      const feed = (await standIn.as(player.token, '/tp/feed/getFeedJson?feedRequestType=7&feedPage=0')).data as { feedItems: { id: number; comments?: unknown[] }[] }
+      expect(feed.feedItems.length).toBeGreaterThan(0)
+      for (const { id } of feed.feedItems) {
+        await page.evaluate((feedItemId) => {
+          const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+          void screens.feedItem.open(ctx, { feedItemId })
+        }, id)
+        await expect(page.locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+        const full = (await standIn.as(player.token, '/tp/feed/getFullFeedItem?itemId=' + id)).data as { comments: unknown[] }
+        await expect(page.locator('[data-test="feed-comment"]')).toHaveCount(full.comments.length)
+      }
+    })
+  }
+})

@@ -41,6 +41,7 @@ import { registration } from './screens/signin/registration/screen'
 import { startupRouter } from './screens/signin/router/screen'
 import { signupPopup } from './screens/signin/signupPopup/screen'
 import { feed } from './screens/social/feed/screen'
+import { feedItem } from './screens/social/feedItem/screen'
 import { notifications } from './screens/social/notifications/screen'
 import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
@@ -59,6 +60,7 @@ const SCREENS: readonly AnyScreen[] = [
   reviewSearch,
   post,
   suggestion,
+  feedItem,
   matches,
   matchTutorial,
   matchTutorial2,
