@@ -39,9 +39,12 @@ export interface CommentView {
   liking: boolean
 }
 
-/** The like count of a comment in words that stay English: "1 Like", "2 Likes"; none for 0. */
+/** A comment's like control and count say "Like" and "Likes" in every language. */
+export const LIKE_WORD = 'Like'
+
+/** The like count of a comment: "1 Like", "2 Likes"; none for 0. */
 export function likeText(count: number): string {
-  return count > 0 ? count + ' ' + (count === 1 ? 'Like' : 'Likes') : ''
+  return count > 0 ? count + ' ' + (count === 1 ? LIKE_WORD : LIKE_WORD + 's') : ''
 }
 
 /** One feed item in full with all its comments, their likes, and the bar for writing a comment. */
