@@ -523,3 +523,28 @@ test.describe('the composer and its pages from the keyboard', () => {
     await expect(page.locator('[data-screen="suggest-popup"]')).toHaveCount(0)
   })
 })
+
+test('the feed item page from the keyboard: a comment\'s "Like" answers Enter, "Delete" asks and Escape keeps the comment', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.feedItem.open(ctx, { feedItemId: 1 })
+  })
+  const greta = page.locator('[data-test="feed-comment"][data-comment="2"]')
+  await expect(greta).toBeVisible()
+  await tabTo(page, greta.locator('[data-test="feed-comment-like"]'))
+  await page.keyboard.press('Enter')
+  await expect(greta.locator('[data-test="feed-comment-likes"]')).toHaveText('1 Like')
+  const own = page.locator('[data-test="feed-comment"][data-comment="1"]')
+  const remove = own.locator('[data-test="feed-comment-delete"]')
+  await tabTo(page, remove)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.confirm-dialog')).toHaveCount(0)
+  await expect(remove).toBeFocused()
+  await expect(own).toBeVisible()
+  await tabTo(page, page.locator('[data-test="feed-item-comment-bar"]'))
+  await page.keyboard.press('Enter')
+  await expect(page.locator('[data-screen="post"]')).toBeVisible()
+})
