@@ -616,3 +616,71 @@ test.describe('the review page', () => {
     axe.expectClean()
   })
 })
+
+test('the composer with suggestions, a tag, a picture and a link preview with its cover; the pick-a-game and suggestion pages', async ({ page, request }) => {
+  const axe = sweep(page)
+  // Oren Falkstad (8) is an admin: his composer also offers "Post As Tavlo"
+  await landAs(page, await signInAs(request, 8, 'facebook'))
+  const open = (name: 'post' | 'reviewSearch' | 'suggestion') =>
+    page.evaluate((n) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      if (n === 'suggestion') void screens.suggestion.open(ctx, { suggestType: 'special' })
+      else void screens[n].open(ctx)
+    }, name)
+  await open('post')
+  const box = page.locator('[data-test="post-text"]')
+  await expect(box).toBeVisible()
+  await axe.at('empty composer')
+  await box.fill('Try @')
+  await expect(page.locator('[data-test="post-suggested-game"]')).toHaveCount(4)
+  await box.fill('Try @e')
+  await expect(page.locator('[data-test="post-suggested-user"]').first()).toBeVisible()
+  await axe.at('composer with game and user suggestions')
+  await page.locator('[data-test="post-suggested-game"] button').first().click()
+  await box.pressSequentially(' https://example.test/page')
+  await expect(page.locator('[data-test="post-link-preview"]')).toBeVisible()
+  await page.locator('[data-test="post-file"]').setInputFiles({
+    name: 'dot.png', mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  })
+  await expect(page.locator('[data-test="post-picture"]')).toBeVisible()
+  await axe.at('composer with a tag, a picture and a link preview')
+  await page.locator('[data-test="post-link-preview"] button').first().click()
+  await expect(page.locator('[data-test="post-link-remove"]')).toBeVisible()
+  await axe.at('link preview with its remove cover')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  await open('reviewSearch')
+  await page.locator('[data-test="review-search-field"]').fill('ember')
+  await page.clock.runFor(400)
+  await expect(page.locator('[data-test="review-search-result"]').first()).toBeVisible()
+  await axe.at('pick-a-game page with results')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  await open('suggestion')
+  await page.locator('[data-test="suggestion-text"]').fill('Cosy farming games')
+  await axe.at('suggestion page')
+  axe.expectClean()
+})
+
+test('the feed item page: comments with their likes and controls, the likers line, the comment bar, a fact, the delete question', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  const open = (feedItemId: number) =>
+    page.evaluate((id) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      void screens.feedItem.open(ctx, { feedItemId: id })
+    }, feedItemId)
+  await open(1)
+  await expect(page.locator('[data-test="feed-comment"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="feed-item-comment-bar"]')).toBeVisible()
+  await axe.at('item page of a post with comments')
+  await page.locator('[data-test="feed-comment-delete"]').first().click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('the delete question')
+  await page.getByRole('button', { name: 'No', exact: true }).click()
+  await open(2)
+  await expect(page.locator('[data-test="feed-item-facts"]')).toBeVisible()
+  await axe.at('item page of a fact')
+  axe.expectClean()
+})

@@ -520,3 +520,74 @@ test.describe('the review page from the keyboard', () => {
     await expect(page.locator('[data-screen="game-review"]')).toHaveCount(0)
   })
 })
+
+test.describe('the composer and its pages from the keyboard', () => {
+  const open = (page: Page, name: 'post' | 'reviewSearch' | 'suggestion') =>
+    page.evaluate((n) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      if (n === 'suggestion') void screens.suggestion.open(ctx, { suggestType: 'special' })
+      else void screens[n].open(ctx)
+    }, name)
+
+  test('a suggestion is tagged with Enter, the photo chooser and "Post" are in reach, and Enter posts', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+    await open(page, 'post')
+    const box = page.locator('[data-test="post-text"]')
+    await box.focus()
+    await page.keyboard.type('Try @gem')
+    const game = page.locator('[data-test="post-suggested-game"] button').first()
+    await expect(game).toHaveText(/Gemfall Grove/)
+    await tabTo(page, game)
+    await page.keyboard.press('Enter')
+    await expect(box).toHaveValue('Try Gemfall Grove')
+    await tabTo(page, page.locator('[data-test="post-file"]'))
+    await tabTo(page, page.locator('[data-test="post-send"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="post"]')).toHaveCount(0)
+  })
+
+  test('the pick-a-game page: a result opens the review with Enter; the suggestion page posts with Enter', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+    await open(page, 'reviewSearch')
+    await page.locator('[data-test="review-search-field"]').focus()
+    await page.keyboard.type('ember')
+    const result = page.locator('[data-test="review-search-result"] button').first()
+    await expect(result).toBeVisible()
+    await tabTo(page, result)
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="game-review"]')).toBeVisible()
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+    await open(page, 'suggestion')
+    await page.locator('[data-test="suggestion-text"]').focus()
+    await page.keyboard.type('Cosy farming games')
+    await tabTo(page, page.locator('[data-test="suggestion-send"]'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="suggest-popup"]')).toHaveCount(0)
+  })
+})
+
+test('the feed item page from the keyboard: a comment\'s "Like" answers Enter, "Delete" asks and Escape keeps the comment', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.feedItem.open(ctx, { feedItemId: 1 })
+  })
+  const greta = page.locator('[data-test="feed-comment"][data-comment="2"]')
+  await expect(greta).toBeVisible()
+  await tabTo(page, greta.locator('[data-test="feed-comment-like"]'))
+  await page.keyboard.press('Enter')
+  await expect(greta.locator('[data-test="feed-comment-likes"]')).toHaveText('1 Like')
+  const own = page.locator('[data-test="feed-comment"][data-comment="1"]')
+  const remove = own.locator('[data-test="feed-comment-delete"]')
+  await tabTo(page, remove)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.confirm-dialog')).toHaveCount(0)
+  await expect(remove).toBeFocused()
+  await expect(own).toBeVisible()
+  await tabTo(page, page.locator('[data-test="feed-item-comment-bar"]'))
+  await page.keyboard.press('Enter')
+  await expect(page.locator('[data-screen="post"]')).toBeVisible()
+})

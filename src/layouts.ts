@@ -46,6 +46,7 @@ import { notifications } from './screens/social/notifications/screen'
 import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
+import { suggestion } from './screens/social/suggestion/screen'
 import { userList } from './screens/social/userList/screen'
 
 type Lazy<T> = () => Promise<T>
@@ -57,6 +58,9 @@ const SCREENS: readonly AnyScreen[] = [
   notifications,
   gameReview,
   reviewSearch,
+  post,
+  suggestion,
+  feedItem,
   matches,
   matchTutorial,
   matchTutorial2,
@@ -76,8 +80,6 @@ const SCREENS: readonly AnyScreen[] = [
   weeklySpecial,
   weeklySpecials,
   feed,
-  feedItem,
-  post,
   allGenres,
   proReview,
   guru,

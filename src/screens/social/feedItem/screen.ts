@@ -1,15 +1,12 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
+import type { FeedItemData } from './FeedItemCtrl'
 
-/** The item shown, and whether the comment box takes the focus. */
-export interface FeedItemData {
-  feedItemId: number
-  feedItemFocus?: boolean
-}
-
-/** A feed item with its comments, a modal page. Still to be written: it shows the placeholder. */
-export const feedItem = pageScreen({
+/** One feed item in full with its comments, a modal page. */
+export const feedItem = pageScreen<FeedItemData, never>({
   layout: 'partials/feed-item',
   model: 'FeedItemCtrl',
-  load: placeholder<ScreenInput<FeedItemData>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.FeedItemCtrl)),
 })

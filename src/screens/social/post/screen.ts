@@ -1,16 +1,12 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
+import type { PostData } from './PostCtrl'
 
-/** What the composer writes: a new post without data, a comment on `feedItemId`, or an edit of the post or comment `id`. */
-export interface PostData {
-  isComment?: boolean
-  feedItemId?: number
-  id?: number
-}
-
-/** The composer of posts and comments, a modal page. Still to be written: it shows the placeholder. */
-export const post = pageScreen({
+/** The composer, a modal page: a new post or comment, or an edit of one. */
+export const post = pageScreen<PostData, never>({
   layout: 'partials/popup/post',
   model: 'PostCtrl',
-  load: placeholder<ScreenInput<PostData>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.PostCtrl)),
 })
