@@ -44,7 +44,8 @@ describe('the week', () => {
     expect(dated.c.platform.http.requests.map((r) => r.url)).toEqual(['/tp/tile/jsonGetWeeklySpecialGames?date=2024-06-02'])
     expect(newest.c.platform.http.requests.map((r) => r.url)).toEqual(['/tp/tile/jsonGetWeeklySpecialGames'])
     expect([newest.vm.loading, newest.ids()]).toEqual([false, [1, 2, 3]])
-    expect(newest.c.platform.analytics.eventsOf('Featured Game Shown')).toEqual([{ category: 'Featured Game Shown', action: 'Android Only', label: 'rainy_day' }])
+    // as every list of matches reports it
+    expect(newest.c.platform.analytics.eventsOf('Android Only')).toEqual([{ category: 'Android Only', action: 'Featured Game Shown', label: 'rainy_day' }])
     expect(newest.c.root.pageClass).toBe('')
     vi.advanceTimersByTime(FORWARD_MS)
     expect(newest.c.root.pageClass).toBe('forward')
@@ -114,6 +115,17 @@ describe('grading', () => {
     await flush()
     expect(ids()).toEqual([2, 3])
     expect(c.notice.state.key).toBe('notice_action_failed')
+  })
+})
+
+describe('"Get"', () => {
+  it('reports the download as a weekly special one and opens the game\'s own store address, a featured game\'s too', async () => {
+    const { c, vm } = screen()
+    await flush()
+    vm.gameDownload(vm.gamesList[1]!)
+    expect(c.platform.window.assigned.concat(c.platform.window.opened)).toEqual([])
+    expect(c.platform.phone.systemBrowser).toEqual([GOOGLE])
+    expect(c.platform.analytics.eventsOf('Weekly Special')).toEqual([{ category: 'Weekly Special', action: 'Featured', label: 'Android Only' }])
   })
 })
 

@@ -6,12 +6,12 @@ import type { NoData, ScreenInput } from '../../../app/screenInput'
 import { ROUTER_PATH } from '../../../app/startRoutes'
 import { fillCardPanels, type GameCardHost } from '../../../components/games/gameCard'
 import { DownloadLabel, GameDownloadService } from '../../../services/download'
-import { prepareGames } from '../../../services/gameList'
+import { prepareMatchesList } from '../../../services/gameList'
 import type { GameRecord } from '../../../services/gameRecord'
 import { HistoryService } from '../../../services/history'
 import type { MobileType } from '../../../services/mobileType'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
-import { priceLabel, storePrice } from '../../../services/price'
+import { priceLabel } from '../../../services/price'
 import { GradeCode } from '../../../services/relationGrade'
 import { TileService } from '../../../services/tile'
 import { UserService } from '../../../services/user'
@@ -86,13 +86,9 @@ export class WeeklySpecialCtrl extends ScreenModel<WeeklySpecialInput> implement
 
   /** Each game is prepared for the user's store, with its price there; a featured one is reported as shown. */
   handleWeeklySpecialGames(list: readonly GameRecord[]): void {
-    for (const game of prepareGames(list, this.userMobileType)) {
-      const price = storePrice(game, this.userMobileType)
-      if (price !== undefined) game.rawPrice = price
-      priceLabel(game, this.userMobileType, this.ctx.t)
-      if (game.featured === true) this.ctx.analytics.event('Featured Game Shown', String(game.name ?? ''), this.title)
-      this.gamesList.push(game)
-    }
+    const games = prepareMatchesList(this.ctx, list, this.title)
+    for (const game of games) priceLabel(game, this.userMobileType, this.ctx.t)
+    this.gamesList.push(...games)
   }
 
   gameSwiped(game: GameRecord): void {
