@@ -80,7 +80,7 @@ describe('the facts', () => {
     await flush()
     vm.shareFact(vm.facts[1]!)
     expect(c.platform.analytics.eventsOf('FOTD')).toEqual([{ category: 'FOTD', action: 'Share', label: '05.03.16' }])
-    expect(c.popups.entries.map((e) => [e.layout, e.input.shareFact])).toEqual([['partials/popup/share-fact', FACTS[1]]])
+    expect(c.popups.entries.map((e) => [e.layout, (e.input as { shareFact?: unknown }).shareFact])).toEqual([['partials/popup/share-fact', FACTS[1]]])
   })
 })
 

@@ -139,7 +139,7 @@ describe('the buttons', () => {
     c.modal.openPopup = (layout, _model, data) => (pages.push([layout, data]), Promise.resolve(true))
     await flush()
     vm.suggestSpecials()
-    const popups = c.popups.entries.map((e) => [e.layout, e.input.calledFrom])
+    const popups = c.popups.entries.map((e) => [e.layout, (e.input as { calledFrom?: unknown }).calledFrom])
     if (expected === 'popup') expect([popups, pages]).toEqual([[['partials/popup/signup', 'Feed-Suggest-Special']], []])
     else expect([popups, pages]).toEqual([[], [['partials/popup/suggest-popup', { suggestType: 'special' }]]])
   })
