@@ -1,6 +1,8 @@
 import type { DeepLinkCode } from '../services/deepLink'
+import { LANDING } from '../services/routing'
 import { deepLinkResult, navigationPath, readDeepLink, type DeepLinkPages } from '../services/deepLinkResult'
 import { gameReview } from '../screens/guru/gameReview/screen'
+import { gamePage } from '../screens/matching/gamePage/screen'
 import { feedItem } from '../screens/social/feedItem/screen'
 import { profile } from '../screens/social/profile/screen'
 import type { ClientContext } from './context'
@@ -26,8 +28,10 @@ export function deepLinkCode(ctx: ClientContext): DeepLinkCode {
   return {
     result: (address) => deepLinkResult(ctx, address, pages(ctx)),
     prepare(address) {
-      const path = navigationPath(readDeepLink(address))
-      if (path) loadRouteTable(ctx.router).then(() => preloadScreen(ctx, path), () => undefined)
+      if (navigationPath(readDeepLink(address)) === null) return preloadScreen(ctx, LANDING)
+      // a path of a link is a game page: its code comes beside the route table, not after it
+      gamePage.load().catch(() => undefined)
+      loadRouteTable(ctx.router).catch(() => undefined)
     },
   }
 }

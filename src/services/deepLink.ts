@@ -10,7 +10,7 @@ export interface DeepLinkResult {
 export interface DeepLinkCode {
   /** What the router does for the address; sends its analytics event and opens a linked profile. */
   result(address: string): DeepLinkResult
-  /** Fetches the code of the screen the address leads to. */
+  /** Fetches the code of the screen the address leads to (the landing screen when it names none). */
   prepare(address: string): void
 }
 
