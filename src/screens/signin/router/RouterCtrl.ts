@@ -15,7 +15,8 @@ export class RouterCtrl extends ScreenModel<ScreenInput> {
   /**
    * The version check and the user request go out together (at the first start they left
    * ahead, before this screen was built, and are taken over here), and the code of the screen
-   * the user lands on loads meanwhile; the answers are taken in order, so a mandatory update still wins.
+   * the user lands on loads meanwhile; the answers are taken in order, so a mandatory update
+   * still wins.
    */
   private async route(): Promise<void> {
     const { ctx } = this
