@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, request, type Page } from '@playwright/test'
 import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
+import { measureDeepLink, reportDeepLink } from './deepLink.ts'
 import { FEED_ITEMS, measureFeedList, type FeedFigures } from './feedList.ts'
 import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
@@ -112,6 +113,7 @@ async function main(): Promise<void> {
     const guru = await signInAs(api, GURU_PLAYER, 'google')
     await api.dispose()
     const homeRuns: HomeFigures[] = []
+    const deepLinkRuns: number[] = []
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
     const typing: TypingFigures[] = []
@@ -123,6 +125,7 @@ async function main(): Promise<void> {
       }
       homeRuns.push(await measureHome(browser, origin, player))
       typing.push(await measureTyping(browser, origin, guru))
+      deepLinkRuns.push(await measureDeepLink(browser, origin, player))
       console.log(`round ${round}/${ROUNDS} done`)
     }
 
@@ -133,6 +136,7 @@ async function main(): Promise<void> {
       return { figure: label, client, bare, ratio, shown: [label, show(client), show(bare), ratio === null ? '–' : `${ratio.toFixed(2)}×`] }
     })
     printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
+    const deepLink = reportDeepLink(deepLinkRuns, median(runs.client.map((f) => f.screenMs)), median)
     const home = HOME_FIGURES.map(({ key, label, show }) => ({ figure: label, client: median(homeRuns.map((f) => f[key])), show }))
     printTable(['home screen (client only)', 'client'], home.map((h) => [h.figure, h.show(h.client)]))
 
@@ -164,6 +168,7 @@ async function main(): Promise<void> {
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
+      deepLink,
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

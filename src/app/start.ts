@@ -102,11 +102,12 @@ export function start(ctx: ClientContext): void {
   ctx.services.get(RoutingService).onUserLetIn(() => ctx.services.get(StartUpPopups).whenUserIsLoaded())
 
   const deepLinks = ctx.services.get(DeepLinkService)
-  const early = platform.boot.deepLinkParam()
-  if (early) deepLinks.setDeepLinkUrl(early)
-  else
-    platform.window.onPageEvent('deepLinkReceived', () => {
-      const address = platform.boot.deepLinkParam()
-      if (address) deepLinks.setDeepLinkUrl(address)
-    })
+  deepLinks.readsWith(() => import('./deepLinks').then((m) => m.deepLinkCode(ctx)))
+  // a link that came before the start, and every later one
+  const received = (): void => {
+    const address = platform.boot.deepLinkParam()
+    if (address) deepLinks.setDeepLinkUrl(address)
+  }
+  received()
+  platform.window.onPageEvent('deepLinkReceived', received)
 }
