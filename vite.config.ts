@@ -7,7 +7,7 @@ import { browserApp } from './scripts/browserApp.ts'
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
   base: './',
-  plugins: [vue(), nonBlockingStyles(), contentPolicy(), browserApp(loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE === 'cordova')],
+  plugins: [vue(), nonBlockingStyles(), contentPolicy(), browserApp(mode === 'bare' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE === 'cordova')],
   // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.
   define: {
     __VUE_OPTIONS_API__: false,

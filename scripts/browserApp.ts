@@ -36,9 +36,9 @@ function homeScreenTags(): Plugin {
   }
 }
 
-/** The browser build's app plug-ins; none for the phone build. */
-export function browserApp(phoneBuild: boolean): PluginOption[] {
-  if (phoneBuild) return []
+/** The browser build's app plug-ins; none for the phone build or the benchmark's bare page. */
+export function browserApp(none: boolean): PluginOption[] {
+  if (none) return []
   return [
     homeScreenTags(),
     VitePWA({
