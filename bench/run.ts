@@ -14,6 +14,7 @@ import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
+import { measureRepeatStart, type RepeatFigures } from './repeatStart.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -140,6 +141,19 @@ async function main(): Promise<void> {
     const home = HOME_FIGURES.map(({ key, label, show }) => ({ figure: label, client: median(homeRuns.map((f) => f[key])), show }))
     printTable(['home screen (client only)', 'client'], home.map((h) => [h.figure, h.show(h.client)]))
 
+    // A returning user's second start: the client from its offline copy, the bare page from the browser's cache.
+    const repeats: Record<string, RepeatFigures[]> = { client: [], bare: [] }
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const target of targets) repeats[target.name].push(await measureRepeatStart(browser, origin, target, target.name === 'client'))
+    }
+    const repeatClient = median(repeats.client.map((r) => r.screenMs))
+    const repeatBare = median(repeats.bare.map((r) => r.screenMs))
+    const repeatRows = [
+      ['time to the first route screen, second start', `${repeatClient.toFixed(0)} ms`, `${repeatBare.toFixed(0)} ms`, `${(repeatClient / repeatBare).toFixed(2)}×`],
+      ['code files from the network, second start', String(median(repeats.client.map((r) => r.networkCodeFiles))), String(median(repeats.bare.map((r) => r.networkCodeFiles))), '–'],
+    ]
+    printTable(['repeat start', 'client', 'bare', 'ratio'], repeatRows)
+
     // The matches screen's long list has no counterpart on the bare page.
     const lists: ListFigures[] = []
     for (let round = 1; round <= ROUNDS; round++) lists.push(await measureMatchesList(browser, origin, player))
@@ -166,6 +180,7 @@ async function main(): Promise<void> {
       typing: { keysPerField: KEYS, medians: typed, runs: typing },
       runs,
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
+      repeatStart: { client: repeatClient, bare: repeatBare, ratio: repeatClient / repeatBare, runs: repeats },
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
       deepLink,
