@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { eventsOf, landAs, signInAs, StandIn } from './standin'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { eventsOf, landAs, signInAs, StandIn, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
 
 // The notifications page against the stand-in server's seed (server/README.md): Greta
@@ -138,4 +140,39 @@ test('an empty list says so, a failed one offers to try again, and the browser b
   await standIn.fault({ path: '/tp/notify/getUserNotifications', body: { success: true, data: [] } })
   await page.locator('[data-nav="notifications"]').click()
   await expect(modal(page).locator('[data-test="notifications-empty"]')).toHaveText('You have no notifications right now')
+})
+
+// The installed app runs the same build from the device's files (see startup.e2e.ts); only there
+// does the page offer the push switch. (Its analytics sink is not reached from a file: page; the
+// model's tests check the events.)
+test.describe('the installed app', () => {
+  const INSTALLED_API = 'http://127.0.0.1:8080/'
+  const pageFile = pathToFileURL(resolve('dist-test/index.html')).href
+  let browser: Browser
+
+  test.beforeAll(async ({ playwright }, testInfo) => {
+    const options = testInfo.project.use.launchOptions ?? {}
+    browser = await playwright.chromium.launch({ ...options, args: [...(options.args ?? []), '--allow-file-access-from-files'] })
+  })
+  test.afterAll(() => browser.close())
+
+  test('the push switch shows the player\'s choice, and a change is sent and kept', async ({ baseURL, request }) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } })
+    await page.route(INSTALLED_API + '**', async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(INSTALLED_API, baseURL ?? '') })
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } })
+    })
+    const mira = await signInAs(request, MIRA, 'facebook')
+    await withStoredTokens(page, mira)
+    await page.goto(pageFile + '#!/guru')
+    await openNotifications(page)
+    const box = modal(page).locator('[data-test="push-switch"]').getByRole('checkbox', { name: 'Receive push notifications' })
+    await expect(box).toBeChecked()
+    await box.uncheck()
+    await expect.poll(async () => (await standIn.as(mira.token, '/tp/authorization/getCurrentUserJson')).data).toMatchObject({ pushEnabled: false })
+    await page.locator('[data-modal="close"]').click()
+    await openNotifications(page)
+    await expect(box).not.toBeChecked()
+    await page.close()
+  })
 })
