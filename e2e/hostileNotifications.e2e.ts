@@ -53,15 +53,15 @@ async function sentNames(player: SignedIn): Promise<string[]> {
   return list.map((n) => n.users[0]?.name ?? '')
 }
 
-for (const kinds of [['text'], ['picture']] as const) {
+for (const kind of ['text', 'picture'] as const) {
   for (const id of PLAYERS) {
-    test(`shows the ${kinds[0]}s of the rows of player ${id} safely`, async ({ page, request }) => {
+    test(`shows the ${kind}s of the rows of player ${id} safely`, async ({ page, request }) => {
       const player = await signInAs(request, id, 'facebook')
       await landAs(page, player)
       for (const offset of SOME_OFFSETS) {
-        await standIn.hostile({ offset, kinds })
+        await standIn.hostile({ offset, kinds: [kind] })
         const shown = await shownNames(page)
-        if (kinds[0] !== 'text') continue
+        if (kind !== 'text') continue
         const sent = await sentNames(player)
         const rows = await modal(page).locator('[data-test="notification"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))
         // rows of followers, likers and commenters lead with the first one's name, as sent

@@ -38,15 +38,15 @@ const OWN_ROWS: Record<string, RowKind> = {
 }
 
 /** The kinds the page knows how to show and open; any other is left out. */
-export const KNOWN_KINDS: ReadonlySet<string> = new Set([
+const KNOWN_KINDS: ReadonlySet<string> = new Set([
   'NEW_FOLLOWER', 'NEW_LIKE', 'NEW_COMMENT', 'NEW_ALSO_COMMENT', 'NEW_COMMENT_LIKE', 'USER_TAGGED_IN_POST',
   'USER_TAGGED_IN_COMMENT', 'GAME_YOU_LIKED_MENTION', 'NEW_SPECIAL_APPROVED', 'NEW_FACT_APPROVED',
   'NEW_GAME_APPROVED', ...Object.keys(OWN_ROWS),
 ])
 
 /** The name a user without one is shown by. */
-export const NAMELESS = 'A guest'
-export const PRODUCT_ID = 0
+const NAMELESS = 'A guest'
+const PRODUCT_ID = 0
 
 /** A user as the row shows them; the picture is filled in when it arrives. */
 export interface EntryUser {
@@ -87,7 +87,7 @@ export interface TextPiece {
 const isProduct = (user: NotificationUser | undefined) => user !== undefined && (user.userId ?? user.id) === PRODUCT_ID
 
 /** The record's row, or null for a kind the page does not know. */
-export function rowOf(record: NotificationRecord): RowKind | null {
+function rowOf(record: NotificationRecord): RowKind | null {
   const kind = record.notificationType
   if (!KNOWN_KINDS.has(kind)) return null
   const row = OWN_ROWS[kind] ?? 'general'
