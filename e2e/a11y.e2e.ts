@@ -143,8 +143,8 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
     const { ctx, screens } = (window as unknown as TestWindow).tavloTest
     void screens.notifications.open(ctx)
   })
-  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
-  await axe.at('notifications placeholder as a modal page')
+  await expect(modalContent(page).locator('[data-test="notification"]').first()).toBeVisible()
+  await axe.at('notifications page')
 
   await push(page, '/game/7')
   await expect(page.locator('.view-area [data-game="name"]')).toBeVisible()
@@ -703,5 +703,28 @@ test('the feed item page: comments with their likes and controls, the likers lin
   await open(2)
   await expect(page.locator('[data-test="feed-item-facts"]')).toBeVisible()
   await axe.at('item page of a fact')
+  axe.expectClean()
+})
+
+// the notifications page
+test('the notifications page: unread rows, the same rows read, and the empty list', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, 11, 'facebook'))
+  const open = async () => {
+    await page.locator('[data-nav="notifications"]').click()
+    await expect(modalContent(page).locator('[data-screen="notifications"]')).toBeVisible()
+  }
+  await open()
+  await expect(modalContent(page).locator('[data-test="notification"]').first()).toBeVisible()
+  await axe.at('unread notifications: followers, likes, comments, the weekly special, Guru answers')
+  await page.locator('[data-modal="close"]').click()
+  await open()
+  await expect(modalContent(page).locator('[data-test="notification"].seen').first()).toBeVisible()
+  await axe.at('read notifications')
+  await page.locator('[data-modal="close"]').click()
+  await standIn.fault({ path: '/tp/notify/getUserNotifications', body: { success: true, data: [] } })
+  await open()
+  await expect(modalContent(page).locator('[data-test="notifications-empty"]')).toBeVisible()
+  await axe.at('no notifications')
   axe.expectClean()
 })

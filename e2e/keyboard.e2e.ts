@@ -611,3 +611,15 @@ test('the feed item page from the keyboard: a comment\'s "Like" answers Enter, "
   await page.keyboard.press('Enter')
   await expect(page.locator('[data-screen="post"]')).toBeVisible()
 })
+
+// the notifications page
+test('the notifications page from the keyboard: the bar\'s button opens it with Enter, a row opens its item with Enter', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, 14, 'facebook'))
+  await tabTo(page, page.locator('[data-nav="notifications"]'))
+  await page.keyboard.press('Enter')
+  const like = page.locator('[data-test="notification"][data-kind="NEW_LIKE"] button')
+  await expect(like).toBeVisible()
+  await tabTo(page, like)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="feed-item"]')).toBeVisible()
+})
