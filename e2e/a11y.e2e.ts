@@ -402,6 +402,29 @@ test('the matches screen: cards with every panel and badge, both tutorials, both
   axe.expectClean()
 })
 
+test('the my-games screen: both tabs, another player\'s games, a card on its way out and the retry row', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/my-games/Mira/0')
+  const cards = page.locator('[data-screen="my-games"] [data-test="game-card"]')
+  await expect(cards.first()).toBeVisible()
+  await axe.at('my games: the liked games')
+  await cards.first().locator('[data-control="hide"]').click()
+  await axe.at('my games: a card on its way out')
+  await page.locator('[data-test="my-games-tab"][data-tab="Hide"]').click()
+  await expect(cards.first()).toBeVisible()
+  await axe.at('my games: the hidden games')
+  // the app banner is swept elsewhere; here it would sit over the cards scrolled under it
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await push(page, '/my-games/17/Dana/2')
+  await expect(cards).toHaveCount(10)
+  await standIn.fault({ path: '/tp/user/getUserGamesJson', status: 500, count: 1 })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await axe.at('my games: another player\'s hidden games whose next page failed')
+  axe.expectClean()
+})
+
 test('the feed: every card kind, a Guru mission, both menus, the options menu, the retry row and one user\'s activity', async ({ page, request }) => {
   const axe = sweep(page)
   // the first page carries a mission after its fifth item

@@ -325,6 +325,26 @@ test.describe('the matches screen from the keyboard', () => {
   })
 })
 
+test.describe('the my-games screen from the keyboard', () => {
+  test('a tab is chosen with Enter, a card is hidden with Space, and the header goes back with Enter', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/my-games/Mira/2'))
+    const cards = page.locator('[data-screen="my-games"] [data-test="game-card"]')
+    await expect(cards).toHaveCount(1)
+    const like = page.locator('[data-test="my-games-tab"][data-tab="Like"]')
+    await tabTo(page, like)
+    await page.keyboard.press('Enter')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await expect(cards).toHaveCount(3)
+    await tabTo(page, cards.first().locator('.buttons [data-control="hide"]'))
+    await page.keyboard.press('Space')
+    await expect(cards).toHaveCount(2)
+    await tabTo(page, page.locator('[data-test="my-games-title"]'), 80)
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="my-games"]')).toHaveCount(0)
+  })
+})
+
 test.describe('hidden slides are out of the focus order', () => {
   /** Every element Tab reaches on the page, going round it more than once, in name order. */
   async function tabStops(page: Page): Promise<string[]> {
