@@ -595,4 +595,6 @@ export const ES: Record<string, string> = {
   notice_not_a_picture: 'Ese archivo no es una imagen.',
   notice_picture_too_large: 'Esa imagen es demasiado grande.',
   notice_picture_not_attached: 'No se pudo adjuntar la imagen. Inténtalo de nuevo.',
+  // the user list: its heading when the opener names none
+  user_list_title: 'Personas',
 }

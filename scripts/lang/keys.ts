@@ -133,6 +133,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the composer: the admins' send button, the remove controls, the picture notices
   'post_as_tavlo', 'remove_picture', 'remove_link_preview', 'notice_not_a_picture', 'notice_picture_too_large',
   'notice_picture_not_attached',
+  // the user list: its heading when the opener names none
+  'user_list_title',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -596,4 +596,6 @@ export const PT: Record<string, string> = {
   notice_not_a_picture: 'Esse arquivo não é uma imagem.',
   notice_picture_too_large: 'Essa imagem é grande demais.',
   notice_picture_not_attached: 'Não foi possível anexar a imagem. Tente novamente.',
+  // the user list: its heading when the opener names none
+  user_list_title: 'Pessoas',
 }

@@ -3,6 +3,7 @@ import type { ClientContext } from '../../../app/context'
 import { Pager, type PageRequest } from '../../../app/lists/pager'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
+import { rowUserId } from '../../../components/users/userId'
 import { UserService } from '../../../services/user'
 import { profile } from '../profile/screen'
 
@@ -35,12 +36,6 @@ export type UserListInput = ScreenInput<UserListData>
 
 /** Rows join the list this many at a time as its end nears. */
 export const ROWS_PER_PAGE = 20
-
-/** The id a row opens and follows by: `userId`, else `id`; null without either. */
-export function rowUserId(user: ListedUser): number | null {
-  const id = user.userId ?? user.id
-  return typeof id === 'number' && Number.isInteger(id) ? id : null
-}
 
 /**
  * Any list of users one operation gives: the whole list comes in one answer and its rows join
