@@ -44,7 +44,8 @@ export const ROWS_PER_PAGE = 20
  * the notice when the server does not take it.
  */
 export class UserListDisplayCtrl extends ScreenModel<UserListInput> {
-  users: ListedUser[] = []
+  /** The rows shown, a page at a time: a new page leaves the pages before it as they are. */
+  pages: ListedUser[][] = []
   /** The list has answered (it may be empty). */
   loaded = false
   readonly pager: Pager<ListedUser>
@@ -65,7 +66,12 @@ export class UserListDisplayCtrl extends ScreenModel<UserListInput> {
   /** The phrase of an empty list, once it has answered; null while loading or with rows. */
   get emptyPhrase(): string | null {
     const phrase = this.input.modalData?.errorPhrase
-    return phrase && this.loaded && this.users.length === 0 ? phrase : null
+    return phrase && this.loaded && this.pages.length === 0 ? phrase : null
+  }
+
+  /** Every user shown, in order. */
+  get users(): ListedUser[] {
+    return this.pages.flat()
   }
 
   protected override onStart(): void {
@@ -100,14 +106,17 @@ export class UserListDisplayCtrl extends ScreenModel<UserListInput> {
     return this.all.slice(page * ROWS_PER_PAGE, (page + 1) * ROWS_PER_PAGE)
   }
 
-  /** A page of rows joins the end of the list; each picture fills in when it is found. */
+  /**
+   * A page of rows joins the end of the list: a record without a name is "Guest", a guest's name
+   * goes through the language files (so "guest" reads "Guest"), and each picture fills in when
+   * it is found.
+   */
   private append(users: readonly ListedUser[]): void {
     if (!this.alive) return
-    const start = this.users.length
-    this.users.push(...users)
+    this.pages.push([...users])
     const pictures = this.ctx.services.get(UserService)
-    for (const user of this.users.slice(start)) {
-      if (!user.name) user.name = 'Guest'
+    for (const user of this.pages[this.pages.length - 1]!) {
+      user.name = user.name ? (user.guest ? this.ctx.t(user.name) : user.name) : 'Guest'
       // follows and the busy flag go by `userId`
       user.userId ??= rowUserId(user)
       pictures.getUpdateUserImage(user).then(
@@ -115,12 +124,6 @@ export class UserListDisplayCtrl extends ScreenModel<UserListInput> {
         () => undefined,
       )
     }
-  }
-
-  /** A guest's name goes through the language files, so "guest" reads "Guest". */
-  nameOf(user: ListedUser): string {
-    const name = user.name ?? ''
-    return user.guest ? this.ctx.t(name) : name
   }
 
   /** Whether the row offers "Follow": a signed-in player looking at another player. */
