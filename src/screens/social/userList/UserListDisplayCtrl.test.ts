@@ -11,6 +11,7 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
+const shown = (vm: UserListDisplayCtrl) => vm.pages.flat()
 const player = (id: number): ListedUser => ({ userId: id, id, name: 'P' + id, userImage: '/p' + id + '.png', relationToUser: 'NONE' })
 
 /** The followers of player 30 as a list page; `relations` answers the relation requests. */
@@ -43,23 +44,23 @@ describe('the user list', () => {
     const { vm, asked } = followersOf(Array.from({ length: 45 }, (_, i) => player(100 + i)))
     await flush()
     expect(asked()).toEqual(['/tp/userRelation/getAllRelationsOfType?userId=30&userRelationRequest=FOLLOWERS'])
-    const shown = [vm.users.length]
+    const shown = [shown(vm).length]
     for (let i = 0; i < 3; i++) {
       vm.loadMore()
       await flush()
-      shown.push(vm.users.length)
+      shown.push(shown(vm).length)
     }
     expect([shown, vm.pager.state, asked().length]).toEqual([[ROWS_PER_PAGE, 2 * ROWS_PER_PAGE, 45, 45], 'done', 1])
-    expect(vm.users.map((u) => u.userId)).toEqual(Array.from({ length: 45 }, (_, i) => 100 + i))
+    expect(shown(vm).map((u) => u.userId)).toEqual(Array.from({ length: 45 }, (_, i) => 100 + i))
   })
 
   it('fills in names and pictures: "Guest" without a name, a guest\'s name through the language files, the generic picture for a guest', async () => {
     const { c, vm } = followersOf([{ userId: 7, guest: true, name: 'guest' }, { userId: 8 }, { id: 9, name: 'Dana', userImage: '/dana.png' }, 'junk', null])
     await c.translator.use('pt_br')
     await flush()
-    expect(vm.users.map((u) => [u.userId, u.name])).toEqual([[7, 'Visitante'], [8, 'Guest'], [9, 'Dana']])
-    expect(vm.users[0]!.userImage).toMatch(/\.png$/)
-    expect(vm.users[2]!.userImage).toBe('/dana.png')
+    expect(shown(vm).map((u) => [u.userId, u.name])).toEqual([[7, 'Visitante'], [8, 'Guest'], [9, 'Dana']])
+    expect(shown(vm)[0]!.userImage).toMatch(/\.png$/)
+    expect(shown(vm)[2]!.userImage).toBe('/dana.png')
   })
 
   it.each([
@@ -77,10 +78,10 @@ describe('the user list', () => {
   it('a list that failed offers to try again, and the retry shows it', async () => {
     const { vm, asked } = followersOf([player(3)], { first: httpReply(500) })
     await flush()
-    expect([vm.pager.state, vm.users.length, vm.emptyPhrase]).toEqual(['failed', 0, null])
+    expect([vm.pager.state, shown(vm).length, vm.emptyPhrase]).toEqual(['failed', 0, null])
     vm.pager.retry()
     await flush()
-    expect([vm.pager.state, vm.users.map((u) => u.userId), asked().length]).toEqual(['idle', [3], 2])
+    expect([vm.pager.state, shown(vm).map((u) => u.userId), asked().length]).toEqual(['idle', [3], 2])
   })
 
   it('without a current user it waits for "UserLoaded", and loads once', async () => {
@@ -91,7 +92,7 @@ describe('the user list', () => {
     c.events.emit('UserLoaded', c.root.user)
     c.events.emit('UserLoaded', c.root.user)
     await flush()
-    expect([asked().length, vm.users.length]).toEqual([1, 1])
+    expect([asked().length, shown(vm).length]).toEqual([1, 1])
   })
 })
 
@@ -106,13 +107,13 @@ describe('its rows', () => {
   ] as [string, UserRecord, ListedUser, boolean][])('%s: "Follow" shows %s', async (_what, user, record, can) => {
     const { vm } = followersOf([record], { user })
     await flush()
-    expect(vm.canFollow(vm.users[0]!)).toBe(can)
+    expect(vm.canFollow(shown(vm)[0]!)).toBe(can)
   })
 
   it('a follow shows at once and goes out by the row\'s id; one the server does not take is put back with the notice', async () => {
     const { c, vm } = followersOf([{ id: 3, relationToUser: 'NONE' }], { relations: () => httpReply(500) })
     await flush()
-    const row = vm.users[0]!
+    const row = shown(vm)[0]!
     vm.toggleFollow(row)
     expect(row.relationToUser).toBe('FOLLOW')
     await flush()
@@ -128,7 +129,7 @@ describe('its rows', () => {
   ] as [string, ListedUser, unknown[]][])('a tap opens the profile %s', async (_what, record, expected) => {
     const { vm, opened } = followersOf([record])
     await flush()
-    vm.goToProfile(vm.users[0]!)
+    vm.goToProfile(shown(vm)[0]!)
     expect(opened).toEqual(expected)
   })
 })

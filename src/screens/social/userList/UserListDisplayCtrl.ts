@@ -69,11 +69,6 @@ export class UserListDisplayCtrl extends ScreenModel<UserListInput> {
     return phrase && this.loaded && this.pages.length === 0 ? phrase : null
   }
 
-  /** Every user shown, in order. */
-  get users(): ListedUser[] {
-    return this.pages.flat()
-  }
-
   protected override onStart(): void {
     if (this.ctx.root.user) this.pager.next()
     else this.listen('UserLoaded', () => this.pager.page === 0 && this.pager.next())
