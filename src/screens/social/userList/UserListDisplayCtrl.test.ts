@@ -44,13 +44,13 @@ describe('the user list', () => {
     const { vm, asked } = followersOf(Array.from({ length: 45 }, (_, i) => player(100 + i)))
     await flush()
     expect(asked()).toEqual(['/tp/userRelation/getAllRelationsOfType?userId=30&userRelationRequest=FOLLOWERS'])
-    const shown = [shown(vm).length]
+    const counts = [shown(vm).length]
     for (let i = 0; i < 3; i++) {
       vm.loadMore()
       await flush()
-      shown.push(shown(vm).length)
+      counts.push(shown(vm).length)
     }
-    expect([shown, vm.pager.state, asked().length]).toEqual([[ROWS_PER_PAGE, 2 * ROWS_PER_PAGE, 45, 45], 'done', 1])
+    expect([counts, vm.pager.state, asked().length]).toEqual([[ROWS_PER_PAGE, 2 * ROWS_PER_PAGE, 45, 45], 'done', 1])
     expect(shown(vm).map((u) => u.userId)).toEqual(Array.from({ length: 45 }, (_, i) => 100 + i))
   })
 
