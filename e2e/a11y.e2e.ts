@@ -318,8 +318,8 @@ test('the game page with every section, its bar, the pictures, video and descrip
   await axe.at('review page from the game page')
   await page.locator('[data-modal="back"]').click()
   await modalContent(page).locator('[data-tile="reasons"]').click()
-  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
-  await axe.at('user list placeholder')
+  await expect(modalContent(page).locator('[data-screen="user-list"] [data-test="user-list-row"]').first()).toBeVisible()
+  await axe.at('user list of the match reasons')
   await page.getByRole('button', { name: 'Close' }).click()
   // a featured game with its ribbon, and a game the player's store does not have
   for (const [gameId, shown] of [[3, '[data-game="ribbon"]'], [8, '[data-bar="badge"]']] as const) {
