@@ -16,6 +16,7 @@ import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.
 import { measureMyGamesList, MY_GAMES_FIGURES, type MyGamesFigures } from './myGamesList.ts'
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
 import { measureRepeatStart, type RepeatFigures } from './repeatStart.ts'
+import { LISTED_USERS, measureUserList, type UserListFigures } from './userList.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -172,6 +173,11 @@ async function main(): Promise<void> {
     for (let round = 1; round <= ROUNDS; round++) myGames.push(await measureMyGamesList(browser, origin, player))
     const myGamesRows = MY_GAMES_FIGURES.map(({ key, label }) => ({ figure: label, client: median(myGames.map((f) => f[key])) }))
     printTable(['my-games list', 'client'], myGamesRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+    // Nor has the user list.
+    const userLists: UserListFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) userLists.push(await measureUserList(browser, origin, player))
+    const userListRows = [{ figure: `longest task over 50 ms appending ${LISTED_USERS} users page by page, ${CPU_SLOWDOWN}× slower CPU (0: none)`, client: median(userLists.map((f) => f.longestAppendTaskMs)) }]
+    printTable(['user list', 'client'], userListRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
 
     // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
     const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
@@ -192,6 +198,7 @@ async function main(): Promise<void> {
       feedList: { medians: feedRows, runs: feeds },
       deepLink,
       myGamesList: { medians: myGamesRows, runs: myGames },
+      userList: { medians: userListRows, runs: userLists },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

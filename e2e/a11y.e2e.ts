@@ -318,8 +318,8 @@ test('the game page with every section, its bar, the pictures, video and descrip
   await axe.at('review page from the game page')
   await page.locator('[data-modal="back"]').click()
   await modalContent(page).locator('[data-tile="reasons"]').click()
-  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
-  await axe.at('user list placeholder')
+  await expect(modalContent(page).locator('[data-screen="user-list"] [data-test="user-list-row"]').first()).toBeVisible()
+  await axe.at('user list of the match reasons')
   await page.getByRole('button', { name: 'Close' }).click()
   // a featured game with its ribbon, and a game the player's store does not have
   for (const [gameId, shown] of [[3, '[data-game="ribbon"]'], [8, '[data-bar="badge"]']] as const) {
@@ -749,5 +749,51 @@ test('the notifications page: unread rows, the same rows read, and the empty lis
   await open()
   await expect(modalContent(page).locator('[data-test="notifications-empty"]')).toBeVisible()
   await axe.at('no notifications')
+  axe.expectClean()
+})
+
+test('the follow suggestions over the feed, while "Follow All" is out; the user list with rows, its retry row and its empty phrase', async ({ page, request }) => {
+  const axe = sweep(page)
+  // Henrik Valdemar (4) has not seen the follow suggestions
+  const henrik = await signInAs(request, INTRO_NOT_SEEN, 'google')
+  await standIn.as(henrik.token, '/tp/user/setSeenIntro')
+  await withStoredTokens(page, henrik, { followSuggestions: true })
+  await page.goto('./#!/feed')
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.clock.runFor(400)
+  await expect(modalContent(page).locator('[data-test="follow-suggestion-row"]').first()).toBeVisible()
+  await axe.at('follow suggestions')
+  await modalContent(page).locator('[data-test="follow-suggestion-row"] [data-control="follow"]').first().click()
+  await axe.at('follow suggestions with a user followed')
+  await page.route('**/tp/userRelation/followManyUsers', () => undefined)
+  await modalContent(page).locator('[data-test="follow-all"]').click()
+  await expect(modalContent(page).locator('[data-test="follow-all"]')).toHaveAttribute('aria-busy', 'true')
+  await axe.at('follow suggestions while "Follow All" is out')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  const openList = (userId: number, errorPhrase?: string) =>
+    page.evaluate(
+      ([id, phrase]) => {
+        const { ctx, screens, service } = (window as unknown as TestWindow).tavloTest
+        const relations = service('UserRelationService')
+        void screens.userList.open(ctx, {
+          getUserBasicInfoResponseFunc: (user: number, kind: 'FOLLOWERS' | 'FOLLOWING') => relations.getAllRelationsOfType(user, kind),
+          getUserBasicInfoResponseParams: [id, phrase ? 'FOLLOWING' : 'FOLLOWERS'],
+          errorPhrase: phrase,
+        })
+      },
+      [userId, errorPhrase] as const,
+    )
+  await openList(16)
+  await expect(modalContent(page).locator('[data-test="user-list-row"]')).toHaveCount(20)
+  await axe.at('user list of followers')
+  await standIn.fault({ path: '/tp/userRelation/getAllRelationsOfType', status: 500, count: 1 })
+  await openList(14)
+  await expect(modalContent(page).locator('[data-pager="failed"]')).toBeVisible()
+  await axe.at('user list that failed')
+  // Sol Ferreira-Lind (13) follows nobody
+  await openList(13, 'no_reason_users')
+  await expect(modalContent(page).locator('[data-test="user-list-empty"]')).toBeVisible()
+  await axe.at('empty user list with its phrase')
   axe.expectClean()
 })
