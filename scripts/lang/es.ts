@@ -595,4 +595,7 @@ export const ES: Record<string, string> = {
   notice_not_a_picture: 'Ese archivo no es una imagen.',
   notice_picture_too_large: 'Esa imagen es demasiado grande.',
   notice_picture_not_attached: 'No se pudo adjuntar la imagen. Inténtalo de nuevo.',
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: '¡Nada interesante sobre mí, pero me encanta TavloProject!',
+  change_cover_picture: 'Cambia tu foto de portada',
 }

@@ -210,4 +210,7 @@ export const FR: Record<string, string> = {
   notice_not_a_picture: "Ce fichier n'est pas une image.",
   notice_picture_too_large: 'Cette image est trop grande.',
   notice_picture_not_attached: "L'image n'a pas pu être jointe. Veuillez réessayer.",
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: "Rien d'intéressant à mon sujet, mais j'adore TavloProject !",
+  change_cover_picture: 'Changez votre photo de couverture',
 }

@@ -596,4 +596,7 @@ export const PT: Record<string, string> = {
   notice_not_a_picture: 'Esse arquivo não é uma imagem.',
   notice_picture_too_large: 'Essa imagem é grande demais.',
   notice_picture_not_attached: 'Não foi possível anexar a imagem. Tente novamente.',
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: 'Nada de interessante sobre mim, mas eu amo o TavloProject!',
+  change_cover_picture: 'Mude sua foto de capa',
 }
