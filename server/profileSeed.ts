@@ -4,6 +4,8 @@ import type { Player, RelationRecord, Seed } from './types.ts'
 // The profiles' part of the seed, made at start: cover pictures for a few fixture players, a
 // much-followed player with 500 followers, and a bare player whose profile has next to nothing.
 
+/** The made players' ids start here, far above the fixture players and the accounts made after them. */
+export const FIRST_MADE_PLAYER_ID = 7000
 /** Kaia Lindqvist: 500 followers, who never sign in. */
 export const FOLLOWED_PLAYER_ID = 7001
 /** Ansel Quill: no cover, no liked games, no relations, a country key outside the table. */

@@ -89,9 +89,12 @@ function moreGames(store: Store, count: number): void {
 
 function morePlayers(store: Store, count: number): void {
   const seed = [...store.players.values()].filter((p) => !p.guest && !p.account.blocked)
-  for (let i = 0; store.players.size < count; i++) {
+  // the blocked followers of the profiles' seed are not shown in lists, so they do not count
+  const shown = () => [...store.players.values()].filter((p) => !p.account.blocked).length
+  let id = Math.max(...store.players.keys())
+  for (let i = 0; shown() < count; i++) {
     const copy: Player = structuredClone(seed[i % seed.length])
-    copy.id = store.players.size + 1
+    copy.id = ++id
     copy.socialId = store.freshSocialId(copy.socialNetwork)
     copy.account.grades = {}
     store.players.set(copy.id, copy)
