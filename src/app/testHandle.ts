@@ -33,6 +33,7 @@ import { signupPopup } from '../screens/signin/signupPopup/screen'
 import { feedItem } from '../screens/social/feedItem/screen'
 import { notifications } from '../screens/social/notifications/screen'
 import { post } from '../screens/social/post/screen'
+import { profile } from '../screens/social/profile/screen'
 import { reviewSearch } from '../screens/social/reviewSearch/screen'
 import { suggestion } from '../screens/social/suggestion/screen'
 import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
@@ -79,6 +80,8 @@ const SCREENS = {
   matchTutorial, matchTutorial2,
   // the composer, the pick-a-game page, the suggestion page and the feed item page
   post, reviewSearch, suggestion, feedItem,
+  // the profile page
+  profile,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */
