@@ -9,6 +9,7 @@ import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
 import { FEED_ITEMS, measureFeedList, type FeedFigures } from './feedList.ts'
 import { measureHome, type HomeFigures } from './home.ts'
+import { DRAWN_FOLLOWERS, measureProfile, type ProfileFigures } from './profile.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
@@ -99,6 +100,12 @@ const FEED_FIGURES: { key: keyof FeedFigures; label: string }[] = [
   { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${FEED_ITEMS} items, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
 ]
 
+const PROFILE_FIGURES: { key: keyof ProfileFigures; label: string }[] = [
+  { key: 'openMs', label: `address to the profile shown, ${CPU_SLOWDOWN}× slower CPU` },
+  { key: 'followersMs', label: `followers opened, the first ${DRAWN_FOLLOWERS} drawn` },
+  { key: 'longestTaskMs', label: 'longest task over 50 ms meanwhile (0: none)' },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -148,6 +155,12 @@ async function main(): Promise<void> {
     const feedRows = FEED_FIGURES.map(({ key, label }) => ({ figure: label, client: median(feeds.map((f) => f[key])) }))
     printTable(['feed list', 'client'], feedRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
 
+    // Nor has the profile of a much-followed player.
+    const profiles: ProfileFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) profiles.push(await measureProfile(browser, origin, player))
+    const profileRows = PROFILE_FIGURES.map(({ key, label }) => ({ figure: label, client: median(profiles.map((f) => f[key])) }))
+    printTable(['profile of 500 followers', 'client'], profileRows.map((r) => [r.figure, `${r.client.toFixed(0)} ms`]))
+
     // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
     const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
     console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
@@ -164,6 +177,7 @@ async function main(): Promise<void> {
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
+      profile: { medians: profileRows, runs: profiles },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

@@ -144,7 +144,8 @@ test.describe('about me', () => {
 
 test.describe('questions', () => {
   test('an answer shows at once and is kept; one the server refuses goes back with the notice', async ({ page, request }) => {
-    await landAs(page, await signInAs(request, MIRA, 'facebook'))
+    const mira = await signInAs(request, MIRA, 'facebook')
+    await landAs(page, mira)
     await openProfile(page)
     await shown(page).locator('[data-test="profile-questions-head"]').click()
     // Mira answered "Yes" to the extreme sports question and nothing to the sci-fi one
@@ -161,8 +162,8 @@ test.describe('questions', () => {
     await extreme.locator('[data-answer="NO"]').click()
     await expect(page.locator('[data-test="notice"]')).toHaveText('That did not work. Please try again.')
     await expect(extreme.locator('[data-test="profile-answer"]')).toHaveText('Yes')
-    const [answer] = await standIn.requests('/tp/user/updateLikeSciFi')
-    expect(answer?.query).toEqual({ answer: 'YES' })
+    const kept = ((await standIn.as(mira.token, '/tp/authorization/getCurrentUserJson')).data as { likeSciFi: string; likeExtremeSports: string })
+    expect([kept.likeSciFi, kept.likeExtremeSports]).toEqual(['YES', 'YES'])
   })
 })
 
