@@ -10,6 +10,7 @@ import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
 import { measureDeepLink, reportDeepLink } from './deepLink.ts'
 import { FEED_ITEMS, measureFeedList, type FeedFigures } from './feedList.ts'
 import { measureHome, type HomeFigures } from './home.ts'
+import { DRAWN_FOLLOWERS, measureProfile, type ProfileFigures } from './profile.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
@@ -103,6 +104,12 @@ const FEED_FIGURES: { key: keyof FeedFigures; label: string }[] = [
   { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${FEED_ITEMS} items, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
 ]
 
+const PROFILE_FIGURES: { key: keyof ProfileFigures; label: string }[] = [
+  { key: 'openMs', label: `address to the profile shown, ${CPU_SLOWDOWN}× slower CPU` },
+  { key: 'followersMs', label: `followers opened, the first ${DRAWN_FOLLOWERS} drawn` },
+  { key: 'longestTaskMs', label: 'longest task over 50 ms meanwhile (0: none)' },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -173,11 +180,18 @@ async function main(): Promise<void> {
     for (let round = 1; round <= ROUNDS; round++) myGames.push(await measureMyGamesList(browser, origin, player))
     const myGamesRows = MY_GAMES_FIGURES.map(({ key, label }) => ({ figure: label, client: median(myGames.map((f) => f[key])) }))
     printTable(['my-games list', 'client'], myGamesRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
     // Nor has the user list.
     const userLists: UserListFigures[] = []
     for (let round = 1; round <= ROUNDS; round++) userLists.push(await measureUserList(browser, origin, player))
     const userListRows = [{ figure: `longest task over 50 ms appending ${LISTED_USERS} users page by page, ${CPU_SLOWDOWN}× slower CPU (0: none)`, client: median(userLists.map((f) => f.longestAppendTaskMs)) }]
     printTable(['user list', 'client'], userListRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
+    // Nor has the profile of a much-followed player.
+    const profiles: ProfileFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) profiles.push(await measureProfile(browser, origin, player))
+    const profileRows = PROFILE_FIGURES.map(({ key, label }) => ({ figure: label, client: median(profiles.map((f) => f[key])) }))
+    printTable(['profile of 500 followers', 'client'], profileRows.map((r) => [r.figure, `${r.client.toFixed(0)} ms`]))
 
     // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
     const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
@@ -199,6 +213,7 @@ async function main(): Promise<void> {
       deepLink,
       myGamesList: { medians: myGamesRows, runs: myGames },
       userList: { medians: userListRows, runs: userLists },
+      profile: { medians: profileRows, runs: profiles },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

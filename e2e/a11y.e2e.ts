@@ -797,3 +797,34 @@ test('the follow suggestions over the feed, while "Follow All" is out; the user 
   await axe.at('empty user list with its phrase')
   axe.expectClean()
 })
+
+test('the profile: one\'s own with edit mode, the about-me box, the questions and the relation sections; another player\'s with its relation buttons', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  const open = (userId?: number) =>
+    page.evaluate((id) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      void screens.profile.open(ctx, id === undefined ? {} : { userId: id })
+    }, userId)
+  const profile = modalContent(page).locator('[data-screen="profile"]')
+  await open()
+  await expect(profile.locator('[data-test="profile-recent"]')).toBeVisible()
+  await axe.at('own profile')
+  await profile.locator('[data-test="profile-edit"]').click()
+  await profile.locator('[data-test="profile-about-edit"]').click()
+  await profile.locator('[data-test="profile-questions-head"]').click()
+  await profile.locator('[data-test="profile-question"]').first().getByRole('button').first().click()
+  for (const head of await profile.locator('[data-test="profile-relations-head"]').all()) await head.click()
+  await expect(profile.locator('[data-test="profile-about-box"]')).toBeVisible()
+  await axe.at('own profile in edit mode, the about-me box, an open question and the open relation sections')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+  // the much-followed player of the seed
+  await open(7001)
+  await profile.locator('[data-test="profile-relations-head"]').first().click()
+  await expect(profile.locator('[data-test="profile-relations-all"]')).toBeVisible()
+  await axe.at('another player\'s profile with "See all"')
+  await profile.locator('[data-control="hide"]').click()
+  await expect(profile.locator('[data-control="unhide"]')).toBeVisible()
+  await axe.at('a hidden player\'s profile')
+  axe.expectClean()
+})

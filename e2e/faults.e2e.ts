@@ -462,6 +462,19 @@ const closeModal = async (page: Page) => {
   await expect(page.locator('#tavlo-modal-container')).toBeHidden()
 }
 
+const profilePage = (page: Page) => page.locator('#tavlo-modal-container-content [data-screen="profile"]')
+const ABOUT_TEXT = 'Trains and puzzles'
+/** A 2 × 2 PNG, as a phone's picture file. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==', 'base64')
+
+/** Opens a profile as a modal page, without waiting: a refused renewal ends it at once. */
+async function openProfile(page: Page, data?: { userId: number }): Promise<void> {
+  await page.evaluate((d) => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.profile.open(ctx, d)
+  }, data)
+}
+
 const JOURNEYS: Journey[] = [
   // -- the follow suggestions and the user list
   {
@@ -967,6 +980,63 @@ const JOURNEYS: Journey[] = [
       await expect(commentBox(page)).toHaveValue(COMMENT_TEXT)
     },
   },
+  // -- the profile -----------------------------------------------------------------------------
+  {
+    // a profile that did not come ends its spinner in "Try Again", which asks it again
+    path: '/tp/profile/getUserProfileJson',
+    open: (page) => landed(page),
+    act: (page) => openProfile(page, { userId: 12 }),
+    async check(page, group) {
+      const profile = profilePage(page)
+      if (group === 'renewed') return expect(profile.locator('[data-test="profile-name"]')).toHaveText('Piet Voskuilen')
+      await expect(profile.getByRole('button', { name: 'Try Again' })).toBeVisible()
+      await expect(profile.getByRole('progressbar')).toHaveCount(0)
+    },
+    again: (page) => page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close()),
+  },
+  {
+    // a text the server did not keep stays in the box, with the notice; the record keeps the old one
+    path: '/tp/user/updateAboutMe',
+    async open(page) {
+      await landed(page)
+      await openProfile(page)
+      await expect(profilePage(page).locator('[data-test="profile-name"]')).toBeVisible()
+      await profilePage(page).locator('[data-test="profile-about-edit"]').click()
+      await profilePage(page).locator('[data-test="profile-about-box"]').fill(ABOUT_TEXT)
+    },
+    act: (page) => profilePage(page).locator('[data-test="profile-about-done"]').click(),
+    async check(page, group) {
+      const profile = profilePage(page)
+      if (group === 'renewed') return expect(profile.locator('[data-test="profile-about-text"]')).toHaveText(ABOUT_TEXT)
+      await noticeShown(page, true)
+      await expect(profile.locator('[data-test="profile-about-box"]')).toHaveValue(ABOUT_TEXT)
+      await expect(profile.locator('[data-test="profile-about-done"]')).toBeEnabled()
+      expect(await userField(page, 'about')).toMatch(/^Hi, I am Mira/)
+    },
+  },
+  ...(['picture', 'cover'] as const).map(
+    (kind): Journey => ({
+      // an upload that did not go through ends its spinner and edit mode, with the notice; the picture stays
+      path: kind === 'picture' ? '/tp/user/updateUserImage' : '/tp/user/updateUserCoverImage',
+      async open(page) {
+          await landed(page)
+        await openProfile(page)
+        await profilePage(page).locator('[data-test="profile-edit"]').click()
+      },
+      act: (page) => profilePage(page).locator(`[data-test="profile-${kind}-file"]`).setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG }),
+      async check(page, group) {
+        const profile = profilePage(page)
+        await expect(profile.locator('[data-test="profile-edit"]')).toBeVisible()
+        const shown = kind === 'picture' ? profile.locator('[data-test="profile-picture"]') : profile.locator('[data-cover]')
+        const before = kind === 'picture' ? '/media/players/1.png' : '/media/feed/3.png'
+        const attribute = kind === 'picture' ? 'data-picture' : 'data-cover'
+        if (group === 'renewed') return expect(shown).toHaveAttribute(attribute, /^\/uploads\//)
+        await noticeShown(page, true)
+        await expect(shown).toHaveAttribute(attribute, before)
+      },
+      again: (page) => profilePage(page).locator('[data-test="profile-edit"]').click(),
+    }),
+  ),
 ]
 
 /** The kinds run one after the other on one page; the ended session gets a page of its own. */

@@ -139,7 +139,7 @@ test.describe('the top Gurus tab', () => {
     await tab(page, 'top').click()
     await expect.poll(async () => (await standIn.requests('/tp/guru/getTopGurus')).length).toBe(2)
     await page.locator('[data-test="guru-top-user"]').first().click()
-    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toContainText(/userId: 1[17]/)
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="profile"] [data-user]')).toHaveAttribute('data-user', /^1[17]$/)
   })
 
   test('past ten places: 11th, 12th, 13th, 21st, 22nd, 23rd; a reviewed game opens its page', async ({ page }) => {

@@ -129,7 +129,7 @@ export async function searchEverything(page: Page, standIn: StandIn, kinds: ('te
     await page.locator('[data-search-row="game"] [data-control="like"]').first().click()
     await page.locator('[data-search-row="user"] [data-control="follow"]').first().click()
     await page.locator('[data-search-row="user"]').first().click()
-    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="profile"] [data-test="profile-name"]')).toBeVisible()
     await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
     await page.locator('[data-search-row="game"]').nth(1).click()
     await expect(page.locator('#tavlo-modal-container-content [data-screen="game-page"] .game')).toBeVisible()

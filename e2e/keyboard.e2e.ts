@@ -677,5 +677,42 @@ test('the follow suggestions and the user list from the keyboard: a follow answe
   await expect(mira.locator('[data-control="follow"]')).toHaveAttribute('aria-pressed', 'false')
   await tabTo(page, mira.getByRole('button', { name: /Mira Castellane/ }))
   await page.keyboard.press('Enter')
-  await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="profile"]')).toBeVisible()
+})
+
+test('the profile from the keyboard: "Edit" reaches both file choosers, about me is written and saved with Enter, a question is answered with Space', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.profile.open(ctx)
+  })
+  const profile = page.locator('[data-screen="profile"]')
+  await expect(profile.locator('[data-test="profile-edit"]')).toBeVisible()
+  await tabTo(page, profile.locator('[data-test="profile-edit"]'))
+  await page.keyboard.press('Enter')
+  await tabTo(page, profile.locator('[data-test="profile-cover-file"]'))
+  await tabTo(page, profile.locator('[data-test="profile-picture-file"]'))
+  await tabTo(page, profile.locator('[data-test="profile-edit-done"]'))
+  await page.keyboard.press('Enter')
+  await expect(profile.locator('[data-test="profile-cover-upload"]')).toHaveCount(0)
+
+  await tabTo(page, profile.locator('[data-test="profile-about-edit"]'))
+  await page.keyboard.press('Enter')
+  await tabTo(page, profile.locator('[data-test="profile-about-box"]'))
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.type('Keys only')
+  // "Done" stands in the part's head, just before the box
+  await page.keyboard.press('Shift+Tab')
+  await expect(profile.locator('[data-test="profile-about-done"]')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(profile.locator('[data-test="profile-about-text"]')).toHaveText('Keys only')
+
+  await tabTo(page, profile.locator('[data-test="profile-questions-head"]'))
+  await page.keyboard.press('Enter')
+  const sciFi = profile.locator('[data-question="q_like_sci_fi"]')
+  await tabTo(page, sciFi.getByRole('button').first())
+  await page.keyboard.press('Space')
+  await tabTo(page, sciFi.locator('[data-answer="YES"]'), 3)
+  await page.keyboard.press('Space')
+  await expect(sciFi.locator('[data-test="profile-answer"]')).toHaveText('Yes')
 })

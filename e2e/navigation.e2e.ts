@@ -142,7 +142,7 @@ test.describe('the search', () => {
     await expect(text.locator('a[href^="javascript"]')).toHaveCount(0)
     await text.getByText('tap').click()
     await text.locator('a.user-name-link').click()
-    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toContainText('userId: 12')
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="profile"] [data-user]')).toHaveAttribute('data-user', '12')
     expect(dialogs).toEqual([])
   })
 
@@ -242,7 +242,7 @@ test.describe('the bar and the side menu', () => {
     await page.locator('[data-nav="more"]').click()
     await expect(page.locator('[data-entry="sidemenu-profile"]')).toContainText('Mira Castellane')
     await page.locator('[data-entry="sidemenu-profile"]').click()
-    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="profile"] [data-test="profile-edit"]')).toBeVisible()
     await expect(page.locator('[data-nav="side-menu"]')).toBeHidden()
   })
 })

@@ -6,7 +6,7 @@ import { landAs, signInAs, StandIn, withStoredTokens, type SignedIn } from './st
 // suggestions; they are the ten most followed players he has no relation to: Mira (1) with four
 // followers, Kenji (10) and Amara (11) with two, Piet (12), Greta (14), Dmitri (15) and Yara
 // Benhamou (16) with one, then players without followers. Greta's follower is Mira; Yara's are
-// Dmitri and a made crowd of 500 (ids 7001-7500, in the list after the players of the store).
+// Dmitri and a made crowd of 500 (ids 8001-8500, in the list after the players of the store).
 
 const HENRIK = 4
 const MIRA = 1
@@ -125,7 +125,7 @@ test.describe('the user list', () => {
       await expect(rows(page)).not.toHaveCount(shown)
     }
     await expect(rows(page)).toHaveCount(501)
-    await expect(rows(page).last()).toHaveAttribute('data-user', '7500')
+    await expect(rows(page).last()).toHaveAttribute('data-user', '8500')
     expect(await standIn.requests('/tp/userRelation/getAllRelationsOfType')).toHaveLength(1)
   })
 
@@ -142,7 +142,7 @@ test.describe('the user list', () => {
     await expect(mira.locator('[data-control="follow"]')).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(async () => ((await standIn.as(player.token, `/tp/userRelation/getAllRelationsOfType?userId=${MIRA}&userRelationRequest=FOLLOWERS`)).data as { userId: number }[]).map((u) => u.userId)).toContain(HENRIK)
     await mira.getByRole('button', { name: /Mira Castellane/ }).click()
-    await expect(modal(page).locator('[data-screen="placeholder"]')).toBeVisible()
+    await expect(modal(page).locator('[data-screen="profile"]')).toBeVisible()
   })
 
   test('the likers of a feed item, from its page; a match without reasons says so', async ({ page, request }) => {

@@ -4,8 +4,8 @@
 
 /** The seed player the crowd follows: Yara Benhamou. */
 export const CROWD_STAR = 16
-/** The crowd's ids: 7001 to 7500, apart from the fixture players and the accounts made later. */
-export const FIRST_CROWD_ID = 7001
+/** The crowd's ids: 8001 to 8500, apart from the fixture players and the accounts made later. */
+export const FIRST_CROWD_ID = 8001
 export const CROWD_SIZE = 500
 
 const FIRST = ['Ada', 'Bruno', 'Cleo', 'Dario', 'Elin', 'Farid', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kira', 'Luca', 'Maren', 'Nico', 'Olga', 'Pavel', 'Quinn', 'Rosa', 'Stig', 'Tara', 'Umar', 'Vera', 'Wim', 'Xenia', 'Yusuf']

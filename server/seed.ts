@@ -3,6 +3,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { applyGameDetails } from './gameDetails.ts'
 import { madeGames } from './catalogue.ts'
+import { addProfileSeed } from './profileSeed.ts'
 import type { Seed } from './types.ts'
 
 export const defaultFixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -30,6 +31,7 @@ export function loadSeed(dir: string = defaultFixturesDir): Seed {
   const seed = raw as unknown as Seed
   applyGameDetails(seed, readJson(dir, 'gameDetails'))
   seed.games = [...seed.games, ...madeGames()]
+  addProfileSeed(seed)
   checkSeed(seed)
   return seed
 }

@@ -1,4 +1,5 @@
 import { FaultBoard } from './faults.ts'
+import { FIRST_MADE_PLAYER_ID } from './profileSeed.ts'
 import { RequestLog } from './requestLog.ts'
 import { SocialAccess } from './socialAccess.ts'
 import { TokenStore, type TokenLifetimes } from './tokens.ts'
@@ -177,7 +178,8 @@ export class Store {
 
   private nextPlayerId(): number {
     let max = 0
-    for (const id of this.players.keys()) max = Math.max(max, id)
+    // new accounts follow the fixture players; the players made for the profiles sit above them
+    for (const id of this.players.keys()) if (id < FIRST_MADE_PLAYER_ID) max = Math.max(max, id)
     return max + 1
   }
 

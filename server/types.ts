@@ -93,6 +93,8 @@ export interface Account {
   googleFriends?: string[]
   /** Cover picture of the profile. */
   coverImage?: string
+  /** *stand-in*: the profile goes out without the fields it has nothing for (cover, genres, relation counts and lists). */
+  bareProfile?: boolean
   /** Notifications and feed items up to this time (ms epoch) count as seen. */
   notificationsSeenAt?: number
   feedSeenAt?: number

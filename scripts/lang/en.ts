@@ -648,6 +648,9 @@ export const EN: Record<string, string> = {
   reload: 'Reload',
   // the user list: its heading when the opener names none
   user_list_title: 'People',
+  // the profile: the about-me text of a user who wrote none, the cover's file chooser
+  profile_about_default: 'Nothing interesting about me but I love TavloProject!',
+  change_cover_picture: 'Change your cover picture',
 }
 
 /**
@@ -669,6 +672,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'notice_picture_not_attached',
   'new_version_ready', 'reload',
   'user_list_title',
+  'profile_about_default', 'change_cover_picture',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -600,4 +600,7 @@ export const ES: Record<string, string> = {
   reload: 'Recargar',
   // the user list: its heading when the opener names none
   user_list_title: 'Personas',
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: '¡Nada interesante sobre mí, pero me encanta TavloProject!',
+  change_cover_picture: 'Cambia tu foto de portada',
 }

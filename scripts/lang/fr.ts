@@ -213,4 +213,7 @@ export const FR: Record<string, string> = {
   // l'avis d'une nouvelle version dans le navigateur
   new_version_ready: 'Une nouvelle version de Tavlo est prête.',
   reload: 'Recharger',
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: "Rien d'intéressant à mon sujet, mais j'adore TavloProject !",
+  change_cover_picture: 'Changez votre photo de couverture',
 }

@@ -137,6 +137,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'new_version_ready', 'reload',
   // the user list: its heading when the opener names none
   'user_list_title',
+  // the profile: the default about-me text, the cover's file chooser
+  'profile_about_default', 'change_cover_picture',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */
@@ -153,4 +155,4 @@ export const ENGLISH_ONLY_KEYS: readonly string[] = [
 export const SPANISH_ALSO_ENGLISH: readonly string[] = ['game_scores']
 
 /** The French file holds this many keys: the first ones of the list that are not English-only. */
-export const FRENCH_KEY_COUNT = 205
+export const FRENCH_KEY_COUNT = 207

@@ -601,4 +601,7 @@ export const PT: Record<string, string> = {
   reload: 'Recarregar',
   // the user list: its heading when the opener names none
   user_list_title: 'Pessoas',
+  // the profile: the default about-me text, the cover's file chooser
+  profile_about_default: 'Nada de interessante sobre mim, mas eu amo o TavloProject!',
+  change_cover_picture: 'Mude sua foto de capa',
 }

@@ -1,5 +1,6 @@
 import { startingProgress, type Store } from '../store.ts'
 import type { GameRecord, Player } from '../types.ts'
+import { FIRST_MADE_PLAYER_ID } from '../profileSeed.ts'
 import { hostilePayloads } from './payloads.ts'
 
 // The hostile data set: the seed with every text and address field of the store replaced by a
@@ -88,14 +89,18 @@ function moreGames(store: Store, count: number): void {
 }
 
 function morePlayers(store: Store, count: number): void {
-  const seed = [...store.players.values()].filter((p) => !p.guest && !p.account.blocked)
-  for (let i = 0; store.players.size < count; i++) {
+  // the players made for the profiles sit above the fixture ids: they neither count nor get copied
+  const seed = [...store.players.values()].filter((p) => p.id < FIRST_MADE_PLAYER_ID && !p.guest && !p.account.blocked)
+  const fixed = () => [...store.players.keys()].filter((id) => id < FIRST_MADE_PLAYER_ID).length
+  for (let i = 0; fixed() < count; i++) {
     const copy: Player = structuredClone(seed[i % seed.length])
-    copy.id = store.players.size + 1
+    copy.id = fixed() + 1
     copy.socialId = store.freshSocialId(copy.socialNetwork)
     copy.account.grades = {}
     store.players.set(copy.id, copy)
   }
+  // in id order, so the players from 1 on take the payloads in turn
+  store.players = new Map([...store.players].sort(([a], [b]) => a - b))
 }
 
 /** Every game gets its optional fields and one comment, so those fields are filled too. */

@@ -64,7 +64,7 @@ export function profileOf(ctx: AppContext, target: Player, viewer: Player) {
   const liked = Object.entries(target.account.grades).filter(([, g]) => g === 'LIKE').map(([id]) => Number(id))
   const basic = (list: Player[]) => list.slice(0, LIST_PREVIEW).map((p) => basicUser(ctx, p, viewer))
 
-  return {
+  const profile = {
     userId: target.id,
     name: target.name,
     guest: target.guest,
@@ -97,6 +97,22 @@ export function profileOf(ctx: AppContext, target: Player, viewer: Player) {
       .slice(0, FEED_PREVIEW)
       .map((item) => feedItemFor(ctx, item, viewer)),
   }
+  return target.account.bareProfile ? bare(profile) : profile
+}
+
+/** Fields a bare profile leaves out when it has nothing for them. */
+const LEFT_OUT_WHEN_EMPTY = ['userCoverImage', 'userGenreResults', 'likedGames', 'userFeed', 'about'] as const
+const RELATION_FIELDS = ['followersCount', 'followingCount', 'hiddenCount', 'followers', 'following', 'hidden'] as const
+
+/** The profile without its relation counts and lists, and without its empty fields. */
+function bare<P extends Record<string, unknown>>(profile: P): Partial<P> {
+  const out: Partial<P> = { ...profile }
+  for (const field of RELATION_FIELDS) delete out[field]
+  for (const field of LEFT_OUT_WHEN_EMPTY) {
+    const value = out[field]
+    if (value === '' || (Array.isArray(value) && value.length === 0)) delete out[field]
+  }
+  return out
 }
 
 export const profileArea = area('/tp/profile', (app, ctx) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_MADE_ID } from '../catalogue.ts'
+import { FIRST_MADE_PLAYER_ID } from '../profileSeed.ts'
 import { checkSeed, loadSeed } from '../seed.ts'
 import type { Seed } from '../types.ts'
 
@@ -55,10 +56,12 @@ describe('seed games', () => {
 })
 
 describe('seed players', () => {
-  const p = (id: number) => seed.players.find((x) => x.id === id)!
+  // the fixture players; those made for the profiles have tests of their own
+  const players = seed.players.filter((x) => x.id < FIRST_MADE_PLAYER_ID)
+  const p = (id: number) => players.find((x) => x.id === id)!
 
   it('has 20 players and the documented states', () => {
-    expect(seed.players).toHaveLength(20)
+    expect(players).toHaveLength(20)
     expect(p(1)).toMatchObject({ gender: 'F', ageGroup: 'Adult', seenIntro: true, finishedGuruTutorial: true })
     expect(p(2)).toMatchObject({ gender: 'U', newlyRegistered: true })
     expect(p(2).ageGroup).toBeUndefined()
@@ -70,11 +73,11 @@ describe('seed players', () => {
     expect(p(7).shouldIgnore).toBe(true)
     expect(p(8).admin).toBe(true)
     expect(p(9)).toMatchObject({ seenIntro: true, finishedGuruTutorial: false })
-    expect(new Set(seed.players.map((x) => x.gender))).toEqual(new Set(['M', 'F', 'U']))
+    expect(new Set(players.map((x) => x.gender))).toEqual(new Set(['M', 'F', 'U']))
   })
 
   it('social players have unique social ids and their own picture', () => {
-    const social = seed.players.filter((x) => !x.guest)
+    const social = players.filter((x) => !x.guest)
     expect(new Set(social.map((x) => `${x.socialNetwork}:${x.socialId}`)).size).toBe(social.length)
     for (const x of social) {
       expect(['FACEBOOK', 'GOOGLE_PLUS']).toContain(x.socialNetwork)

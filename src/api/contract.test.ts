@@ -172,6 +172,9 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     void u.getUnreadNotificationsCount()
     void u.getUserNotifications()
     void u.getUserProfile(1)
+    // the much-followed and the bare profiles of the seed
+    void u.getUserProfile(7001)
+    void u.getUserProfile(7002)
   }],
   ['after a download', async (ctx) => {
     await games(ctx).setGameInstalled(game(3))

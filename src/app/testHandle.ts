@@ -33,6 +33,7 @@ import { signupPopup } from '../screens/signin/signupPopup/screen'
 import { feedItem } from '../screens/social/feedItem/screen'
 import { notifications } from '../screens/social/notifications/screen'
 import { post } from '../screens/social/post/screen'
+import { profile } from '../screens/social/profile/screen'
 import { reviewSearch } from '../screens/social/reviewSearch/screen'
 import { suggestion } from '../screens/social/suggestion/screen'
 import { followSuggestions } from '../screens/social/followSuggestions/screen'
@@ -83,6 +84,8 @@ const SCREENS = {
   post, reviewSearch, suggestion, feedItem,
   // the user list and the follow suggestions
   userList, followSuggestions,
+  // the profile page
+  profile,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */

@@ -37,6 +37,8 @@ export interface QuestionDefinition {
   readonly id: string
   /** Translation key of the question. */
   readonly text: string
+  /** The current user record's field that holds the answer. */
+  readonly field: AnswerField
   /** Stores an answer: the record field changes at once, then the answer is sent. */
   readonly answerFunction: (answer: QuestionAnswer) => Promise<unknown>
   /** The current user's answer; "NONE" without a user or a known answer. */
@@ -79,6 +81,7 @@ export class QuestionsDefinitions {
         shallowReactive<QuestionDefinition>({
           id,
           text,
+          field,
           shouldRecalculateMatch: recalculates,
           answerFunction: (answer) => users()[operation](answer),
           getAnswer: () => {

@@ -1,14 +1,16 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
 /** Whose profile opens; none for the current user's own. */
 export interface ProfileData {
   userId?: number | string
 }
 
-/** A profile: the current user's own without a user id. Still to be written: it shows the placeholder. */
-export const profile = pageScreen({
+/** A profile, a modal page: the current user's own without a user id. */
+export const profile = pageScreen<ProfileData, 'userId'>({
   layout: 'partials/profile',
   model: 'ProfileCtrl',
-  load: placeholder<ScreenInput<ProfileData, 'userId'>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.ProfileCtrl)),
 })
