@@ -20,7 +20,7 @@ async function openItem(page: Page, feedItemId = 1): Promise<void> {
     const { ctx, screens } = (window as unknown as TestWindow).tavloTest
     void screens.feedItem.open(ctx, { feedItemId: id })
   }, feedItemId)
-  await expect(page.locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+  await expect(page.locator('[data-screen="feed-item"] [data-test="feed-card"]')).toBeVisible()
 }
 
 const comment = (page: Page, id: number) => page.locator(`[data-test="feed-comment"][data-comment="${id}"]`)
