@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
+import { COMPOSER_TAGS, measureComposerTyping, type ComposerFigures } from './composerTyping.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -153,6 +154,13 @@ async function main(): Promise<void> {
     console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
     printTable(['figure', 'client'], typed.map((t) => [t.figure, `${t.ms.toFixed(0)} ms`]))
 
+    // Typing in the feed's composer with ten tags in its text.
+    const composing: ComposerFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) composing.push(await measureComposerTyping(browser, origin, player))
+    const composed = (Object.keys(composing[0]) as (keyof ComposerFigures)[]).map((key) => ({ figure: key, ms: median(composing.map((t) => t[key])) }))
+    console.log(`\nTyping in the composer with ${COMPOSER_TAGS} tags, ${KEYS} keys (ms from the key to the frame after it showed):`)
+    printTable(['figure', 'client'], composed.map((t) => [t.figure, `${t.ms.toFixed(0)} ms`]))
+
     mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -164,6 +172,7 @@ async function main(): Promise<void> {
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
+      composerTyping: { tags: COMPOSER_TAGS, medians: composed, runs: composing },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

@@ -1,3 +1,4 @@
+import { isSafeLink, readAddress } from '../../core/urlSafety'
 import { FeedService } from '../../services/feed'
 import type { CommentRecord, FeedItemRecord } from '../../services/feedRecords'
 import type { HttpgReply } from '../../services/httpg'
@@ -82,6 +83,17 @@ export class FeedActions {
   deleteComment(comment: CommentRecord): Promise<boolean> {
     const feed = this.ctx.services.get(FeedService)
     return this.inFlight.run(commentKey(comment), { apply: () => {}, send: () => answered(feed.deleteFeedComment(comment.id)), putBack: () => {} })
+  }
+
+  /**
+   * A link preview's page, in the phone build: in the phone's browser window with its address
+   * bar. It opens outside the page, so only a whole address with an allowed scheme is opened.
+   * The browser build's preview is a plain link.
+   */
+  openAttachmentUrl(url: string | undefined): void {
+    const phone = this.ctx.platform.phone
+    if (!phone.isPhoneBuild || !url || readAddress(url) === null || !isSafeLink(url)) return
+    phone.openInAppBrowser(url, true)
   }
 }
 

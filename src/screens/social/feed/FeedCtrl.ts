@@ -258,9 +258,8 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
     if (gameId) void gamePage.open(this.ctx, { gameId, source: 'feed' })
   }
 
-  /** The phone build opens a link preview in its browser window; the browser build follows the card's link. */
   openAttachmentUrl(url: string): void {
-    if (this.ctx.platform.phone.isPhoneBuild) this.ctx.platform.phone.openInAppBrowser(url, true)
+    this.ctx.services.get(FeedActions).openAttachmentUrl(url)
   }
 
   flipMenu(item: FeedItemEntry): void {

@@ -162,10 +162,8 @@ export class FeedItemCtrl extends ScreenModel<FeedItemInput> implements FeedCard
     void profile.open(this.ctx, record.userId === this.ctx.root.user?.id ? {} : { userId: record.userId })
   }
 
-  /** The phone build opens a preview's page in its in-app browser; the browser build links to it. */
   openAttachmentUrl(url: string | undefined): void {
-    const phone = this.ctx.platform.phone
-    if (url && phone.isPhoneBuild) phone.openInAppBrowser(url, true)
+    this.ctx.services.get(FeedActions).openAttachmentUrl(url)
   }
 
   showLikers(): void {
@@ -257,11 +255,12 @@ export class FeedItemCtrl extends ScreenModel<FeedItemInput> implements FeedCard
     return typeof time === 'number' ? timeAgo(time, this.ctx.timers.now(), this.ctx.translator.language.value) : ''
   }
 
-  /** The item as the card shows it; the page shows no age of the last comment. */
+  /** The item as the card shows it, with its pictures; the page shows no age of the last comment. */
   private prepare(record: FeedItemRecord): FeedItemEntry | null {
     const item = itemEntry(record, (time) => this.ageOf(time))
     if (!item) return null
     item.lastAge = ''
+    item.near = true
     if (item.tavlo) item.authorImage = this.productPicture
     else {
       void this.ctx.services
