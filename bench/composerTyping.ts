@@ -13,9 +13,8 @@ export interface ComposerFigures {
 }
 
 /**
- * Typing in the feed's composer under the CPU slow-down: the text holds ten tagged games (each
- * chosen from the "@" suggestions, so the highlight layer shows ten bold names), then the keys
- * are typed at its end.
+ * Typing in the feed's composer under the CPU slow-down: the player edits a post of theirs whose
+ * text holds ten tagged games, so the highlight layer shows ten bold names, and types at its end.
  */
 export async function measureComposerTyping(browser: Browser, origin: string, signedIn: SignedIn): Promise<ComposerFigures> {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 780 } })
@@ -23,18 +22,18 @@ export async function measureComposerTyping(browser: Browser, origin: string, si
     const page = await context.newPage()
     await withStoredTokens(page, signedIn)
     await page.addInitScript(watchKeys)
+    // the player's own post with the tags leads the feed; its "Edit" opens the composer with them
+    const games = Array.from({ length: COMPOSER_TAGS }, (_, i) => ({ id: i + 1, name: 'Bench Game ' + (i + 1) }))
+    const postText = 'Tonight: ' + games.map((g) => `@[game:${g.id}:${g.name}]`).join(' and ')
+    const posted = await page.request.post(origin + '/tp/feed/postUserFeedItem?tavlo=false', {
+      headers: { authorization: `Bearer ${signedIn.token}` },
+      data: { postText, hasAttachment: false, gamesList: games, usersList: [] },
+    })
+    if (!posted.ok()) throw new Error('the post with the tags was not taken: ' + posted.status())
     await page.goto('/#!/feed')
-    await page.locator('[data-test="feed-post"]').click()
-    await page.locator('[data-test="feed-post-menu"] [data-choice="post"]').click()
+    await page.locator('[data-test="feed-entry"]').first().locator('[data-control="feed-edit"]').click()
     const box = page.locator('[data-test="post-text"]')
-    await box.waitFor()
-    for (let i = 0; i < COMPOSER_TAGS; i++) {
-      await box.press('End')
-      await box.pressSequentially(' @')
-      const suggested = page.locator('[data-test="post-suggested-game"] button')
-      await suggested.first().click()
-      await page.locator('[data-test="post-highlight"] b').nth(i).waitFor()
-    }
+    await page.locator('[data-test="post-highlight"] b').nth(COMPOSER_TAGS - 1).waitFor()
     await box.press('End')
     await box.pressSequentially(' ')
     const cdp = await context.newCDPSession(page)
