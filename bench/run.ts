@@ -18,6 +18,7 @@ import { measureMyGamesList, MY_GAMES_FIGURES, type MyGamesFigures } from './myG
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
 import { measureRepeatStart, type RepeatFigures } from './repeatStart.ts'
 import { LISTED_USERS, measureUserList, type UserListFigures } from './userList.ts'
+import { COMPOSER_TAGS, measureComposerTyping, type ComposerFigures } from './composerTyping.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -198,6 +199,13 @@ async function main(): Promise<void> {
     console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
     printTable(['figure', 'client'], typed.map((t) => [t.figure, `${t.ms.toFixed(0)} ms`]))
 
+    // Typing in the feed's composer with ten tags in its text.
+    const composing: ComposerFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) composing.push(await measureComposerTyping(browser, origin, player))
+    const composed = (Object.keys(composing[0]) as (keyof ComposerFigures)[]).map((key) => ({ figure: key, ms: median(composing.map((t) => t[key])) }))
+    console.log(`\nTyping in the composer with ${COMPOSER_TAGS} tags, ${KEYS} keys (ms from the key to the frame after it showed):`)
+    printTable(['figure', 'client'], composed.map((t) => [t.figure, `${t.ms.toFixed(0)} ms`]))
+
     mkdirSync(tmpDir, { recursive: true })
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -214,6 +222,7 @@ async function main(): Promise<void> {
       myGamesList: { medians: myGamesRows, runs: myGames },
       userList: { medians: userListRows, runs: userLists },
       profile: { medians: profileRows, runs: profiles },
+      composerTyping: { tags: COMPOSER_TAGS, medians: composed, runs: composing },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

@@ -16,14 +16,14 @@ export interface TypingFigures {
   answerWorstMs: number
 }
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 /** Notes, for every key pressed, the time from its keydown to the start of the frame after the one that drew it. */
-function watchKeys(): void {
+export function watchKeys(): void {
   const w = window as unknown as { benchKeys: number[] }
   w.benchKeys = []
   document.addEventListener(
@@ -36,9 +36,10 @@ function watchKeys(): void {
   )
 }
 
-async function typeInto(page: Page, selector: string): Promise<number[]> {
+/** Types the keys into the field, clicking it first unless the caret is already placed. */
+export async function typeInto(page: Page, selector: string, click = true): Promise<number[]> {
   await page.evaluate(() => ((window as unknown as { benchKeys: number[] }).benchKeys = []))
-  await page.locator(selector).click()
+  if (click) await page.locator(selector).click()
   for (let i = 0; i < KEYS; i++) {
     await page.keyboard.type(i % 6 === 5 ? ' ' : 'abcdefg'[i % 7])
     await page.waitForTimeout(KEY_GAP_MS)

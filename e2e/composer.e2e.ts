@@ -98,10 +98,16 @@ test.describe('a picture', () => {
     expect(first.additionalData).toMatchObject({ postText: 'My base', userAttachedImages: [address] })
   })
 
-  test('a file that is not a picture gets a message and nothing is uploaded', async ({ page }) => {
+  test('a file that is not a picture, or one over the size limit, gets a message and nothing is uploaded', async ({ page }) => {
     await openComposer(page)
-    await page.locator('[data-test="post-file"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })
-    await expect(page.locator('[data-test="notice"]')).toHaveText('That file is not a picture.')
+    const files = [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello'), message: 'That file is not a picture.' },
+      { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024), message: 'That picture is too large.' },
+    ]
+    for (const { message, ...file } of files) {
+      await page.locator('[data-test="post-file"]').setInputFiles(file)
+      await expect(page.locator('[data-test="notice"]')).toHaveText(message)
+    }
     expect(await standIn.requests('/tp/feed/uploadFeedImage')).toEqual([])
     await expect(page.locator('[data-test="post-picture"]')).toHaveCount(0)
   })

@@ -241,3 +241,41 @@ test.describe('the cards', () => {
     expect(asked).toEqual(['/tp/feed/getUserPersonalFeed?userId=10'])
   })
 })
+
+test('an unknown kind is left out, an item without author, picture or texts shows what it has, and a tag without id or name stays text', async ({ page }) => {
+  const now = Date.now()
+  const item = (id: number, fields: Record<string, unknown>) => ({ id, timestamp: now - id, lastActivityTime: now - id, likeCount: 0, commentCount: 0, userLikeIt: false, userId: 14, ...fields })
+  await page.route('**/tp/feed/getFeedJson?*', (route) => {
+    const first = !new URL(route.request().url()).searchParams.has('lastFeedItemTimeStamp')
+    const feedItems = first
+      ? [
+          item(901, { type: 'POLL', userName: 'Unknown Kind' }),
+          item(902, { type: 'USER_POST' }),
+          item(903, { type: 'USER_POST', userName: 'Greta Halloway', additionalData: { postText: 'Try @[game::Nameless] and @[user:14:] and @[game:12:Gemfall Grove]' } }),
+        ]
+      : []
+    return route.fulfill({ json: { success: true, data: { feedItems, guruTasks: [] } } })
+  })
+  await feedAs(page, await signInAs(page.request, MIRA, 'facebook'))
+  await expect(entries(page)).toHaveCount(2)
+  const bare = entry(page, 902)
+  await expect(bare.locator('[data-test="feed-kind"]')).toHaveText('Post')
+  await expect(bare.locator('[data-test="feed-text"], [data-test="feed-post-picture"]')).toHaveCount(0)
+  const text = entry(page, 903).locator('[data-test="feed-text"]')
+  await expect(text).toHaveText('Try @[game::Nameless] and @[user:14:] and Gemfall Grove')
+  await expect(text.locator('a')).toHaveCount(1)
+})
+
+test('a tagged user in a shown text leads to the profile, a tagged game to its page', async ({ page }) => {
+  const greta = await signInAs(page.request, GRETA, 'facebook')
+  const id = await postAs(page, greta, 'Ask @[user:10:Kenji Arashiro] about @[game:12:Gemfall Grove]')
+  await feedAs(page, await signInAs(page.request, MIRA, 'facebook'))
+  const text = entry(page, id).locator('[data-test="feed-text"]')
+  await text.locator('a.user-name-link').click()
+  // the profile page, while it is still to be written, is the placeholder that names its input
+  await expect(page.locator('#tavlo-modal-container').locator('[data-screen="profile"], [data-screen="placeholder"]').first()).toBeVisible()
+  await expect(page.locator('#tavlo-modal-container')).toContainText('10')
+  await page.locator('[data-modal="close"]').click()
+  await text.locator('a.game-name-link').click()
+  await expect(page.locator('[data-test="game-page"], [data-screen="game-page"]').first()).toBeVisible()
+})

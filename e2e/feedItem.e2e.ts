@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { TestWindow } from '../src/app/testHandle'
-import { landAs, signInAs, signInAsGuest, StandIn } from './standin'
+import { landAs, signInAs, signInAsGuest, StandIn, useSimulatedPhone } from './standin'
+
+type PhoneWindow = { tavloSimulatedPhone: { calls: { name: string; args: unknown[] }[] } }
 
 // Seed data (server/README.md): item 1 is Amara Silvestre's post; its comment 1 is Mira
 // Castellane's (player 1) with one like, comment 2 Greta Halloway's without likes. Oren Falkstad
@@ -20,7 +22,7 @@ async function openItem(page: Page, feedItemId = 1): Promise<void> {
     const { ctx, screens } = (window as unknown as TestWindow).tavloTest
     void screens.feedItem.open(ctx, { feedItemId: id })
   }, feedItemId)
-  await expect(page.locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+  await expect(page.locator('[data-screen="feed-item"] [data-test="feed-card"]')).toBeVisible()
 }
 
 const comment = (page: Page, id: number) => page.locator(`[data-test="feed-comment"][data-comment="${id}"]`)
@@ -115,4 +117,35 @@ test('a fact offers "See all facts", a special "See weekly special", a post neit
   await expect(page.locator('[data-test="feed-item-weekly"]')).toHaveText('See weekly special')
   await openItem(page, 1)
   await expect(page.locator('[data-test="feed-item-facts"], [data-test="feed-item-weekly"]')).toHaveCount(0)
+})
+
+test.describe('the item on the feed\'s card', () => {
+  test('hiding its author closes the page, and the feed behind it loses every item of the author', async ({ page, request }) => {
+    // Greta Halloway (14) wrote item 7
+    await landAs(page, await signInAs(request, MIRA, 'facebook'), './#!/feed')
+    const greta = page.locator('[data-key="f-7"]')
+    await greta.locator('[data-test="feed-kind"]').click()
+    const card = page.locator('[data-screen="feed-item"] [data-test="feed-card"]')
+    await expect(card).toHaveAttribute('data-feed-item', '7')
+    await card.locator('[data-control="feed-options"]').click()
+    await card.locator('[data-control="feed-hide"]').click()
+    await expect(page.locator('[data-screen="feed-item"]')).toHaveCount(0)
+    await expect(greta).toHaveCount(0)
+    expect(await standIn.requests('/tp/userRelation/changeUserRelation')).toHaveLength(1)
+  })
+
+  test('in the phone build the link preview opens its page in the phone\'s browser window', async ({ page, request }) => {
+    await useSimulatedPhone(page)
+    const mira = await signInAs(request, MIRA, 'facebook')
+    const reply = await request.post('/tp/feed/postUserFeedItem?tavlo=false', {
+      headers: { authorization: `Bearer ${mira.token}` },
+      data: { postText: 'Read https://example.test/page', hasAttachment: true, url: 'https://example.test/page', title: 'A page', gamesList: [], usersList: [] },
+    })
+    const { id } = ((await reply.json()) as { data: { id: number } }).data
+    await landAs(page, mira)
+    await openItem(page, id)
+    await page.locator('[data-screen="feed-item"] [data-test="link-preview"]').click()
+    const opened = await page.evaluate(() => (window as unknown as PhoneWindow).tavloSimulatedPhone.calls.filter((c) => c.name === 'openInAppBrowser').map((c) => c.args))
+    expect(opened).toEqual([['https://example.test/page', true]])
+  })
 })

@@ -585,7 +585,7 @@ test.describe('the feed item page', () => {
           const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
           void screens.feedItem.open(ctx, { feedItemId })
         }, id)
-        await expect(page.locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+        await expect(page.locator('[data-screen="feed-item"] [data-test="feed-card"]')).toBeVisible()
         const full = (await standIn.as(player.token, '/tp/feed/getFullFeedItem?itemId=' + id)).data as { comments: unknown[] }
         await expect(page.locator('[data-test="feed-comment"]')).toHaveCount(full.comments.length)
       }

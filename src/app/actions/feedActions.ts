@@ -1,5 +1,6 @@
+import { isSafeLink, readAddress } from '../../core/urlSafety'
 import { FeedService } from '../../services/feed'
-import type { FeedItemRecord } from '../../services/feedRecords'
+import type { CommentRecord, FeedItemRecord } from '../../services/feedRecords'
 import type { HttpgReply } from '../../services/httpg'
 import type { ClientContext } from '../context'
 import { InFlight, type Sent } from './inFlight'
@@ -13,10 +14,10 @@ function answered(reply: HttpgReply): Sent {
 }
 
 /**
- * What the current user does to a feed item from any card: likes, reports and deletions. A like
- * and a report show at once and are put back with the notice when the request fails; a
- * deletion waits for the server. One change per item is out at a time. Following and hiding
- * an item's author are relation changes (`UserActions`).
+ * What the current user does to a feed item or a comment from any card: likes, reports and
+ * deletions. A like and a report show at once and are put back with the notice when the request
+ * fails; a deletion waits for the server. One change per item, and per comment, is out at a
+ * time. Following and hiding an item's author are relation changes (`UserActions`).
  */
 export class FeedActions {
   private readonly inFlight: InFlight
@@ -62,4 +63,39 @@ export class FeedActions {
     const feed = this.ctx.services.get(FeedService)
     return this.inFlight.run(String(item.id), { apply: () => {}, send: () => answered(feed.deleteFeedItem(item.id)), putBack: () => {} })
   }
+
+  /** Whether a change of this comment is with the server. */
+  isCommentPending(comment: Pick<CommentRecord, 'id'>): boolean {
+    return this.inFlight.has(commentKey(comment))
+  }
+
+  /** Adds the user to the comment's likes, or takes them out. */
+  toggleCommentLike(comment: CommentRecord, userId: number): Promise<boolean> {
+    const feed = this.ctx.services.get(FeedService)
+    const flip = () => {
+      const likes = Array.isArray(comment.likes) ? comment.likes : []
+      comment.likes = likes.includes(userId) ? likes.filter((id) => id !== userId) : [...likes, userId]
+    }
+    return this.inFlight.run(commentKey(comment), { apply: flip, send: () => answered(feed.toggleCommentLike(comment.id)), putBack: flip })
+  }
+
+  /** Deletes the comment on the server; resolves with whether it was deleted (a failure shows the notice). */
+  deleteComment(comment: CommentRecord): Promise<boolean> {
+    const feed = this.ctx.services.get(FeedService)
+    return this.inFlight.run(commentKey(comment), { apply: () => {}, send: () => answered(feed.deleteFeedComment(comment.id)), putBack: () => {} })
+  }
+
+  /**
+   * A link preview's page, in the phone build: in the phone's browser window with its address
+   * bar. It opens outside the page, so only a whole address with an allowed scheme is opened.
+   * The browser build's preview is a plain link.
+   */
+  openAttachmentUrl(url: string | undefined): void {
+    const phone = this.ctx.platform.phone
+    if (!phone.isPhoneBuild || !url || readAddress(url) === null || !isSafeLink(url)) return
+    phone.openInAppBrowser(url, true)
+  }
 }
+
+/** Comments and items are numbered apart: their changes are kept apart too. */
+const commentKey = (comment: Pick<CommentRecord, 'id'>) => 'c' + comment.id

@@ -8,8 +8,8 @@ import { leavesPage } from './webAddress'
 // context, however its address is written ("//host", "/\host", blanks first). This module
 // carries DOMPurify and linkifyjs, so only the layouts that show such texts import it.
 
-/** A mention as written in texts: "@[" kind ":" id ":" name "]". */
-const MENTION = /@\[([a-z]+):(\d+):([^\]]*)\]/gi
+/** A mention as written in texts: "@[" kind ":" id ":" name "]"; one without an id or a name stays as written. */
+const MENTION = /@\[([a-z]+):(\d+):([^\]]+)\]/gi
 const MENTION_CLASSES: Record<string, string> = { game: 'game-name-link', user: 'user-name-link' }
 const LINK_CLASSES = new Set(Object.values(MENTION_CLASSES))
 const TEXT_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span']

@@ -12,11 +12,18 @@ const APP_BANNER_HEIGHT = 44
 export function useSlidingBar(ctx: ClientContext): { hidden: Ref<boolean>; top: () => string } {
   const hidden = ref(false)
   let lastY = 0
+  let frame = 0
+  // The position is read once a frame, when the frame is drawn: read in the scroll event it
+  // would lay out a long page on its own.
   const onScroll = (): void => {
-    const y = window.scrollY
-    if (Math.abs(y - lastY) < 8) return
-    hidden.value = y > lastY && y > NAV_BAR_HEIGHT
-    lastY = y
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      const y = window.scrollY
+      if (Math.abs(y - lastY) < 8) return
+      hidden.value = y > lastY && y > NAV_BAR_HEIGHT
+      lastY = y
+    })
   }
   const top = (): string => {
     const navigation = ctx.root.navigation
@@ -24,6 +31,9 @@ export function useSlidingBar(ctx: ClientContext): { hidden: Ref<boolean>; top: 
     return (navigation.showAppBanner ? NAV_BAR_HEIGHT + APP_BANNER_HEIGHT : NAV_BAR_HEIGHT) + 'px'
   }
   onMounted(() => window.addEventListener('scroll', onScroll, { passive: true }))
-  onBeforeUnmount(() => window.removeEventListener('scroll', onScroll))
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', onScroll)
+    cancelAnimationFrame(frame)
+  })
   return { hidden, top }
 }

@@ -16,12 +16,15 @@ export interface FeedItemEntry extends FeedItemRecord {
   menuOpen: boolean
   /** Folding away before it leaves the list. */
   folding: boolean
+  /** Came near the visible area once: its pictures may load. */
+  near: boolean
 }
 
 /** A Guru mission placed between the items. */
 export interface GuruEntry extends GuruTaskCard {
   key: string
   guru: true
+  near: boolean
 }
 
 export type FeedEntry = FeedItemEntry | GuruEntry
@@ -48,6 +51,7 @@ export function itemEntry(item: FeedItemRecord, ageOf: AgeOf): FeedItemEntry | n
     cover: gameKind ? data.coverImage || item.image || '' : '',
     menuOpen: false,
     folding: false,
+    near: false,
   }
 }
 
@@ -61,7 +65,7 @@ export function pageEntries(page: FeedPage, ageOf: AgeOf, shown: ReadonlySet<str
   const batch: FeedEntry[] = items
   const mission = Array.isArray(page.guruTasks) ? page.guruTasks[0] : undefined
   if (items.length > ITEMS_BEFORE_MISSION && mission && Number.isFinite(mission.campaignId)) {
-    batch.splice(ITEMS_BEFORE_MISSION, 0, { ...mission, key: 'g-' + mission.campaignId, guru: true })
+    batch.splice(ITEMS_BEFORE_MISSION, 0, { ...mission, key: 'g-' + mission.campaignId, guru: true, near: false })
   }
   const keys = new Set(shown)
   return batch.filter((entry) => {

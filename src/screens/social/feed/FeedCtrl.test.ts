@@ -93,6 +93,16 @@ describe('the list', () => {
 })
 
 describe('hiding', () => {
+  it('an author hidden from the item page stays out of the page the hide\'s refresh brings', async () => {
+    const { c, keys } = screen()
+    await flush()
+    // the item page's hide: the refresh first, then the author's items go, then the first page comes back as before
+    c.events.emit('RefreshFeed', undefined)
+    c.events.emit('HideUserFromFeed', 11)
+    await flush()
+    expect(keys()).toEqual(['f-9', 'f-6', 'f-5', 'g-1'])
+  })
+
   it('folds the item away and then takes out every item of its author; the mission stays', async () => {
     const { vm, keys, entry } = screen()
     await flush()

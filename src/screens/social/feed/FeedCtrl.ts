@@ -64,6 +64,11 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
   readonly shownGuruCards = new Map<number, GuruEntry>()
   readonly productPicture: string
   readonly pager: Pager<FeedEntry>
+  /**
+   * Authors hidden while the screen is open. A page asked for before the server took the hide
+   * may still hold their items; they are left out of it.
+   */
+  private readonly hiddenAuthors = new Set<number>()
 
   constructor(ctx: ClientContext, input: FeedInput) {
     super(ctx, input)
@@ -139,7 +144,7 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
     const now = this.ctx.platform.timers.now()
     const language = this.ctx.translator.language.value
     const shown = new Set(this.list.map((e) => e.key))
-    return pageEntries(data, (time) => timeAgo(time, now, language), shown)
+    return pageEntries(data, (time) => timeAgo(time, now, language), shown).filter((e) => e.guru || !this.hiddenAuthors.has(e.userId))
   }
 
   /** A page's entries join the end of the list in one step; the authors' pictures come as they are found. */
@@ -172,6 +177,7 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
 
   /** Every item of the author leaves the list; the Guru missions stay. */
   removeFeedItemsFromUser(userId: number): void {
+    this.hiddenAuthors.add(userId)
     this.list = this.list.filter((entry) => entry.guru || entry.userId !== userId)
   }
 
@@ -264,9 +270,8 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
     if (gameId) void gamePage.open(this.ctx, { gameId, source: 'feed' })
   }
 
-  /** The phone build opens a link preview in its browser window; the browser build follows the card's link. */
   openAttachmentUrl(url: string): void {
-    if (this.ctx.platform.phone.isPhoneBuild) this.ctx.platform.phone.openInAppBrowser(url, true)
+    this.ctx.services.get(FeedActions).openAttachmentUrl(url)
   }
 
   flipMenu(item: FeedItemEntry): void {

@@ -38,11 +38,11 @@ describe('comment likes', () => {
     await flush()
     const view = vm.comments[1]!
     vm.likeComment(view)
-    expect([view.comment.likes, view.likedByMe, view.likeText]).toEqual([[11, 15], true, '2 Likes'])
+    expect([view.comment.likes, vm.likedByMe(view), vm.likeText(view)]).toEqual([[11, 15], true, '2 Likes'])
     await flush()
     vm.likeComment(view)
     await flush()
-    expect([view.comment.likes, view.likedByMe, view.likeText]).toEqual([[11], false, '1 Like'])
+    expect([view.comment.likes, vm.likedByMe(view), vm.likeText(view)]).toEqual([[11], false, '1 Like'])
     expect(c.platform.http.requestsTo('toggleCommentLike').map((r) => r.url)).toEqual(['/tp/feed/toggleCommentLike?itemId=2', '/tp/feed/toggleCommentLike?itemId=2'])
   })
 
@@ -53,7 +53,7 @@ describe('comment likes', () => {
     vm.likeComment(view)
     vm.likeComment(view)
     await flush()
-    expect([view.comment.likes, view.likeText, c.platform.http.requestsTo('toggleCommentLike').length, c.notice.state.key]).toEqual([[], '', 1, 'notice_action_failed'])
+    expect([view.comment.likes, vm.likeText(view), c.platform.http.requestsTo('toggleCommentLike').length, c.notice.state.key]).toEqual([[], '', 1, 'notice_action_failed'])
   })
 
   it('a guest gets the sign-up popup and nothing changes', async () => {
@@ -94,3 +94,32 @@ describe('the page', () => {
     expect(page({ id: 5, guest: true }).vm.pageHeight - page().vm.pageHeight).toBe(38)
   })
 })
+
+describe('the author', () => {
+  it.each([
+    ['hiding', (vm: FeedItemCtrl) => vm.hideFeedUser(vm.item!), 'changeUserRelation'],
+    ['hiding and reporting', (vm: FeedItemCtrl) => vm.hideAndReport(vm.item!), 'reportFeedItem'],
+  ] as const)('%s closes the page and takes the author out of an open feed', async (_name, act, path) => {
+    const { c, vm, close } = page()
+    await flush()
+    const hidden: number[] = []
+    c.events.on('HideUserFromFeed', (userId) => hidden.push(userId))
+    act(vm)
+    c.popups.entries[0]?.close(true)
+    await flush()
+    expect([vm.item!.relationToUser, hidden, close.mock.calls.length, c.platform.http.requestsTo(path).length]).toEqual(['HIDE', [11], 1, 1])
+  })
+
+  it('a guest\'s follow or hide asks to sign up and sends nothing', async () => {
+    const { c, vm, close } = page({ id: 5, guest: true })
+    await flush()
+    vm.followFeedUser(vm.item!)
+    vm.hideFeedUser(vm.item!)
+    expect([c.popups.entries.map((e) => (e.input as { calledFrom?: string }).calledFrom), close.mock.calls.length, c.platform.http.requestsTo('changeUserRelation').length]).toEqual([
+      ['Feed-Item-Hide-User', 'Feed-Item-Hide-User'],
+      0,
+      0,
+    ])
+  })
+})
+

@@ -1,10 +1,14 @@
+import { FeedActions } from '../../../app/actions/feedActions'
+import { UserActions } from '../../../app/actions/userActions'
 import { confirm } from '../../../app/dialogs/confirm'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
+import { itemEntry, type FeedCardHost, type FeedItemEntry } from '../../../components/feed/feedEntries'
 import { normalimg } from '../../../core/normalimg'
 import { FeedService } from '../../../services/feed'
-import type { CommentRecord, FeedItemRecord, LinkedGame } from '../../../services/feedRecords'
+import type { CommentRecord, FeedItemRecord } from '../../../services/feedRecords'
 import { UserPictures } from '../../../services/userPictures'
+import { gameReview } from '../../guru/gameReview/screen'
 import { gamePage } from '../../matching/gamePage/screen'
 import { timeAgo } from '../../matching/gamePage/reviewTime'
 import { signupPopup } from '../../signin/signupPopup/screen'
@@ -25,18 +29,14 @@ const TOP_BAR = 41
 const COMMENT_BAR = 38
 /** A deleted comment leaves the list this long after the server took the deletion. */
 const LEAVE_MS = 300
-const PRODUCT_PICTURE = './resources/img/logo-mark.png'
+const PRODUCT_PICTURE = './resources/img/tavlo.png'
+const GUEST_HIDE = 'Feed-Item-Hide-User'
 
 /** A comment as the page shows it. */
 export interface CommentView {
   comment: CommentRecord
   picture: string
   age: string
-  likedByMe: boolean
-  /** "1 Like", "2 Likes"; empty without likes. */
-  likeText: string
-  /** A like of this comment is on its way. */
-  liking: boolean
 }
 
 /** A comment's like control and count say "Like" and "Likes" in every language. */
@@ -47,12 +47,16 @@ export function likeText(count: number): string {
   return count > 0 ? count + ' ' + (count === 1 ? LIKE_WORD : LIKE_WORD + 's') : ''
 }
 
-/** One feed item in full with all its comments, their likes, and the bar for writing a comment. */
-export class FeedItemCtrl extends ScreenModel<FeedItemInput> {
+/**
+ * One feed item in full on the feed's own card, with all its comments, their likes, and the bar
+ * for writing a comment. The card's options follow, hide or report the author; hiding and
+ * reporting close the page and take the author's items out of an open feed.
+ */
+export class FeedItemCtrl extends ScreenModel<FeedItemInput> implements FeedCardHost {
   loading = true
   /** The item could not be loaded; the page offers to try again. */
   loadFailed = false
-  item: FeedItemRecord | null = null
+  item: FeedItemEntry | null = null
   comments: CommentView[] = []
   pageHeight = 0
   readonly productPicture: string
@@ -88,74 +92,78 @@ export class FeedItemCtrl extends ScreenModel<FeedItemInput> {
     this.loadFailed = false
     this.measure()
     const result = this.ctx.services.get(FeedService).getFullFeedItem(Number(id))
-    void result.then((item) => {
+    void result.then((record) => {
       if (!this.alive) return
       this.loading = false
+      const item = record ? this.prepare(record) : null
       if (!item) {
         this.loadFailed = true
         return
       }
       this.item = item
-      this.comments = (item.comments ?? []).map((c) => this.commentView(c))
+      this.comments = (Array.isArray(record?.comments) ? record.comments : []).map((c) => this.commentView(c))
     })
   }
 
-  /** Whether the current user may delete and edit the comment: its author or an admin. */
-  canChange(view: CommentView): boolean {
-    const user = this.ctx.root.user
-    return !!user && (user.admin === true || user.id === view.comment.userId)
+  // -- the card ---------------------------------------------------------------------------------
+
+  /** Not for the product's items nor one's own. */
+  hasOptions(item: FeedItemEntry): boolean {
+    return !item.tavlo && item.userId !== this.ctx.root.user?.id
   }
 
-  likeComment(view: CommentView): void {
-    if (this.isGuest) {
-      signupPopup.open(this.ctx, { calledFrom: 'Search-New-Game' })
-      return
-    }
-    const me = this.ctx.root.user?.id
-    if (me === undefined || view.liking) return
-    const flip = () => {
-      const likes = view.comment.likes ?? []
-      view.comment.likes = view.likedByMe ? likes.filter((id) => id !== me) : [...likes, me]
-      view.likedByMe = !view.likedByMe
-      view.likeText = likeText(view.comment.likes.length)
-    }
-    flip()
-    view.liking = true
-    this.ctx.analytics.event('Feed Engagement', 'Like Comment', String(me))
-    this.ctx.services
-      .get(FeedService)
-      .toggleCommentLike(view.comment.id)
-      .then(
-        () => (view.liking = false),
-        () => {
-          view.liking = false
-          flip()
-          this.ctx.notice.show()
-        },
-      )
+  flipMenu(item: FeedItemEntry): void {
+    item.menuOpen = !item.menuOpen
   }
 
-  deleteFeedComment(view: CommentView): void {
-    confirm(this.ctx, this.ctx.t('sure_delete_comment_title'), this.ctx.t('sure_delete_comment_text')).then(
+  followFeedUser(item: FeedItemEntry): void {
+    item.menuOpen = false
+    if (this.isGuest) return this.signUp(GUEST_HIDE)
+    void this.ctx.services.get(UserActions).changeRelation(item, 'FOLLOW')
+  }
+
+  unfollowFeedUser(item: FeedItemEntry): void {
+    item.menuOpen = false
+    void this.ctx.services.get(UserActions).changeRelation(item, 'NONE')
+  }
+
+  /** The author is hidden: the page closes at once and an open feed drops the author's items. */
+  hideFeedUser(item: FeedItemEntry): void {
+    item.menuOpen = false
+    if (this.isGuest) return this.signUp(GUEST_HIDE)
+    void this.ctx.services.get(UserActions).changeRelation(item, 'HIDE')
+    this.leaveAuthor(item)
+  }
+
+  hideAndReport(item: FeedItemEntry): void {
+    item.menuOpen = false
+    if (this.isGuest) return this.signUp('Feed-Report-User')
+    const { t } = this.ctx
+    confirm(this.ctx, t('hide_user_report'), t('hide_user_report_dialog')).then(
       () => {
-        this.ctx.services
-          .get(FeedService)
-          .deleteFeedComment(view.comment.id)
-          .then(
-            () => this.setTimeout(() => (this.comments = this.comments.filter((c) => c.comment.id !== view.comment.id)), LEAVE_MS),
-            () => this.ctx.notice.show(),
-          )
+        void this.ctx.services.get(FeedActions).report(item)
+        this.leaveAuthor(item)
       },
-      () => {},
+      () => undefined,
     )
   }
 
-  editFeedComment(view: CommentView): void {
-    if (this.item) void post.open(this.ctx, { isComment: true, feedItemId: this.item.id, id: view.comment.id })
+  goToGameReview(item: FeedItemEntry): void {
+    if (item.itemId) void gameReview.open(this.ctx, { gameReviewId: item.itemId, feedItemFocus: true })
   }
 
-  openComment(): void {
-    if (this.item) void post.open(this.ctx, { isComment: true, feedItemId: this.item.id })
+  goToGamePage(gameId: number | undefined): void {
+    if (gameId) void gamePage.open(this.ctx, { gameId, source: 'feed' }, { stopOverflow: true })
+  }
+
+  /** The author, a commenter or a tagged user; the product's items lead nowhere. */
+  goToProfile(record: { userId?: number; tavlo?: boolean }): void {
+    if (record.tavlo || record.userId === undefined) return
+    void profile.open(this.ctx, record.userId === this.ctx.root.user?.id ? {} : { userId: record.userId })
+  }
+
+  openAttachmentUrl(url: string | undefined): void {
+    this.ctx.services.get(FeedActions).openAttachmentUrl(url)
   }
 
   showLikers(): void {
@@ -178,44 +186,101 @@ export class FeedItemCtrl extends ScreenModel<FeedItemInput> {
     if (data) void this.ctx.router.push('/facts/' + encodeURIComponent(String(data.id ?? '')))
   }
 
-  goToProfile(record: { userId?: number }): void {
-    if (record.userId === undefined) return
-    void profile.open(this.ctx, record.userId === this.ctx.root.user?.id ? {} : { userId: record.userId })
+  // -- the comments -----------------------------------------------------------------------------
+
+  /** Whether the current user likes the comment. */
+  likedByMe(view: CommentView): boolean {
+    const me = this.ctx.root.user?.id
+    return me !== undefined && view.comment.likes.includes(me)
   }
 
-  goToLinkedGamePage(game: LinkedGame): void {
-    void gamePage.open(this.ctx, { gameId: game.id, source: 'feed' }, { stopOverflow: true })
+  likeText(view: CommentView): string {
+    return likeText(view.comment.likes.length)
   }
 
-  /** The phone build opens a preview's page in its in-app browser; the browser build links to it. */
-  openAttachmentUrl(url: string | undefined): void {
-    const phone = this.ctx.platform.phone
-    if (url && phone.isPhoneBuild) phone.openInAppBrowser(url, true)
+  /** Whether the current user may delete and edit the comment: its author or an admin. */
+  canChange(view: CommentView): boolean {
+    const user = this.ctx.root.user
+    return !!user && (user.admin === true || user.id === view.comment.userId)
+  }
+
+  likeComment(view: CommentView): void {
+    if (this.isGuest) return this.signUp('Search-New-Game')
+    const me = this.ctx.root.user?.id
+    const actions = this.ctx.services.get(FeedActions)
+    if (me === undefined || actions.isCommentPending(view.comment)) return
+    this.ctx.analytics.event('Feed Engagement', 'Like Comment', String(me))
+    void actions.toggleCommentLike(view.comment, me)
+  }
+
+  /** Asks first; the comment leaves a moment after the server deleted it. */
+  deleteFeedComment(view: CommentView): void {
+    const { t } = this.ctx
+    confirm(this.ctx, t('sure_delete_comment_title'), t('sure_delete_comment_text')).then(
+      () =>
+        this.ctx.services
+          .get(FeedActions)
+          .deleteComment(view.comment)
+          .then((deleted) => {
+            if (deleted) this.setTimeout(() => (this.comments = this.comments.filter((c) => c.comment.id !== view.comment.id)), LEAVE_MS)
+          }),
+      () => undefined,
+    )
+  }
+
+  editFeedComment(view: CommentView): void {
+    if (this.item) void post.open(this.ctx, { isComment: true, feedItemId: this.item.id, id: view.comment.id })
+  }
+
+  openComment(): void {
+    if (this.item) void post.open(this.ctx, { isComment: true, feedItemId: this.item.id })
+  }
+
+  // -- preparing --------------------------------------------------------------------------------
+
+  private leaveAuthor(item: FeedItemEntry): void {
+    this.ctx.events.emit('HideUserFromFeed', item.userId)
+    this.ctx.modal.close()
+  }
+
+  private signUp(calledFrom: string): void {
+    signupPopup.open(this.ctx, { calledFrom })
   }
 
   private measure(): void {
     this.pageHeight = this.ctx.platform.window.innerHeight() - TOP_BAR - (this.isGuest ? 0 : COMMENT_BAR)
   }
 
-  private commentView(comment: CommentRecord): CommentView {
-    const me = this.ctx.root.user?.id
-    const likes = Array.isArray(comment.likes) ? comment.likes : []
-    comment.likes = likes
-    const view: CommentView = {
-      comment,
-      picture: '',
-      age: timeAgo(comment.time, this.ctx.timers.now(), this.ctx.translator.language.value),
-      likedByMe: me !== undefined && likes.includes(me),
-      likeText: likeText(likes.length),
-      liking: false,
+  private ageOf(time: unknown): string {
+    return typeof time === 'number' ? timeAgo(time, this.ctx.timers.now(), this.ctx.translator.language.value) : ''
+  }
+
+  /** The item as the card shows it, with its pictures; the page shows no age of the last comment. */
+  private prepare(record: FeedItemRecord): FeedItemEntry | null {
+    const item = itemEntry(record, (time) => this.ageOf(time))
+    if (!item) return null
+    item.lastAge = ''
+    item.near = true
+    if (item.tavlo) item.authorImage = this.productPicture
+    else {
+      void this.ctx.services
+        .get(UserPictures)
+        .getUserImage({ socialNetwork: item.userSocialNetwork, socialId: item.userSocialId, userImage: item.userImage })
+        .then((picture) => this.alive && this.item && (this.item.authorImage = picture))
     }
+    return item
+  }
+
+  private commentView(comment: CommentRecord): CommentView {
+    if (!Array.isArray(comment.likes)) comment.likes = []
+    const view: CommentView = { comment, picture: '', age: this.ageOf(comment.time) }
     if (comment.tavlo) view.picture = this.productPicture
     else {
       void this.ctx.services
         .get(UserPictures)
         .getUserImage({ socialNetwork: comment.socialNetwork, socialId: comment.socialId, userImage: comment.userImage })
         .then((picture) => {
-          const shown = this.comments.find((c) => c.comment === comment || c.comment.id === comment.id)
+          const shown = this.comments.find((c) => c.comment.id === comment.id)
           if (shown) shown.picture = picture
         })
     }
