@@ -5,7 +5,7 @@ import { CurrentUserService } from '../services/currentUser'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
-import { RoutingService } from '../services/routing'
+import { LANDING, RoutingService } from '../services/routing'
 import { VersionService } from '../services/version'
 import { afterStartShown } from '../core/afterStart'
 import type { ClientContext } from './context'
@@ -13,6 +13,7 @@ import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
 import { StartUpPopups } from './popups/startUpPopups'
+import { preloadScreen } from './preloadScreen'
 import { loadRouteTable, ROUTER_PATH } from './startRoutes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
 
@@ -48,7 +49,8 @@ export function configure(ctx: ClientContext): void {
 /**
  * Whatever the address the client starts at, the version is checked before the first screen
  * shows. The start-up router checks it itself: when the client starts there, its version check
- * and user request leave at once, before its screen is built, and the router takes them over.
+ * and user request leave at once, with the landing screen's code, before its screen is built,
+ * and the router takes them over.
  * Any other first screen waits for the check here, and a mandatory update leaves the client on
  * the update notice with no screen at all.
  */
@@ -58,6 +60,7 @@ function checkVersionFirst(ctx: ClientContext): void {
     if (to.path === ROUTER_PATH) {
       ctx.services.get(VersionService).checkAhead()
       ctx.services.get(CurrentUserService).loadAhead()
+      preloadScreen(ctx, LANDING)
       return true
     }
     return !(await ctx.services.get(VersionService).stopForUpdate())
