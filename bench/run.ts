@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, request, type Page } from '@playwright/test'
 import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
+import { FEED_ITEMS, measureFeedList, type FeedFigures } from './feedList.ts'
 import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
@@ -93,6 +94,11 @@ const LIST_FIGURES: { key: keyof ListFigures; label: string }[] = [
   { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${LIST_CARDS} cards, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
 ]
 
+const FEED_FIGURES: { key: keyof FeedFigures; label: string }[] = [
+  { key: 'appendScriptMs', label: `script of 20 items appended to ${FEED_ITEMS}` },
+  { key: 'longestScrollTaskMs', label: `longest task over 50 ms scrolling ${FEED_ITEMS} items, ${CPU_SLOWDOWN}× slower CPU (0: none)` },
+]
+
 async function main(): Promise<void> {
   if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('BENCH_ROUNDS must be a whole number of at least 1')
   console.log('Building the client and the bare page…')
@@ -136,6 +142,12 @@ async function main(): Promise<void> {
     const listRows = LIST_FIGURES.map(({ key, label }) => ({ figure: label, client: median(lists.map((f) => f[key])) }))
     printTable(['matches list', 'client'], listRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
 
+    // Nor has the feed's long list.
+    const feeds: FeedFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) feeds.push(await measureFeedList(browser, origin, player))
+    const feedRows = FEED_FIGURES.map(({ key, label }) => ({ figure: label, client: median(feeds.map((f) => f[key])) }))
+    printTable(['feed list', 'client'], feedRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
     // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
     const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
     console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
@@ -151,6 +163,7 @@ async function main(): Promise<void> {
       runs,
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
       matchesList: { medians: listRows, runs: lists },
+      feedList: { medians: feedRows, runs: feeds },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

@@ -381,6 +381,43 @@ test('the matches screen: cards with every panel and badge, both tutorials, both
   axe.expectClean()
 })
 
+test('the feed: every card kind, a Guru mission, both menus, the options menu, the retry row and one user\'s activity', async ({ page, request }) => {
+  const axe = sweep(page)
+  // the first page carries a mission after its fifth item
+  await page.route('**/tp/feed/getFeedJson?*', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data?: { guruTasks: unknown[] } }
+    if (body.data) body.data.guruTasks = [{ campaignId: 1, gameId: 12, gameName: 'Gemfall Grove', genre: 'MATCH_3', points: 50, image: '/media/games/12-icon.png' }]
+    await route.fulfill({ response: reply, json: body })
+  })
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/feed')
+  await expect(page.locator('[data-test="feed-mission"]')).toBeVisible()
+  // pictures, posts with a picture, tags and a video preview, reviews, new games, a special, a fact
+  for (const kind of ['USER_POST', 'FACT', 'GAME_REVIEW', 'NEW_GAME', 'SPECIAL']) await expect(page.locator(`[data-kind="${kind}"]`).first()).toBeAttached()
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await axe.at('feed: every card kind and a mission')
+  await page.locator('[data-key="f-1"] [data-control="feed-options"]').click()
+  await axe.at('feed: the options menu of a card')
+  await page.locator('[data-test="feed-post"]').click()
+  await axe.at('feed: the post menu')
+  await page.locator('[data-test="feed-filter"]').click()
+  await axe.at('feed: the filter menu')
+  await page.locator('[data-test="feed-filter"]').click()
+  await page.locator('[data-key="f-3"] [data-control="feed-delete"]').click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('feed: the question before a deletion')
+  await page.locator('.confirm-dialog .no').click()
+  await standIn.fault({ path: '/tp/feed/getFeedJson', status: 500, count: 1 })
+  await page.locator('[data-test="feed-marker"]').scrollIntoViewIfNeeded()
+  await expect(page.locator('[data-pager="failed"]')).toBeVisible()
+  await axe.at('feed: a next page that failed')
+  await push(page, '/feed/10/Kenji%20Arashiro')
+  await expect(page.locator('[data-test="feed-heading"]')).toBeVisible()
+  await expect(page.locator('[data-test="feed-entry"]').first()).toBeVisible()
+  await axe.at('feed: one user\'s activity')
+  axe.expectClean()
+})
+
 test('failures: the notice of a failed action, the retry of a load that failed, and the error state of a screen whose code did not load', async ({ page, request }) => {
   const axe = sweep(page)
   await landAs(page, await signInAs(request, SET_UP, 'facebook'))
@@ -578,4 +615,72 @@ test.describe('the review page', () => {
     await axe.at('the write step')
     axe.expectClean()
   })
+})
+
+test('the composer with suggestions, a tag, a picture and a link preview with its cover; the pick-a-game and suggestion pages', async ({ page, request }) => {
+  const axe = sweep(page)
+  // Oren Falkstad (8) is an admin: his composer also offers "Post As Tavlo"
+  await landAs(page, await signInAs(request, 8, 'facebook'))
+  const open = (name: 'post' | 'reviewSearch' | 'suggestion') =>
+    page.evaluate((n) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      if (n === 'suggestion') void screens.suggestion.open(ctx, { suggestType: 'special' })
+      else void screens[n].open(ctx)
+    }, name)
+  await open('post')
+  const box = page.locator('[data-test="post-text"]')
+  await expect(box).toBeVisible()
+  await axe.at('empty composer')
+  await box.fill('Try @')
+  await expect(page.locator('[data-test="post-suggested-game"]')).toHaveCount(4)
+  await box.fill('Try @e')
+  await expect(page.locator('[data-test="post-suggested-user"]').first()).toBeVisible()
+  await axe.at('composer with game and user suggestions')
+  await page.locator('[data-test="post-suggested-game"] button').first().click()
+  await box.pressSequentially(' https://example.test/page')
+  await expect(page.locator('[data-test="post-link-preview"]')).toBeVisible()
+  await page.locator('[data-test="post-file"]').setInputFiles({
+    name: 'dot.png', mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  })
+  await expect(page.locator('[data-test="post-picture"]')).toBeVisible()
+  await axe.at('composer with a tag, a picture and a link preview')
+  await page.locator('[data-test="post-link-preview"] button').first().click()
+  await expect(page.locator('[data-test="post-link-remove"]')).toBeVisible()
+  await axe.at('link preview with its remove cover')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  await open('reviewSearch')
+  await page.locator('[data-test="review-search-field"]').fill('ember')
+  await page.clock.runFor(400)
+  await expect(page.locator('[data-test="review-search-result"]').first()).toBeVisible()
+  await axe.at('pick-a-game page with results')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  await open('suggestion')
+  await page.locator('[data-test="suggestion-text"]').fill('Cosy farming games')
+  await axe.at('suggestion page')
+  axe.expectClean()
+})
+
+test('the feed item page: comments with their likes and controls, the likers line, the comment bar, a fact, the delete question', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+  const open = (feedItemId: number) =>
+    page.evaluate((id) => {
+      const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+      void screens.feedItem.open(ctx, { feedItemId: id })
+    }, feedItemId)
+  await open(1)
+  await expect(page.locator('[data-test="feed-comment"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="feed-item-comment-bar"]')).toBeVisible()
+  await axe.at('item page of a post with comments')
+  await page.locator('[data-test="feed-comment-delete"]').first().click()
+  await expect(page.locator('.confirm-dialog')).toBeVisible()
+  await axe.at('the delete question')
+  await page.getByRole('button', { name: 'No', exact: true }).click()
+  await open(2)
+  await expect(page.locator('[data-test="feed-item-facts"]')).toBeVisible()
+  await axe.at('item page of a fact')
+  axe.expectClean()
 })

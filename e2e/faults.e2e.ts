@@ -185,6 +185,38 @@ const SERVICE_ROWS: ServiceRow[] = [
     // a task's points are collected once: the repeat finds the task finished
     ...(method === 'setTaskFinished' ? { stateful: true } : {}),
   })),
+  // the feed: reads give null; likes, deletions, posts and suggestions give the gateway's reply, which rejects on a failure
+  ...([
+    ['getFeedJson', 'getFeed', [null, 7, 0], 'null', 'pending'],
+    ['getUserPersonalFeed', 'getPersonalFeed', [10], 'null', 'pending'],
+    ['getFullFeedItem', 'getFullFeedItem', [1], 'null'],
+    ['getPostById', 'getPostById', [1], 'null'],
+    ['getCommentById', 'getCommentById', [2], 'null'],
+    ['getFeedItemLikedUsers', 'getLikedUsersFeedItem', [1], 'null'],
+    ['reportFeedItem', 'reportFeedItem', [{ id: 14 }], 'null'],
+    ['parseLinkJson', 'parseLinkJson', ['https://example.test/page'], 'null'],
+    ['postFeedComment', 'postFeedComment', [1, { text: 'Me too', games: [], users: [] }], 'null'],
+    ['toggleLike', 'toggleLike', [2], 'reply'],
+    ['toggleCommentLike', 'toggleCommentLike', [2], 'reply'],
+    ['deleteFeedItem', 'deleteFeedItem', [3], 'reply'],
+    ['deleteFeedComment', 'deleteFeedComment', [1], 'reply'],
+    ['postUserFeedItem', 'postUserFeedItem', [{ text: 'Evening session', games: [], users: [] }], 'reply'],
+    ['suggestUserStuff', 'suggestSpecials', ['Cosy farming games', 'special'], 'reply'],
+    ['uploadFeedImage', 'uploadFeedImage', [JPEG], 'rejected'],
+  ] as const).map(([op, method, args, refused, failed]: readonly [string, string, readonly unknown[], Result, Result?]): ServiceRow => ({
+    path: '/tp/feed/' + op, service: 'FeedService', method, args: [...args], refused,
+    // the feed's pages never settle on a failure (the screen learns of it through `failed`)
+    failed: failed ?? (refused === 'null' ? 'null' : 'rejected'),
+    // a deleted item or comment is gone for the repeat
+    ...(op.startsWith('delete') ? { stateful: true } : {}),
+  })),
+  ...([
+    ['getAllRelationsOfType', [1, 'FOLLOWERS']],
+    ['getSuggestedUsersToFollow', []],
+    ['followManyUsers', [[10, 12]]],
+  ] as const).map(([method, args]): ServiceRow => ({
+    path: '/tp/userRelation/' + method, service: 'UserRelationService', method, args: [...args], failed: 'rejected', refused: 'rejected',
+  })),
   // last: a guest login puts a guest in place of the signed-in player
   { path: '/tp/authorization/jsonGuestLogin', service: 'AuthorizationService', method: 'loginAsGuest', failed: 'rejected', refused: 'rejected' },
 ]
@@ -245,6 +277,9 @@ for (const kind of KINDS) {
   test(`operations called through the test handle, ${kind}`, async ({ browser, request }) => {
     const { page, requests, problems, close } = await freshPage(browser, await signInAs(request, MIRA, 'facebook'))
     await landed(page)
+    // the navigation bar asks for the unread counts once it is there: not in the middle of the rows,
+    // where its request could take the fault meant for that row
+    await expect.poll(async () => (await standIn.requests('/tp/user/getUserUnreadNotificationsCount')).length).toBeGreaterThan(0)
     // Ended sessions one at a time; held requests five at a time (the browser opens six connections
     // to a host); the others all at once, but the guest login last, as it replaces the player.
     const size = GROUP[kind] === 'ended' ? 1 : kind === 'time-out' ? 5 : SERVICE_ROWS.length - 1

@@ -481,3 +481,71 @@ test.describe('the Guru tasks', () => {
     })
   }
 })
+
+test.describe('the composer and the pick-a-game page', () => {
+  for (const kinds of [['text'], ['picture', 'link']] as const) {
+    test(`show every ${kinds.join(' and ')} payload as suggestions, tags and typed text`, async ({ page, request }) => {
+      await standIn.hostile({ kinds: [...kinds] })
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      await page.evaluate(() => {
+        const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+        void screens.post.open(ctx)
+      })
+      const box = page.locator('[data-test="post-text"]')
+      const highlight = page.locator('[data-test="post-highlight"]')
+      const games = page.locator('[data-test="post-suggested-game"]')
+      await box.fill('@')
+      await expect(games).toHaveCount(4)
+      const searched = page.waitForResponse((r) => r.url().includes('getGamesAndUsersSearchResultsJson'))
+      await box.fill('@e')
+      await searched
+      await expect(games.first()).toBeVisible()
+      await expect(page.locator('[data-test="post-suggested-user"]').first()).toBeVisible()
+      const name = (await games.first().locator('.name').textContent()) ?? ''
+      await games.first().getByRole('button').click()
+      await expect(highlight.locator('b')).toHaveText(name, { useInnerText: false })
+      // what a player types shows as it is typed, in the box and in the layer behind it
+      for (const { text } of hostilePayloads.slice(0, kinds[0] === 'text' ? N : 8)) {
+        await box.fill(text)
+        await expect(highlight).toHaveText(text, { useInnerText: false })
+      }
+      await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
+
+      await page.evaluate(() => {
+        const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+        void screens.reviewSearch.open(ctx)
+      })
+      const found = page.waitForResponse((r) => r.url().includes('getGamesSearchResultsJson'))
+      await page.locator('[data-test="review-search-field"]').fill('ee')
+      await found
+      const results = page.locator('[data-test="review-search-result"]')
+      if (kinds[0] === 'text') {
+        const shown = (await standIn.as(player.token, '/tp/games/getGamesSearchResultsJson?text=ee&max=4&minimal=true')).data as { name: string }[]
+        expect(shown.length).toBeGreaterThan(0)
+        await expect(results.locator('.name')).toHaveText(shown.map((g) => g.name), { useInnerText: false })
+      }
+    })
+  }
+})
+
+test.describe('the feed item page', () => {
+  for (const kinds of [['text'], ['picture', 'link']] as const) {
+    test(`shows every item and comment with ${kinds.join(' and ')} payloads`, async ({ page, request }) => {
+      await standIn.hostile({ kinds: [...kinds] })
+      const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+      await landAs(page, player)
+      const feed = (await standIn.as(player.token, '/tp/feed/getFeedJson?feedRequestType=7&feedPage=0')).data as { feedItems: { id: number; comments?: unknown[] }[] }
+      expect(feed.feedItems.length).toBeGreaterThan(0)
+      for (const { id } of feed.feedItems) {
+        await page.evaluate((feedItemId) => {
+          const { ctx, screens } = (window as unknown as HostileWindow).tavloTest
+          void screens.feedItem.open(ctx, { feedItemId })
+        }, id)
+        await expect(page.locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+        const full = (await standIn.as(player.token, '/tp/feed/getFullFeedItem?itemId=' + id)).data as { comments: unknown[] }
+        await expect(page.locator('[data-test="feed-comment"]')).toHaveCount(full.comments.length)
+      }
+    })
+  }
+})

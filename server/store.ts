@@ -82,6 +82,10 @@ export class Store {
   reviews = new Map<number, ReviewRecord>()
   feed: FeedItem[] = []
   relations: RelationRecord[] = []
+  /** Feed items the players reported: the reporter no longer sees them. */
+  feedReports: { userId: number; feedItemId: number }[] = []
+  /** What the players suggested through the feed (weekly specials and the like), oldest first. */
+  suggestions: { userId: number; suggestion: string; type: string; at: number }[] = []
   specials: WeeklySpecial[] = []
   facts: Fact[] = []
   /** How many statistics each player has drawn on the home screen. */
@@ -128,6 +132,8 @@ export class Store {
     this.reviews = byId(s.reviews)
     this.feed = s.feed
     this.relations = s.relations
+    this.feedReports = []
+    this.suggestions = []
     this.specials = s.specials
     this.facts = s.facts
     this.statDraws = new Map()

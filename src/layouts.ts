@@ -41,9 +41,12 @@ import { registration } from './screens/signin/registration/screen'
 import { startupRouter } from './screens/signin/router/screen'
 import { signupPopup } from './screens/signin/signupPopup/screen'
 import { feed } from './screens/social/feed/screen'
+import { feedItem } from './screens/social/feedItem/screen'
 import { notifications } from './screens/social/notifications/screen'
+import { post } from './screens/social/post/screen'
 import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
+import { suggestion } from './screens/social/suggestion/screen'
 import { userList } from './screens/social/userList/screen'
 
 type Lazy<T> = () => Promise<T>
@@ -55,6 +58,9 @@ const SCREENS: readonly AnyScreen[] = [
   notifications,
   gameReview,
   reviewSearch,
+  post,
+  suggestion,
+  feedItem,
   matches,
   matchTutorial,
   matchTutorial2,

@@ -62,6 +62,8 @@ for (let n = 1; n <= 10; n++) write(join(seedDir, 'feed', `${n}.png`), drawFeed(
 write(join(clientDir, 'logo.png'), drawLogo());
 write(join(clientDir, 'logo-mark.png'), drawMark(192));
 write(join(clientDir, 'favicon.png'), drawMark(64));
+// the product's own picture beside its feed items
+write(join(clientDir, 'tavlo.png'), drawMark(100));
 
 // Start-up screens: registration buttons, generic profile pictures, intro slides, update cover.
 write(join(clientDir, 'logo-new.png'), drawLogoNew());

@@ -634,6 +634,15 @@ export const EN: Record<string, string> = {
   featured_game: 'Featured',
   // the review page: the hint over an empty Guru review, followed by the Golden Controller picture
   guru_review_hint: 'Write a detailed review to get a',
+  // the feed card: the label of its options button (follow, hide, report)
+  feed_item_options: 'More options',
+  // the composer: the admins' send button, the picture's and the link preview's remove controls, picture notices
+  post_as_tavlo: 'Post As Tavlo',
+  remove_picture: 'Remove the picture',
+  remove_link_preview: 'Remove the link preview',
+  notice_not_a_picture: 'That file is not a picture.',
+  notice_picture_too_large: 'That picture is too large.',
+  notice_picture_not_attached: 'The picture could not be attached. Please try again.',
 }
 
 /**
@@ -650,6 +659,9 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'guru_ordinal_st', 'guru_ordinal_nd', 'guru_ordinal_rd', 'guru_ordinal_th', 'guru_reviewed_game',
   'featured_game', 'android_only', 'ios_only',
   'guru_review_hint',
+  'feed_item_options',
+  'post_as_tavlo', 'remove_picture', 'remove_link_preview', 'notice_not_a_picture', 'notice_picture_too_large',
+  'notice_picture_not_attached',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -586,4 +586,13 @@ export const ES: Record<string, string> = {
   featured_game: 'Destacado',
   // the review page: the hint over an empty Guru review
   guru_review_hint: 'Escribe una reseña detallada para ganar un',
+  // la tarjeta del feed: el botón de opciones
+  feed_item_options: 'Más opciones',
+  // el compositor: el botón de los administradores, quitar la foto y la vista previa, avisos de la foto
+  post_as_tavlo: 'Publicar como Tavlo',
+  remove_picture: 'Quitar la foto',
+  remove_link_preview: 'Quitar la vista previa del enlace',
+  notice_not_a_picture: 'Ese archivo no es una imagen.',
+  notice_picture_too_large: 'Esa imagen es demasiado grande.',
+  notice_picture_not_attached: 'No se pudo adjuntar la imagen. Inténtalo de nuevo.',
 }

@@ -203,4 +203,11 @@ export const FR: Record<string, string> = {
   no_reason_users:
     "Eh bien... Nous n'avons trouvé aucune raison pour laquelle ce jeu te plairait. Essaie-le et dis-le-nous",
   recent_activity: 'Activité récente',
+  // le rédacteur : le bouton des administrateurs, retirer la photo et l'aperçu du lien, avis sur la photo
+  post_as_tavlo: 'Publier en tant que Tavlo',
+  remove_picture: 'Retirer la photo',
+  remove_link_preview: "Retirer l'aperçu du lien",
+  notice_not_a_picture: "Ce fichier n'est pas une image.",
+  notice_picture_too_large: 'Cette image est trop grande.',
+  notice_picture_not_attached: "L'image n'a pas pu être jointe. Veuillez réessayer.",
 }

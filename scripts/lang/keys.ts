@@ -128,6 +128,11 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'featured_game',
   // the review page: the hint over an empty Guru review
   'guru_review_hint',
+  // the feed card: the label of its options button
+  'feed_item_options',
+  // the composer: the admins' send button, the remove controls, the picture notices
+  'post_as_tavlo', 'remove_picture', 'remove_link_preview', 'notice_not_a_picture', 'notice_picture_too_large',
+  'notice_picture_not_attached',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */
@@ -144,4 +149,4 @@ export const ENGLISH_ONLY_KEYS: readonly string[] = [
 export const SPANISH_ALSO_ENGLISH: readonly string[] = ['game_scores']
 
 /** The French file holds this many keys: the first ones of the list that are not English-only. */
-export const FRENCH_KEY_COUNT = 197
+export const FRENCH_KEY_COUNT = 203

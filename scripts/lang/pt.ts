@@ -587,4 +587,13 @@ export const PT: Record<string, string> = {
   featured_game: 'Destaque',
   // the review page: the hint over an empty Guru review
   guru_review_hint: 'Escreva uma avaliação detalhada para ganhar um',
+  // o cartão do feed: o botão de opções
+  feed_item_options: 'Mais opções',
+  // o compositor: o botão dos administradores, remover a foto e a prévia do link, avisos da foto
+  post_as_tavlo: 'Publicar como Tavlo',
+  remove_picture: 'Remover a foto',
+  remove_link_preview: 'Remover a prévia do link',
+  notice_not_a_picture: 'Esse arquivo não é uma imagem.',
+  notice_picture_too_large: 'Essa imagem é grande demais.',
+  notice_picture_not_attached: 'Não foi possível anexar a imagem. Tente novamente.',
 }

@@ -16,8 +16,8 @@ export function textBody(body: unknown, what: string): string {
   return body
 }
 
-/** Keeps a `data:image/…;base64,` body as the player's picture or cover; gives its address. */
-export function keepPicture(ctx: AppContext, player: Player, kind: 'picture' | 'cover', body: unknown): string {
+/** Keeps a `data:image/…;base64,` body among the uploads, under the player's id and `kind`; gives its address. */
+export function storePicture(ctx: AppContext, player: Player, kind: string, body: unknown): string {
   const text = textBody(body, 'the picture')
   const match = PICTURE_PREFIX.exec(text)
   if (!match) throw badRequest('the picture must be a JPEG or PNG data address')
@@ -25,10 +25,15 @@ export function keepPicture(ctx: AppContext, player: Player, kind: 'picture' | '
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) throw badRequest('the picture is not base64')
   const bytes = Buffer.from(data, 'base64')
   if (bytes.length === 0 || bytes.length > PICTURE_MAX_BYTES) throw badRequest('the picture is empty or too large')
-  const address = ctx.store.addUpload(
+  return ctx.store.addUpload(
     (n) => `/uploads/${player.id}-${kind}-${n}.${match[1] === 'png' ? 'png' : 'jpg'}`,
     { type: `image/${match[1]}`, bytes },
   )
+}
+
+/** Keeps a `data:image/…;base64,` body as the player's picture or cover; gives its address. */
+export function keepPicture(ctx: AppContext, player: Player, kind: 'picture' | 'cover', body: unknown): string {
+  const address = storePicture(ctx, player, kind, body)
   if (kind === 'picture') player.userImage = address
   else player.account.coverImage = address
   return address

@@ -5,6 +5,8 @@ import { createFetchTransport } from '../platform/browser/fetchTransport'
 import type { FacebookProfile, GooglePerson, HttpReply, HttpRequest, HttpTransport } from '../platform/types'
 import { AuthorizationService } from '../services/authorization'
 import { CurrentUserService } from '../services/currentUser'
+import { FeedService } from '../services/feed'
+import { FeedRequestType } from '../services/feedRecords'
 import { GameService } from '../services/game'
 import { GuruService } from '../services/guru'
 import { GuruTaskType } from '../services/guruTypes'
@@ -263,8 +265,43 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     void s.getAddGamesSearchResults('ember', 5)
   }],
   ['people and the version', async (ctx) => {
-    void ctx.services.get(UserRelationService).changeUserRelation(1, 'FOLLOW')
+    const relations = ctx.services.get(UserRelationService)
+    await relations.changeUserRelation(1, 'FOLLOW')
+    await relations.getAllRelationsOfType(1, 'FOLLOWERS')
+    await relations.getSuggestedUsersToFollow()
+    await relations.followManyUsers([10, 11])
     void ctx.services.get(VersionService).isUpdateMandatory()
+  }],
+  ['the feed: pages, items, likes and reports', async (ctx) => {
+    const feed = ctx.services.get(FeedService)
+    const first = await feed.getFeed(null, FeedRequestType.ALL, 0)
+    await feed.getFeed(first?.feedItems.at(-1)?.lastActivityTime, FeedRequestType.ALL, 1)
+    void feed.getPersonalFeed(1)
+    void feed.getFullFeedItem(1)
+    void feed.getPostById(1)
+    void feed.getCommentById(1)
+    await feed.toggleLike(1)
+    await feed.toggleCommentLike(1)
+    void feed.getLikedUsersFeedItem(1)
+    void feed.parseLinkJson('https://example.test/page')
+    await feed.reportFeedItem({ id: 3 })
+    await feed.suggestSpecials('Cosy farming games', 'special')
+  }],
+  ['the feed: a post with a picture, a preview and tags, its comment, an edit and the deletions', async (ctx) => {
+    const feed = ctx.services.get(FeedService)
+    const picture = await feed.uploadFeedImage(PICTURE)
+    const preview = await feed.parseLinkJson('https://example.test/page')
+    const content = {
+      text: 'Try @[game:12:Gemfall Grove] with @[user:1:Mira Castellane]', preview, pictures: [picture],
+      games: [{ id: 12, name: 'Gemfall Grove' }], users: [{ userId: 1, name: 'Mira Castellane' }],
+    }
+    const posted = await feed.postUserFeedItem(content)
+    const postId = (posted.data as { data: { id: number } }).data.id
+    await feed.postUserFeedItem({ ...content, text: 'Edited' }, false, postId)
+    const comment = await feed.postFeedComment(postId, { text: 'Nice one', games: [], users: [] })
+    await feed.postFeedComment(postId, { text: 'Nicer one', games: [], users: [] }, false, comment?.id)
+    await feed.deleteFeedComment(comment!.id)
+    await feed.deleteFeedItem(postId)
   }],
   ['the session: the current user, a renewal, logout', async (ctx) => {
     ctx.services.get(TokenService).setToken('expired-token')

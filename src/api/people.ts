@@ -30,4 +30,17 @@ export const peopleOps = {
     reply: data({ type: 'object', fields: { userId: { type: 'integer' }, relationToUser: { type: 'string' } } }),
     answer: 'required', failure: 'rejects',
   },
+  /** The users related to a user: "FOLLOWERS", "FOLLOWING" or "HIDDEN". */
+  getAllRelationsOfType: {
+    method: 'GET', path: '/tp/userRelation/getAllRelationsOfType', query: { userId: 'number', userRelationRequest: 'text' },
+    reply: data({ type: 'array', items: listUserRule }), answer: 'required', failure: 'rejects',
+  },
+  getSuggestedUsersToFollow: {
+    method: 'GET', path: '/tp/userRelation/getSuggestedUsersToFollow',
+    reply: data({ type: 'array', items: listUserRule }), answer: 'required', failure: 'rejects',
+  },
+  followManyUsers: {
+    method: 'POST', path: '/tp/userRelation/followManyUsers', body: { userIds: { type: 'array', max: 200, items: { type: 'integer' } } },
+    answer: 'required', failure: 'rejects',
+  },
 } as const satisfies Record<string, Operation>

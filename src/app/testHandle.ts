@@ -1,6 +1,7 @@
 import { AuthorizationService } from '../services/authorization'
 import { DraftService } from '../services/drafts'
 import { GameDownloadService } from '../services/download'
+import { FeedService } from '../services/feed'
 import { GameService } from '../services/game'
 import { GuruService } from '../services/guru'
 import { MatchesService } from '../services/matches'
@@ -29,7 +30,11 @@ import { matchTutorial, matchTutorial2 } from '../screens/matching/matchTutorial
 import { blockedUser } from '../screens/signin/auth/screen'
 import { loginPopup } from '../screens/signin/loginPopup/screen'
 import { signupPopup } from '../screens/signin/signupPopup/screen'
+import { feedItem } from '../screens/social/feedItem/screen'
 import { notifications } from '../screens/social/notifications/screen'
+import { post } from '../screens/social/post/screen'
+import { reviewSearch } from '../screens/social/reviewSearch/screen'
+import { suggestion } from '../screens/social/suggestion/screen'
 import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
 import { installPopup } from '../screens/popups/installPopup/screen'
 import { installPopupNo } from '../screens/popups/installPopupNo/screen'
@@ -72,12 +77,15 @@ const SCREENS = {
   inviteFriends, joinPopup, rateUs, installPopup, installPopupRate, installPopupNo, guruDidntDownload,
   // the matches screen's tutorials
   matchTutorial, matchTutorial2,
+  // the composer, the pick-a-game page, the suggestion page and the feed item page
+  post, reviewSearch, suggestion, feedItem,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */
 const SERVICES = {
   AuthorizationService,
   DraftService,
+  FeedService,
   GameDownloadService,
   GameService,
   GuruService,

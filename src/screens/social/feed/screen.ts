@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** The feed: everyone's, or one user's. Still to be written: it shows the placeholder. */
+/** The feed: everyone's, or one user's recent activity (its route names the user). Layout and model load as one piece. */
 export const feed = pageScreen({
   layout: 'partials/feed',
   model: 'FeedCtrl',
-  load: placeholder<ScreenInput<NoData, 'userId' | 'userName'>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.FeedCtrl)),
 })

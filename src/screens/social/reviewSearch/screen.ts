@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** The search for a game to review, a modal page. Still to be written: it shows the placeholder. */
+/** The search for a game to review, a modal page. */
 export const reviewSearch = pageScreen({
   layout: 'partials/popup/review-search-popup',
   model: 'ReviewSearchPopupCtrl',
-  load: placeholder<ScreenInput>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.ReviewSearchPopupCtrl)),
 })
