@@ -12,7 +12,6 @@ import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
-import { StartUpPopups } from './popups/startUpPopups'
 import { preloadScreen } from './preloadScreen'
 import { loadRouteTable, ROUTER_PATH } from './startRoutes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
@@ -102,7 +101,17 @@ export function start(ctx: ClientContext): void {
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
 
-  ctx.services.get(RoutingService).onUserLetIn(() => ctx.services.get(StartUpPopups).whenUserIsLoaded())
+  // The start-up popups' wait counts from the moment the router lets the user in; its code
+  // comes once the first screen shows.
+  ctx.services.get(RoutingService).onUserLetIn(() => {
+    const letIn = ctx.timers.now()
+    afterStartShown(ctx, () =>
+      void import('./popups/startUpPopups').then(
+        (m) => ctx.services.get(m.StartUpPopups).whenUserIsLoaded(letIn),
+        (e: unknown) => ctx.errorLog.report(e),
+      ),
+    )
+  })
 
   const deepLinks = ctx.services.get(DeepLinkService)
   const early = platform.boot.deepLinkParam()

@@ -121,4 +121,14 @@ describe('the start-up popups', () => {
     await vi.dynamicImportSettled()
     expect(late.shown()).toEqual([INVITE])
   })
+
+  it('count the wait from the moment the user was let in, however late the wait itself starts', async () => {
+    const { c, shown } = client()
+    c.services.get(StartUpPopups).whenUserIsLoaded(c.timers.now() - 1000)
+    await vi.advanceTimersByTimeAsync(START_POPUPS_DELAY_MS - 1001)
+    expect(shown()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
+    expect(shown()).toEqual([INVITE])
+  })
 })
