@@ -130,5 +130,11 @@ describe('the start-up popups', () => {
     await vi.advanceTimersByTimeAsync(1)
     await vi.dynamicImportSettled()
     expect(shown()).toEqual([INVITE])
+
+    // a wait that is over already when it starts shows them at once, with no timer to wait for
+    const late = client()
+    late.c.services.get(StartUpPopups).whenUserIsLoaded(late.c.timers.now() - START_POPUPS_DELAY_MS)
+    await vi.dynamicImportSettled()
+    expect(late.shown()).toEqual([INVITE])
   })
 })

@@ -32,13 +32,15 @@ export class StartUpPopups {
   private later(since: number): void {
     const { ctx } = this
     ctx.timers.clearTimeout(this.pending)
-    this.pending = ctx.timers.setTimeout(
-      () =>
-        void import('./popupService').then(
-          (m) => ctx.services.get(m.PopupService).showSomePopups(),
-          (e: unknown) => ctx.errorLog.report(e),
-        ),
-      Math.max(0, START_POPUPS_DELAY_MS - (ctx.timers.now() - since)),
-    )
+    this.pending = undefined
+    const show = (): void =>
+      void import('./popupService').then(
+        (m) => ctx.services.get(m.PopupService).showSomePopups(),
+        (e: unknown) => ctx.errorLog.report(e),
+      )
+    // a wait already over (this code came late) ends at once
+    const left = START_POPUPS_DELAY_MS - (ctx.timers.now() - since)
+    if (left > 0) this.pending = ctx.timers.setTimeout(show, left)
+    else show()
   }
 }

@@ -1,5 +1,6 @@
 import type { UpdateNoticeTexts } from '../types'
 import { COVER_ID, LOADING_TEXT_ID } from './bootPage'
+import './updateNotice.css'
 
 /**
  * Turns the boot cover into the mandatory-update notice (once; a later call only puts in new
