@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { clientOperations } from './scripts/clientOperations.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { nonBlockingStyles } from './scripts/vite-non-blocking-styles.ts'
 
 export default defineConfig({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
   base: './',
-  plugins: [vue(), nonBlockingStyles(), contentPolicy()],
+  plugins: [vue(), clientOperations(), nonBlockingStyles(), contentPolicy()],
   // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.
   define: {
     __VUE_OPTIONS_API__: false,
