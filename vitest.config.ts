@@ -7,5 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Tests that load lazy modules for the first time wait on the transform, which a busy machine
+    // can stretch past the default 5 s.
+    testTimeout: 20000,
   },
 })

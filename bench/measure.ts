@@ -41,13 +41,13 @@ export const CPU_SLOWDOWN = 4
 export const PAGE_OPENINGS = 20
 
 /** Paths of code files: the documents, scripts and style sheets. */
-const CODE = /(\/|\.html|\.js|\.css)$/
+export const CODE = /(\/|\.html|\.js|\.css)$/
 
 /** Addresses that are not files of the build: the API, the stand-in sinks and pictures. */
-const NOT_STATIC = /^\/(tp|standin|__standin|thumbor|media)(\/|$)/
+export const NOT_STATIC = /^\/(tp|standin|__standin|thumbor|media)(\/|$)/
 
 /** What bootWatch.js notes in the page. */
-interface BootRecord {
+export interface BootRecord {
   screenAt: number | null
   landed: string
   longTasks: { start: number; duration: number }[]
@@ -55,7 +55,7 @@ interface BootRecord {
   fetched: string[]
 }
 
-const bootWatch = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'bootWatch.js'), 'utf8')
+export const bootWatch = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'bootWatch.js'), 'utf8')
 
 const withoutFragment = (address: string): string => address.split('#')[0]
 

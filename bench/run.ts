@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url'
 import { chromium, request, type Page } from '@playwright/test'
 import config from '../playwright.config.ts'
 import { signInAs, withStoredTokens, type SignedIn } from '../e2e/standin.ts'
+import { measureDeepLink, reportDeepLink } from './deepLink.ts'
 import { FEED_ITEMS, measureFeedList, type FeedFigures } from './feedList.ts'
 import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
+import { measureRepeatStart, type RepeatFigures } from './repeatStart.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -112,6 +114,7 @@ async function main(): Promise<void> {
     const guru = await signInAs(api, GURU_PLAYER, 'google')
     await api.dispose()
     const homeRuns: HomeFigures[] = []
+    const deepLinkRuns: number[] = []
 
     const runs: Record<string, Figures[]> = { client: [], bare: [] }
     const typing: TypingFigures[] = []
@@ -123,6 +126,7 @@ async function main(): Promise<void> {
       }
       homeRuns.push(await measureHome(browser, origin, player))
       typing.push(await measureTyping(browser, origin, guru))
+      deepLinkRuns.push(await measureDeepLink(browser, origin, player))
       console.log(`round ${round}/${ROUNDS} done`)
     }
 
@@ -133,8 +137,22 @@ async function main(): Promise<void> {
       return { figure: label, client, bare, ratio, shown: [label, show(client), show(bare), ratio === null ? '–' : `${ratio.toFixed(2)}×`] }
     })
     printTable(['figure', 'client', 'bare', 'ratio'], rows.map((r) => r.shown))
+    const deepLink = reportDeepLink(deepLinkRuns, median(runs.client.map((f) => f.screenMs)), median)
     const home = HOME_FIGURES.map(({ key, label, show }) => ({ figure: label, client: median(homeRuns.map((f) => f[key])), show }))
     printTable(['home screen (client only)', 'client'], home.map((h) => [h.figure, h.show(h.client)]))
+
+    // A returning user's second start: the client from its offline copy, the bare page from the browser's cache.
+    const repeats: Record<string, RepeatFigures[]> = { client: [], bare: [] }
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const target of targets) repeats[target.name].push(await measureRepeatStart(browser, origin, target, target.name === 'client'))
+    }
+    const repeatClient = median(repeats.client.map((r) => r.screenMs))
+    const repeatBare = median(repeats.bare.map((r) => r.screenMs))
+    const repeatRows = [
+      ['time to the first route screen, second start', `${repeatClient.toFixed(0)} ms`, `${repeatBare.toFixed(0)} ms`, `${(repeatClient / repeatBare).toFixed(2)}×`],
+      ['code files from the network, second start', String(median(repeats.client.map((r) => r.networkCodeFiles))), String(median(repeats.bare.map((r) => r.networkCodeFiles))), '–'],
+    ]
+    printTable(['repeat start', 'client', 'bare', 'ratio'], repeatRows)
 
     // The matches screen's long list has no counterpart on the bare page.
     const lists: ListFigures[] = []
@@ -162,8 +180,10 @@ async function main(): Promise<void> {
       typing: { keysPerField: KEYS, medians: typed, runs: typing },
       runs,
       home: { medians: home.map(({ figure, client }) => ({ figure, client })), runs: homeRuns },
+      repeatStart: { client: repeatClient, bare: repeatBare, ratio: repeatClient / repeatBare, runs: repeats },
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
+      deepLink,
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

@@ -24,7 +24,8 @@ export async function buildBoth(): Promise<void> {
   delete process.env.VITE_TEST_HANDLE
   const configFile = join(repoRoot, 'vite.config.ts')
   await build({ configFile, root: repoRoot, logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } })
-  await build({ configFile, root: join(repoRoot, 'bench', 'bare'), logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } })
+  // the bare page is no installable app: its mode leaves the manifest and the worker out
+  await build({ configFile, root: join(repoRoot, 'bench', 'bare'), mode: 'bare', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } })
   for (const dir of [clientDir, bareDir]) precompress(dir)
 }
 

@@ -143,8 +143,8 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
     const { ctx, screens } = (window as unknown as TestWindow).tavloTest
     void screens.notifications.open(ctx)
   })
-  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
-  await axe.at('notifications placeholder as a modal page')
+  await expect(modalContent(page).locator('[data-test="notification"]').first()).toBeVisible()
+  await axe.at('notifications page')
 
   await push(page, '/game/7')
   await expect(page.locator('.view-area [data-game="name"]')).toBeVisible()
@@ -166,7 +166,7 @@ test('a signed-in player: bar, side menu, search, confirmation, game page, comme
     ['/about', 'about'],
     ['/terms', 'terms'],
     ['/privacy', 'privacy'],
-    ['/facts', 'placeholder'],
+    ['/all-genres', 'all-genres'],
   ] as const) {
     await push(page, path)
     await expect(page.locator(`.view-area [data-screen="${screen}"]`)).toBeVisible()
@@ -341,6 +341,27 @@ test('the home screen: every row, the text while matches are recalculated, and "
   await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.events.emit('MatchesRecalculating'))
   await expect(page.locator('[data-test="home-reload"]')).toHaveText(/^Loading/)
   await axe.at('home screen with every row, matches being recalculated')
+  axe.expectClean()
+})
+
+test('the weekly special with its cards, the past specials, the facts with the share popup of a fact and "Try Again" of facts that did not load', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/weekly-special/date/2024-06-09/title/Rainy Day Picks')
+  await expect(page.locator('[data-test="game-card"]')).toHaveCount(5)
+  await axe.at('weekly special')
+  await page.locator('[data-test="past-specials"]').click()
+  await expect(page.locator('[data-test="weekly-tile"]')).toHaveCount(8)
+  await axe.at('past weekly specials')
+  await standIn.fault({ path: '/tp/facts/getFactsJson', status: 500 })
+  await push(page, '/facts')
+  await expect(page.locator('.view-area').getByRole('button', { name: 'Try Again' })).toBeVisible()
+  await axe.at('facts that did not load')
+  await page.locator('.view-area').getByRole('button', { name: 'Try Again' }).click()
+  await expect(page.locator('[data-test="fact"]')).toHaveCount(11)
+  await axe.at('facts')
+  await page.locator('[data-fact="11"] [data-test="fact-share"]').click()
+  await expect(page.locator('[data-test="share-fact"]')).toBeVisible()
+  await axe.at('share popup of a fact')
   axe.expectClean()
 })
 
@@ -682,5 +703,28 @@ test('the feed item page: comments with their likes and controls, the likers lin
   await open(2)
   await expect(page.locator('[data-test="feed-item-facts"]')).toBeVisible()
   await axe.at('item page of a fact')
+  axe.expectClean()
+})
+
+// the notifications page
+test('the notifications page: unread rows, the same rows read, and the empty list', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, 11, 'facebook'))
+  const open = async () => {
+    await page.locator('[data-nav="notifications"]').click()
+    await expect(modalContent(page).locator('[data-screen="notifications"]')).toBeVisible()
+  }
+  await open()
+  await expect(modalContent(page).locator('[data-test="notification"]').first()).toBeVisible()
+  await axe.at('unread notifications: followers, likes, comments, the weekly special, Guru answers')
+  await page.locator('[data-modal="close"]').click()
+  await open()
+  await expect(modalContent(page).locator('[data-test="notification"].seen').first()).toBeVisible()
+  await axe.at('read notifications')
+  await page.locator('[data-modal="close"]').click()
+  await standIn.fault({ path: '/tp/notify/getUserNotifications', body: { success: true, data: [] } })
+  await open()
+  await expect(modalContent(page).locator('[data-test="notifications-empty"]')).toBeVisible()
+  await axe.at('no notifications')
   axe.expectClean()
 })

@@ -751,6 +751,31 @@ const JOURNEYS: Journey[] = [
     },
     again: (page) => pushTo(page, '/guru'),
   },
+  // the weekly specials, the facts and the genre list: a list that did not come offers "Try
+  // Again", which shows it; a refused one, or a week's games that did not come, is an empty list
+  // without a spinner
+  ...([
+    ['/tp/facts/getFactsJson', '/facts', '[data-test="fact"]', 11, true],
+    ['/tp/weeklySpecial/getSpecialTiles', '/weekly-specials', '[data-test="weekly-tile"]', 8, true],
+    ['/tp/tile/jsonGetWeeklySpecialGames', '/weekly-special/date/2024-06-02/title/Two%20Player%20Nights', '[data-test="game-card"]', 5, false],
+  ] as const).map(
+    ([path, screen, item, count, retried]): Journey => ({
+      path,
+      open: (page) => landed(page),
+      act: (page) => pushTo(page, screen),
+      async check(page, group) {
+        const shown = page.locator('.view-area ' + item)
+        if (group === 'renewed') return expect(shown).toHaveCount(count)
+        await expect(page.locator('.view-area [role="progressbar"]')).toHaveCount(0)
+        if (group === 'failed' && retried) {
+          await page.locator('.view-area').getByRole('button', { name: 'Try Again' }).click()
+          return expect(shown).toHaveCount(count)
+        }
+        await expect(shown).toHaveCount(0)
+      },
+      again: (page) => pushTo(page, '/guru'),
+    }),
+  ),
   {
     // a public review's genre tiles: without them the review opens all the same, keeping the game's genre
     path: '/tp/tile/getAllGenreTiles',

@@ -70,7 +70,7 @@ test.describe('texts', () => {
   test('what a player types into the search shows in the "New Game" row and its question, and is sent as a new game', async ({ page, request }) => {
     await landAs(page, await signInAs(request, FACEBOOK_PLAYER, 'facebook'))
     await page.locator('[data-nav="notifications"]').click()
-    await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
+    await expect(page.locator('#tavlo-modal-container-content [data-screen="notifications"]')).toBeVisible()
     await page.evaluate(() => (window as unknown as HostileWindow).tavloTest.ctx.modal.close())
     await openSideMenu(page)
     await page.locator('[data-entry="sidemenu-search"]').click()

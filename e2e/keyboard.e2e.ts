@@ -165,6 +165,26 @@ test('the home screen: a picture opens its game page with Enter and gets the foc
   await expect(page).toHaveURL(/#!\/all-genres$/)
 })
 
+test('the weekly specials and the facts from the keyboard: a tile opens with Enter, the share popup of a fact keeps the focus and gives it back on Escape', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/weekly-specials')
+  const tile = page.locator('[data-test="weekly-tile"]').first()
+  await expect(tile).toHaveAccessibleName('Rainy Day Picks')
+  await tabTo(page, tile, 60)
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#!\/weekly-special\/date\/2024-06-09\//)
+  await tabTo(page, page.locator('[data-test="suggest-special"]'), 60)
+
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/facts'))
+  const share = page.locator('[data-fact="1"] [data-test="fact-share"]')
+  await tabTo(page, share, 60)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('[data-test="share-fact"]')).toBeVisible()
+  await expectFocusKeptIn(page, '[data-test="share-fact"]', 8)
+  await page.keyboard.press('Escape')
+  await expect(page.locator('[data-test="share-fact"]')).toHaveCount(0)
+  await expect(share).toBeFocused()
+})
+
 test('the feed from the keyboard: the filter menu answers Enter, a card\'s options open with Space, a tag opens its game page and gives the focus back', async ({ page, request }) => {
   await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/feed')
   const card = page.locator('[data-key="f-1"]')
@@ -590,4 +610,16 @@ test('the feed item page from the keyboard: a comment\'s "Like" answers Enter, "
   await tabTo(page, page.locator('[data-test="feed-item-comment-bar"]'))
   await page.keyboard.press('Enter')
   await expect(page.locator('[data-screen="post"]')).toBeVisible()
+})
+
+// the notifications page
+test('the notifications page from the keyboard: the bar\'s button opens it with Enter, a row opens its item with Enter', async ({ page, request }) => {
+  await landAs(page, await signInAs(request, 14, 'facebook'))
+  await tabTo(page, page.locator('[data-nav="notifications"]'))
+  await page.keyboard.press('Enter')
+  const like = page.locator('[data-test="notification"][data-kind="NEW_LIKE"] button')
+  await expect(like).toBeVisible()
+  await tabTo(page, like)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="feed-item"]')).toBeVisible()
 })

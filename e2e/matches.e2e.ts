@@ -162,6 +162,8 @@ test.describe('a guest', () => {
   for (const button of ['sort', 'filter'] as const) {
     test(`tapping "${button}" sees the sign-up popup and no menu`, async ({ page }) => {
       await open(page, PUZZLES, await signInAsGuest(page.request))
+      // the guest has not seen the first tutorial: it comes half a second after the cards
+      await page.locator('[data-test="match-tutorial-close"]').click()
       await page.locator(`[data-test="matches-${button}"]`).click()
       await expect(page.locator('[data-test="signup-popup"]')).toBeVisible()
       await expect(page.locator(`[data-test="matches-${button}-menu"]`)).toHaveCount(0)

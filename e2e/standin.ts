@@ -67,6 +67,11 @@ export class StandIn {
     const reply = await this.request.get(url, { headers: { authorization: 'Bearer ' + token } })
     return (await reply.json()) as { success: boolean; data?: unknown }
   }
+
+  /** Deploys a "new build" of the client: its service worker's bytes change. */
+  async newClientBuild(): Promise<void> {
+    await this.post('/__standin/newClientBuild', {})
+  }
 }
 
 export interface AnalyticsHit {

@@ -28,6 +28,7 @@ function readJson(path) {
 
 check('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('server types', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
+check('service worker types', 'npx', ['tsc', '--noEmit', '-p', 'sw/tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 
 rmSync('.tmp/vitest.json', { force: true })

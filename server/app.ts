@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
@@ -103,8 +103,19 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     list: false,
   })
   if (staticDir && existsSync(staticDir)) {
+    if (ctx.testMode) serveChangingServiceWorker(app, staticDir, store)
     app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, list: false })
   }
 
   return app
+}
+
+/** In tests the client's service worker carries the count of builds deployed since, as a new build's would differ. */
+function serveChangingServiceWorker(app: FastifyInstance, staticDir: string, store: Store): void {
+  const file = join(staticDir, 'serviceWorker.js')
+  app.get('/serviceWorker.js', async (_req, reply) => {
+    if (!existsSync(file)) return reply.code(404).send({ success: false, error: 'not found' })
+    const mark = store.clientBuilds > 0 ? `\n// client build ${store.clientBuilds}\n` : ''
+    return reply.type('text/javascript').header('cache-control', 'no-cache').send(readFileSync(file, 'utf8') + mark)
+  })
 }

@@ -91,6 +91,8 @@ export class Store {
   /** How many statistics each player has drawn on the home screen. */
   statDraws = new Map<number, number>()
   version!: ServerVersion
+  /** Builds of the client deployed (in tests) after the one on disk: each changes its service worker's bytes. */
+  clientBuilds = 0
   /** Uploaded pictures by address, oldest first. */
   uploads = new Map<string, Upload>()
   private uploadBytes = 0
@@ -118,6 +120,7 @@ export class Store {
     this.requests.clear()
     this.sinks.analytics.length = 0
     this.sinks.appsflyer.length = 0
+    this.clientBuilds = 0
   }
 
   /** The records and uploads back to the seed; sessions and the test controls stay (the hostile data set starts here). */

@@ -216,6 +216,8 @@ export interface GuruHistoryRecord {
   /** Feedback tasks: the campaign reviewed. */
   campaignId?: number
   feedbackStatus?: 'SUBMITTED' | 'RECEIVED' | 'LIKED' | 'DISLIKED'
+  /** Refused feedback: why ("TOO_SHORT", "DIDNT_PLAY" …); absent when no reason was given. */
+  dislikeReason?: string
 }
 
 /** A task template; the per-player task record is built from it, its campaign and the player. */

@@ -4,7 +4,7 @@ import { displayCheck } from './app/display/testing/screen'
 import type { AnyScreen, ScreenCode } from './app/screen'
 import type { ScreenModelClass } from './app/ScreenModel'
 import { allGenres } from './screens/discovery/allGenres/screen'
-import { facts } from './screens/discovery/facts/screen'
+import { facts, shareFact } from './screens/discovery/facts/screen'
 import { home } from './screens/discovery/home/screen'
 import { weeklySpecial } from './screens/discovery/weeklySpecial/screen'
 import { weeklySpecials } from './screens/discovery/weeklySpecials/screen'
@@ -77,6 +77,7 @@ const SCREENS: readonly AnyScreen[] = [
   comment,
   shareGame,
   facts,
+  shareFact,
   weeklySpecial,
   weeklySpecials,
   feed,

@@ -10,6 +10,14 @@ import { readSettings } from './settings'
 async function boot(): Promise<void> {
   const settings = readSettings(import.meta.env)
   const platform = await createPlatform(settings)
+  // A browser page opened without a network (from the offline copy) offers the boot page's
+  // "Try Again" and starts once the network is back, instead of a start whose requests all fail.
+  if (!platform.phone.isPhoneBuild && platform.phone.connectionType() === 'none') {
+    platform.boot.stopLoaderText()
+    platform.boot.showRetryNotice()
+    platform.phone.on('online', () => platform.window.reload())
+    return
+  }
   // In-app addresses sit behind "#!" ("#!/game/42"). vue-router's hash history drops its base on
   // a page without a host, as the installed app's file: page is, and writes "#/…" there; the
   // web history with a base that holds "#!" writes the same addresses on every page.

@@ -23,6 +23,16 @@ export function drawMark(size: number): string {
   return svgDoc(size, size, group(markBody(), 'translate(2 1) scale(0.96)'), '0 0 100 100');
 }
 
+/**
+ * The home-screen icon of the browser build: the mark on a navy square. A maskable icon keeps
+ * the mark inside the middle 80 %, which every mask shape shows.
+ */
+export function drawAppIcon(size: number, maskable = false): string {
+  const scale = maskable ? 0.62 : 0.8;
+  const offset = (100 - 100 * scale) / 2;
+  return svgDoc(size, size, rect(0, 0, 100, 100, BRAND.navy) + group(markBody(), `translate(${offset} ${offset}) scale(${scale})`), '0 0 100 100');
+}
+
 export function drawLogo(): string {
   const w = 18;
   const ink = BRAND.pink;

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawCampaign, drawFact, drawFeed, drawSpecial } from './art';
-import { drawLogo, drawMark } from './brand';
+import { drawAppIcon, drawLogo, drawMark } from './brand';
 import { drawIcon, gamePalette, GENRES, pickMotifs } from './games';
 import { drawHideButton, drawLikeButton, drawRankIcon, drawRibbon, drawShareButton, drawStarButton, FORM_SUFFIX, RANK_FORMS, RANK_ICON_NAMES } from './gameControls';
 import { renderPng } from './png';
@@ -64,6 +64,12 @@ write(join(clientDir, 'logo-mark.png'), drawMark(192));
 write(join(clientDir, 'favicon.png'), drawMark(64));
 // the product's own picture beside its feed items
 write(join(clientDir, 'tavlo.png'), drawMark(100));
+// the browser build's home-screen icons
+const iconDir = join(root, 'public/resources/icons');
+write(join(iconDir, 'icon-192.png'), drawAppIcon(192));
+write(join(iconDir, 'icon-512.png'), drawAppIcon(512));
+write(join(iconDir, 'icon-maskable-512.png'), drawAppIcon(512, true));
+write(join(iconDir, 'apple-touch-icon.png'), drawAppIcon(180));
 
 // Start-up screens: registration buttons, generic profile pictures, intro slides, update cover.
 write(join(clientDir, 'logo-new.png'), drawLogoNew());

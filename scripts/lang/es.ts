@@ -595,4 +595,7 @@ export const ES: Record<string, string> = {
   notice_not_a_picture: 'Ese archivo no es una imagen.',
   notice_picture_too_large: 'Esa imagen es demasiado grande.',
   notice_picture_not_attached: 'No se pudo adjuntar la imagen. Inténtalo de nuevo.',
+  // el aviso de una versión nueva en el navegador
+  new_version_ready: 'Hay una nueva versión de Tavlo.',
+  reload: 'Recargar',
 }

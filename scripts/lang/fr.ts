@@ -210,4 +210,7 @@ export const FR: Record<string, string> = {
   notice_not_a_picture: "Ce fichier n'est pas une image.",
   notice_picture_too_large: 'Cette image est trop grande.',
   notice_picture_not_attached: "L'image n'a pas pu être jointe. Veuillez réessayer.",
+  // l'avis d'une nouvelle version dans le navigateur
+  new_version_ready: 'Une nouvelle version de Tavlo est prête.',
+  reload: 'Recharger',
 }

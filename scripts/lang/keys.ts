@@ -133,6 +133,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   // the composer: the admins' send button, the remove controls, the picture notices
   'post_as_tavlo', 'remove_picture', 'remove_link_preview', 'notice_not_a_picture', 'notice_picture_too_large',
   'notice_picture_not_attached',
+  // the browser build's notice of a new version
+  'new_version_ready', 'reload',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */
@@ -149,4 +151,4 @@ export const ENGLISH_ONLY_KEYS: readonly string[] = [
 export const SPANISH_ALSO_ENGLISH: readonly string[] = ['game_scores']
 
 /** The French file holds this many keys: the first ones of the list that are not English-only. */
-export const FRENCH_KEY_COUNT = 203
+export const FRENCH_KEY_COUNT = 205

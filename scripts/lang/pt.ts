@@ -596,4 +596,7 @@ export const PT: Record<string, string> = {
   notice_not_a_picture: 'Esse arquivo não é uma imagem.',
   notice_picture_too_large: 'Essa imagem é grande demais.',
   notice_picture_not_attached: 'Não foi possível anexar a imagem. Tente novamente.',
+  // o aviso de uma nova versão no navegador
+  new_version_ready: 'Há uma nova versão do Tavlo.',
+  reload: 'Recarregar',
 }

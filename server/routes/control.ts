@@ -62,6 +62,12 @@ export const controlArea = area('/__standin', (app, ctx) => {
     return { success: true }
   })
 
+  // Stands for deploying a new build of the client: the served service worker changes.
+  app.post('/newClientBuild', async () => {
+    ctx.store.clientBuilds += 1
+    return { success: true, builds: ctx.store.clientBuilds }
+  })
+
   app.post('/tokenLifetime', async (req) => {
     const b = checkBody(req.body, {
       ms: { type: 'integer', optional: true, min: 1 },

@@ -1,6 +1,7 @@
 import type { Area } from '../context.ts'
 import { authorizationArea } from './authorization.ts'
 import { controlArea } from './control.ts'
+import { factsArea } from './discovery.ts'
 import { feedArea } from './feed.ts'
 import { gamesArea } from './games.ts'
 import { guruArea } from './guru.ts'
@@ -26,7 +27,7 @@ import { videoArea } from './video.ts'
 export const areas: Area[] = [
   authorizationArea, utilArea, userArea, matchesArea, uploadsArea, profileArea, notifyArea, gamesArea, searchArea,
   userRelationArea, socialArea, sinksArea, thumborArea, guruArea, videoArea,
-  homeArea, tilesArea, weeklySpecialArea, statsArea, feedArea,
+  homeArea, tilesArea, weeklySpecialArea, statsArea, feedArea, factsArea,
 ]
 
 /** Test mode only: the server's controls and the hostile data set, under /__standin/. */

@@ -6,7 +6,8 @@ import type { Player } from '../types.ts'
 import { basicUser } from './userRecords.ts'
 
 // Notifications are worked out from the data as it stands: followers, likes and comments on the
-// player's items, answers after the player's own comments, and the newest weekly special.
+// player's items, answers after the player's own comments, tags of the player in posts and
+// comments, the developers' answers to the player's Guru feedback, and the newest weekly special.
 
 export interface Notification {
   notificationType: string
@@ -78,6 +79,18 @@ export function notificationsOf(ctx: AppContext, player: Player): Notification[]
     }
   }
 
+  for (const item of ctx.store.feed) {
+    if (!item.tavlo && item.userId !== player.id && item.linkedUsers.some((u) => u.userId === player.id)) {
+      list.push({ notificationType: 'USER_TAGGED_IN_POST', users: users([item.userId]), itemType: item.type, itemId: item.id, time: item.timestamp, additionalData: {} })
+    }
+    for (const c of item.comments) {
+      if (c.userId === player.id || !c.linkedUsers.some((u) => u.userId === player.id)) continue
+      list.push({ notificationType: 'USER_TAGGED_IN_COMMENT', users: users([c.userId]), itemType: item.type, itemId: item.id, time: c.time, additionalData: {} })
+    }
+  }
+
+  list.push(...feedbackAnswers(ctx, player))
+
   const special = [...ctx.store.specials].sort((a, b) => b.weekSundayDate.localeCompare(a.weekSundayDate))[0]
   if (special) {
     list.push({
@@ -90,6 +103,34 @@ export function notificationsOf(ctx: AppContext, player: Player): Notification[]
   }
 
   return list.map((n) => ({ ...n, seen: n.time <= seenUntil })).sort((a, b) => b.time - a.time)
+}
+
+const ANSWER_KINDS = { RECEIVED: 'FEEDBACK_RECEIVED', LIKED: 'NEW_DEV_LIKE', DISLIKED: 'NEW_DEV_DISLIKE' } as const
+
+/** The developers' answers to the player's Guru feedback, from the player's Guru history. */
+function feedbackAnswers(ctx: AppContext, player: Player): Omit<Notification, 'seen'>[] {
+  const answers: Omit<Notification, 'seen'>[] = []
+  for (const entry of player.account.guruHistory ?? []) {
+    const campaign = entry.campaignId === undefined ? undefined : ctx.store.campaigns.get(entry.campaignId)
+    const status = entry.feedbackStatus
+    if (!campaign || !status || status === 'SUBMITTED') continue
+    const game = ctx.store.games.get(campaign.gameId)
+    answers.push({
+      notificationType: ANSWER_KINDS[status],
+      users: [PRODUCT],
+      time: entry.timestamp,
+      additionalData: {
+        gameId: campaign.gameId,
+        gameName: campaign.gameName,
+        campaignId: campaign.id,
+        developerImage: campaign.developerImage,
+        developerContact: campaign.developerName,
+        developerName: game?.vendor ?? '',
+        ...(entry.dislikeReason ? { dislikeReason: entry.dislikeReason } : {}),
+      },
+    })
+  }
+  return answers
 }
 
 /** What the navigation bar shows: unseen notifications and feed items newer than the last look. */

@@ -5,6 +5,7 @@ import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import { serve } from '../operations.ts'
 import type { GameRecord, Player, WeeklySpecial } from '../types.ts'
+import { gradeCode } from './gameGrades.ts'
 import { clientGame } from './games.ts'
 import { currentMatches, PAGE_SIZE } from './matches.ts'
 
@@ -110,12 +111,16 @@ export const tilesArea = area('/tp/tile', (app, ctx) => {
   })
 
   serve(app, ctx, ops.jsonGetWeeklySpecialGames, async (req) => {
-    requireUser(req)
+    const viewer = requireUser(req)
     const date = (req.query as Record<string, unknown>).date !== undefined ? textQuery(req.query, 'date') : null
     const special = date === null ? newestFirst(ctx)[0] : ctx.store.specials.find((s) => s.weekSundayDate === date)
     if (!special) return { success: false, data: null }
     const games = special.gameIds.map((id) => ctx.store.games.get(id)).filter((g): g is GameRecord => g !== undefined)
-    return ok(games.map(clientGame))
+    // each game with the viewer's grade of it, as the viewer's own lists have them
+    return ok(games.map((g) => {
+      const status = gradeCode(viewer.account.grades[String(g.id)])
+      return { ...clientGame(g), ...(status !== undefined ? { status } : {}) }
+    }))
   })
 
   serve(app, ctx, ops.getAllGenreTiles, async (req) => {

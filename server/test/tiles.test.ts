@@ -95,6 +95,12 @@ describe('tiles, specials and genres', () => {
     expect((await get('/tp/tile/jsonGetWeeklySpecialGames?date=1999-01-03')).json).toEqual({ success: false, data: null })
   })
 
+  it("gives a week's games with the viewer's grade of each", async () => {
+    // Mira likes game 19
+    const games = (await data('/tp/tile/jsonGetWeeklySpecialGames?date=2024-05-26')) as { id: number; status?: number }[]
+    expect(games.map((g) => [g.id, g.status])).toEqual([[19, 0], [48, undefined], [22, undefined], [51, undefined]])
+  })
+
   it('lists every genre tile with a picture of the client', async () => {
     const genres = (await data('/tp/tile/getAllGenreTiles')) as { image: string }[]
     expect(genres).toHaveLength(29)

@@ -30,9 +30,6 @@ import { recordProblem } from './schema.ts'
 // be a success with the described fields. The server registers its routes from the same
 // descriptions, so a path or a field changed on one side only shows here.
 
-/** Operations the stand-in server does not speak. */
-const NOT_SERVED = new Set(['/tp/facts/getFactsJson'])
-
 const QUERY_VALUE: Record<string, RegExp> = { number: /^-?\d+$/, boolean: /^(true|false)$/, text: /^/ }
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
@@ -257,6 +254,8 @@ const rows: [string, (ctx: Ctx) => Promise<unknown> | void][] = [
     void t.getWeeklySpecialGames('2024-06-02')
     void t.getAllGenreTiles()
     void ctx.services.get(StatsService).getHomeRandomStats()
+    void user(ctx).getFactOfTheDay()
+    void user(ctx).getFactOfTheDay(3)
   }],
   ['search', async (ctx) => {
     const s = ctx.services.get(SearchService)
@@ -341,7 +340,7 @@ describe('the client and the stand-in server agree on every operation', () => {
   })
 
   it('calls every described operation, and the server has a route for each', () => {
-    const routes = Object.values(operations).filter((op) => !NOT_SERVED.has(op.path))
+    const routes = Object.values(operations)
     expect(routes.filter((op) => !app.hasRoute({ method: op.method, url: op.path })).map((op) => op.path)).toEqual([])
     expect(routes.filter((op) => !covered.has(op.path)).map((op) => op.path)).toEqual([])
   })

@@ -7,6 +7,10 @@ export const utilOps = {
     reply: data({ type: 'object', fields: { lastUpdateRequiredVersion: { type: 'string' }, versionTimeStamp: { type: 'number' } } }),
     answer: 'data', failure: 'false',
   },
-  /** The fact of the day; the stand-in server does not speak it. */
-  getFactsJson: { method: 'GET', path: '/tp/facts/getFactsJson', query: { limit: 'number?' }, answer: 'data', failure: 'false' },
+  /** The facts of the day, newest first; a limit keeps only that many. */
+  getFactsJson: {
+    method: 'GET', path: '/tp/facts/getFactsJson', query: { limit: 'number?' },
+    reply: data({ type: 'array', items: { type: 'object', fields: { id: { type: 'integer' } } } }),
+    answer: 'data', failure: 'false',
+  },
 } as const satisfies Record<string, Operation>

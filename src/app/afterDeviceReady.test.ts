@@ -15,7 +15,7 @@ describe('after device ready: WhatsApp and the connection watch', () => {
   it.each([
     ['an iPhone browser', IPHONE, true],
     ['a desktop browser', undefined, false],
-  ])('browser build on %s: WhatsApp %s, and no connection watch', async (_name, userAgent, whatsApp) => {
+  ])('browser build on %s: WhatsApp %s, and the browser\'s connection blocks the client too', async (_name, userAgent, whatsApp) => {
     const c = createTestClient({ window: new FakeWindow(userAgent ? { userAgent } : {}) })
     c.platform.phone.connection = 'none'
     c.root.whatsAppAvaliable = !whatsApp
@@ -23,8 +23,7 @@ describe('after device ready: WhatsApp and the connection watch', () => {
     await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(c.root.whatsAppAvaliable).toBe(whatsApp)
-    c.platform.phone.emit('offline')
-    expect(popups(c)).toHaveLength(0)
+    expect(popups(c)).toHaveLength(1)
   })
 
   it('phone build: asks the phone for WhatsApp and blocks the client while offline', async () => {

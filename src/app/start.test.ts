@@ -200,13 +200,21 @@ describe('after device ready', () => {
 })
 
 describe('deep links received by the page', () => {
-  it('keeps a link that came before the start, and later ones from the page event', async () => {
-    const early = client((c) => (c.platform.boot.deepLink = 'tavlo://?page=guru'))
+  it('keeps a link that came before the start, and every later one from the page event', async () => {
+    // the reading of links and the screens it loads are not what this is about
+    const withoutLinkCode = (c: ReturnType<typeof createTestClient>) => vi.spyOn(c.services.get(DeepLinkService), 'readsWith').mockReturnValue()
+    const early = client((c) => {
+      withoutLinkCode(c)
+      c.platform.boot.deepLink = 'tavlo://?page=guru'
+    })
     start(early)
     await settle()
     expect(early.services.get(DeepLinkService).lastReceived).toBe('tavlo://?page=guru')
+    early.platform.boot.deepLink = 'tavlo://?gameId=4'
+    early.platform.window.firePageEvent('deepLinkReceived')
+    expect(early.services.get(DeepLinkService).lastReceived).toBe('tavlo://?gameId=4')
 
-    const late = client()
+    const late = client(withoutLinkCode)
     start(late)
     await settle()
     expect(late.services.get(DeepLinkService).lastReceived).toBeNull()

@@ -75,6 +75,11 @@ export function start(ctx: ClientContext): void {
   afterStartShown(ctx, () => void ctx.modal.load().catch(() => undefined))
   // So does the route table; an address that needs it before then loads it itself.
   afterStartShown(ctx, () => void loadRouteTable(ctx.router).catch(() => undefined))
+  // The browser build keeps an offline copy of itself and offers new versions; the phone build,
+  // loaded from the device's files, has neither, nor has the development server.
+  if (import.meta.env.PROD && import.meta.env.VITE_PHONE !== 'cordova' && !isLoadedFromFiles(ctx)) {
+    afterStartShown(ctx, () => void import('./update/newVersion').then((m) => m.watchForNewVersion(ctx)).catch(() => undefined))
+  }
 
   const watchdog = timers.setTimeout(
     () => analytics.direct('Error', 'Device Ready Not Fired', platform.window.userAgent()),
@@ -114,11 +119,12 @@ export function start(ctx: ClientContext): void {
   })
 
   const deepLinks = ctx.services.get(DeepLinkService)
-  const early = platform.boot.deepLinkParam()
-  if (early) deepLinks.setDeepLinkUrl(early)
-  else
-    platform.window.onPageEvent('deepLinkReceived', () => {
-      const address = platform.boot.deepLinkParam()
-      if (address) deepLinks.setDeepLinkUrl(address)
-    })
+  deepLinks.readsWith(() => import('./deepLinks').then((m) => m.deepLinkCode(ctx)))
+  // a link that came before the start, and every later one
+  const received = (): void => {
+    const address = platform.boot.deepLinkParam()
+    if (address) deepLinks.setDeepLinkUrl(address)
+  }
+  received()
+  platform.window.onPageEvent('deepLinkReceived', received)
 }

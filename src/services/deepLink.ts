@@ -6,25 +6,41 @@ export interface DeepLinkResult {
   navigationPath: string | null
 }
 
-/** Deep-link addresses handed over by the phone. The last one is kept for the router. */
+/** The reading of deep links, which loads only when there is a link to read. */
+export interface DeepLinkCode {
+  /** What the router does for the address; sends its analytics event and opens a linked profile. */
+  result(address: string): DeepLinkResult
+  /** Fetches the code of the screen the address leads to (the landing screen when it names none). */
+  prepare(address: string): void
+}
+
+/** Deep-link addresses handed over by the phone. The last one waits for the router, which acts on it once. */
 export class DeepLinkService {
-  private lastAddress: string | null = null
+  private waiting: string | null = null
+  private code: (() => Promise<DeepLinkCode>) | null = null
 
   constructor(_ctx: ServiceContext) {}
 
+  /** How the reading of links is loaded (it opens the app's screens). */
+  readsWith(load: () => Promise<DeepLinkCode>): void {
+    this.code = load
+  }
+
   setDeepLinkUrl(address: string): void {
-    this.lastAddress = address
+    this.waiting = address
+    // the screen it leads to loads while the router waits for the user
+    this.code?.().then((code) => code.prepare(address), () => undefined)
   }
 
+  /** The last address received and not acted on yet. */
   get lastReceived(): string | null {
-    return this.lastAddress
+    return this.waiting
   }
 
-  /**
-   * The result of the given address, or of the last received one. Deep links are not acted on
-   * yet: the router gets nothing, and uses "routeToPrevious" or its landing screen.
-   */
-  handleDeepLink(_address?: string): DeepLinkResult | null {
-    return null
+  /** The result of the given address, or of the waiting one, which is then used up; null without an address. */
+  handleDeepLink(address?: string): Promise<DeepLinkResult | null> {
+    const given = address ?? this.waiting
+    if (address === undefined) this.waiting = null
+    return given === null || !this.code ? Promise.resolve(null) : this.code().then((code) => code.result(given))
   }
 }

@@ -22,7 +22,11 @@ export class PushRegistrationService {
         const deepLink = data.deepLink
         const foreground = n.foreground ?? data.foreground
         if (typeof deepLink === 'string' && deepLink && foreground === false) {
-          ctx.services.get(RoutingService).decide(ctx.services.get(DeepLinkService).handleDeepLink(deepLink))
+          // tapped while the client was in the background: its page opens at once
+          void ctx.services
+            .get(DeepLinkService)
+            .handleDeepLink(deepLink)
+            .then((result) => ctx.services.get(RoutingService).decide(result), (e: unknown) => ctx.errorLog.report(e))
         }
       })
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '../testing/fakePlatform'
-import { DeepLinkService, type DeepLinkResult } from './deepLink'
+import { DeepLinkService, type DeepLinkCode } from './deepLink'
+import { deepLinkResult } from './deepLinkResult'
 import { NamedStack, ROUTE_TO_PREVIOUS } from './namedStack'
 import { RegistrationService } from './registration'
 import { COVER_REMOVAL_MS, PAGE_ACTION_DELAY_MS, RoutingService } from './routing'
@@ -34,6 +35,12 @@ async function firstScreenShown(c: ReturnType<typeof client>['c']): Promise<void
 }
 
 const path = (c: ReturnType<typeof client>['c']) => c.router.currentRoute.value.fullPath
+
+/** The link code with pages that open nothing. */
+const code = (c: ReturnType<typeof client>['c']): DeepLinkCode => ({
+  result: (address) => deepLinkResult(c, address, { feedItem: vi.fn(), proFeedback: vi.fn(), profile: vi.fn() }),
+  prepare: () => undefined,
+})
 
 describe('the routing decision', () => {
   it.each([
@@ -83,18 +90,36 @@ describe('the routing decision', () => {
     expect(action).toHaveBeenCalledOnce()
   })
 
-  it('reads the last received deep link only when called without a result', async () => {
+  it('acts on a link the phone handed over once, and only when called without a result', async () => {
     const { c, routing } = client()
     const deepLinks = c.services.get(DeepLinkService)
-    const parse = vi.spyOn(deepLinks, 'handleDeepLink').mockReturnValue({ pageAction: null, navigationPath: '/game/5' } as DeepLinkResult)
-    routing.decide()
+    deepLinks.readsWith(() => Promise.resolve(code(c)))
+    deepLinks.setDeepLinkUrl('tavlo://?gameId=5')
+    // a tapped push notification brings its own result: the waiting link stays
+    await routing.decide(null)
     await settle()
-    expect(parse).toHaveBeenCalledOnce()
+    expect(path(c)).toBe('/guru')
+    await routing.decide()
+    await settle()
     expect(path(c)).toBe('/game/5')
-    parse.mockClear()
-    routing.decide(null)
+    // a later pass through the router, after a logout and a login, does not go there again
+    await c.router.push('/feed')
+    c.services.get(NamedStack).push(ROUTE_TO_PREVIOUS, '/feed')
+    await routing.decide()
     await settle()
-    expect(parse).not.toHaveBeenCalled()
+    expect(path(c)).toBe('/feed')
+  })
+
+  it('goes on as without a link when the link code does not load', async () => {
+    const { c, routing } = client()
+    const deepLinks = c.services.get(DeepLinkService)
+    deepLinks.readsWith(() => Promise.reject(new Error('chunk failed')))
+    deepLinks.setDeepLinkUrl('tavlo://?gameId=5')
+    c.services.get(NamedStack).push(ROUTE_TO_PREVIOUS, '/feed')
+    await routing.decide()
+    await settle()
+    expect(path(c)).toBe('/feed')
+    expect(c.platform.console.lines('error')).toEqual(['Error: chunk failed'])
   })
 })
 

@@ -48,12 +48,16 @@ export class RoutingService {
     }
     analytics.set('dimension3', referrer ?? '')
     analytics.set('userId', user.id)
-    this.decide()
+    await this.decide()
     ctx.timers.setTimeout(() => ctx.services.get(LoaderService).removeLoader(), COVER_REMOVAL_MS)
   }
 
-  /** The routing decision, optionally for a deep-link result already parsed. */
-  decide(result?: DeepLinkResult | null): void {
+  /**
+   * The routing decision, optionally for a deep-link result already parsed. Without one, an
+   * address the phone handed over meanwhile is read (and used up) first; settles once the
+   * navigation is under way.
+   */
+  async decide(result?: DeepLinkResult | null): Promise<void> {
     const { ctx } = this
     const user = ctx.root.user
     if (!user) return
@@ -68,7 +72,9 @@ export class RoutingService {
     }
     this.letIn?.()
     let target: string | null = ctx.services.get(NamedStack).pop<string>(ROUTE_TO_PREVIOUS)
-    const link = result === undefined ? ctx.services.get(DeepLinkService).handleDeepLink() : result
+    // a link whose code does not load leaves the user to go on as without one
+    const link =
+      result !== undefined ? result : await ctx.services.get(DeepLinkService).handleDeepLink().catch((e: unknown) => void ctx.errorLog.report(e))
     let action: (() => void) | null = null
     if (link?.pageAction) {
       target = LANDING

@@ -3,6 +3,7 @@ import { operationUrl, tileOps } from '../api'
 import type { GameRecord } from './gameRecord'
 import { call } from './operationCall'
 import { andThen, type Outcome } from './outcome'
+import { isRecord } from './reply'
 
 /** A genre of the home row and the genre list: `id` is the genre key. */
 export interface GenreTile {
@@ -48,6 +49,34 @@ export interface TileGames {
 }
 
 const HOME_KEY = 'userHome'
+
+/** The genre tiles of a reply: records with a genre key; anything else is left out. */
+export function genreTileList(value: unknown): GenreTile[] {
+  return Array.isArray(value) ? value.filter((t): t is GenreTile => isRecord(t) && typeof t.id === 'string') : []
+}
+
+/** The weekly special tiles of a reply: records with a caption and a week; anything else is left out. */
+export function weeklyTileList(value: unknown): WeeklySpecialTile[] {
+  return Array.isArray(value)
+    ? value.filter((t): t is WeeklySpecialTile => isRecord(t) && typeof t.caption === 'string' && typeof t.weekSundayDate === 'string')
+    : []
+}
+
+/** The in-app path of a genre's matches, under the title given. */
+export function genrePagePath(genre: string, title: string): string {
+  return '/matches/genre/' + encodeURIComponent(genre) + '/title/' + encodeURIComponent(title)
+}
+
+/** The in-app path of one week's special. */
+export function weeklySpecialPath(tile: WeeklySpecialTile): string {
+  return '/weekly-special/date/' + encodeURIComponent(tile.weekSundayDate) + '/title/' + encodeURIComponent(tile.caption)
+}
+
+/** The middle picture's height in a weekly special tile: its per cent of the tile, when it gives a usable one. */
+export function centerHeight(tile: WeeklySpecialTile): string | undefined {
+  const percent = tile.imageHeightPercent
+  return typeof percent === 'number' && percent > 0 && percent <= 100 ? percent + '%' : undefined
+}
 
 /** The query of a paged tile list: the genres tile when one is given, else the genre when one is. */
 export function pagedTileQuery(page: number, genre?: string | null, genreTileId?: string | number | null) {

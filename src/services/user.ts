@@ -166,7 +166,7 @@ export class UserService {
   }
 
   /** The settings switch has already changed `pushEnabled`. */
-  updatePushEnabled(enable: boolean): Promise<boolean> {
+  updatePushEnabled(enable: boolean): Outcome<boolean> {
     return call(this.ctx, userOps.updatePushEnabled, { query: { enable } })
   }
 
@@ -200,8 +200,8 @@ export class UserService {
     return call(this.ctx, userOps.getUserUnreadNotificationsCount) as Promise<UnreadCounts | null>
   }
 
-  getUserNotifications<T = unknown>(): Promise<T | null> {
-    return call(this.ctx, peopleOps.getUserNotifications) as Promise<T | null>
+  getUserNotifications<T = unknown>(): Outcome<T | null> {
+    return call(this.ctx, peopleOps.getUserNotifications) as Outcome<T | null>
   }
 
   /** Data or null; false when the request fails. */

@@ -10,7 +10,7 @@ export interface FeedDialog {
   link: string
   picture?: string
   name: string
-  caption: string
+  caption?: string
   description: string
 }
 
@@ -55,6 +55,17 @@ export class SocialShare {
       console.warn('Facebook feed dialog failed:', String(error))
     }
     return true
+  }
+
+  /** Facebook and the share sheet need a full address; a picture given as a path lives on the API server. */
+  absolutePicture(image: unknown): string | undefined {
+    if (typeof image !== 'string' || image.trim() === '') return undefined
+    try {
+      const url = new URL(image, apiServerBase(this.ctx))
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+    } catch {
+      return undefined
+    }
   }
 
   googlePlus(link: string): void {

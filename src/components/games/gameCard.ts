@@ -1,4 +1,7 @@
-import type { GameRecord } from '../../services/gameRecord'
+import type { ServiceContext } from '../../core/context'
+import { GameService } from '../../services/game'
+import type { GameRecord, GameUser, SimilarGame } from '../../services/gameRecord'
+import { UserService } from '../../services/user'
 
 /**
  * What a screen that shows game cards answers, beside the card actions every layout has
@@ -29,4 +32,37 @@ export function storeBadge(game: GameRecord, mobileType: string): string | null 
   if (game.isRemoved) return 'removed_game'
   if (game.isFittingOs) return null
   return mobileType === 'iphone' ? 'android_only' : 'ios_only'
+}
+
+/**
+ * The card's strip was swiped: who likes the game (with their pictures) and similar games fill
+ * its extra panels, and `doneLoading` is set. A reply after the screen ended (`alive` false),
+ * or none, changes nothing.
+ */
+export function fillCardPanels(ctx: ServiceContext, game: GameRecord, alive: () => boolean): void {
+  const users = ctx.services.get(UserService)
+  ctx.services
+    .get(GameService)
+    .getGame(game.id, ctx.root.user?.id)
+    .then(
+      (details) => {
+        if (!details || !alive()) return
+        game.likedFriends = userList(details.likedFriends)
+        game.firstLikes = userList(details.firstLikes)
+        game.similarGames = Array.isArray(details.similarGames) ? details.similarGames.filter(isSimilarGame) : []
+        for (const user of [...game.likedFriends, ...game.firstLikes]) {
+          void users.getUserImage(user).then((image) => (user.userImage = image))
+        }
+        game.doneLoading = true
+      },
+      () => undefined,
+    )
+}
+
+function userList(value: unknown): GameUser[] {
+  return Array.isArray(value) ? value.filter((u): u is GameUser => typeof u === 'object' && u !== null) : []
+}
+
+function isSimilarGame(value: unknown): value is SimilarGame {
+  return typeof value === 'object' && value !== null && typeof (value as SimilarGame).gameId === 'number'
 }

@@ -22,3 +22,18 @@ it('a store opened in another page makes the next showing of the page a "resume"
   awayAndBack()
   expect(resumes).toBe(1)
 })
+
+it('reads the connection from the browser: offline is "none", a kind it cannot tell is not offline', () => {
+  const phone = createBrowserPhone(window)
+  const seen: string[] = []
+  phone.on('offline', () => seen.push(`offline:${phone.connectionType()}`))
+  const off = phone.on('online', () => seen.push(`online:${phone.connectionType()}`))
+  let online = false
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+  window.dispatchEvent(new Event('offline'))
+  online = true
+  window.dispatchEvent(new Event('online'))
+  off()
+  window.dispatchEvent(new Event('online'))
+  expect(seen).toEqual(['offline:none', 'online:other'])
+})

@@ -10,7 +10,13 @@ import { createPhoneEvents, fireDeviceReadyAfterLoad } from './phoneEvents'
  * as the phone's in-app browser leaves the client in the foreground.
  */
 export function createBrowserPhone(win: Window = window): PhoneBridge {
-  const on = createPhoneEvents(win.document)
+  const phoneEvents = createPhoneEvents(win.document)
+  // The connection comes and goes as the browser's own "online" and "offline" events.
+  const on: PhoneBridge['on'] = (event, fn) => {
+    if (event !== 'online' && event !== 'offline') return phoneEvents(event, fn)
+    win.addEventListener(event, fn)
+    return () => win.removeEventListener(event, fn)
+  }
   fireDeviceReadyAfterLoad(win)
   const away = returnAfterLeaving(win.document)
   const openTab = (url: string): void => {
@@ -22,8 +28,10 @@ export function createBrowserPhone(win: Window = window): PhoneBridge {
     on,
     device: () => ({}),
     connectionType() {
+      if (!win.navigator.onLine) return 'none'
+      // the browser's "unknown" means it cannot tell the kind, not that there is no network
       const type = prop(prop(win.navigator, 'connection'), 'type')
-      return typeof type === 'string' && type !== '' ? type : 'unknown'
+      return typeof type === 'string' && type !== '' && type !== 'unknown' && type !== 'none' ? type : 'other'
     },
     isAppInstalled: () => Promise.resolve(false),
     openInAppBrowser: (url) => openTab(url),

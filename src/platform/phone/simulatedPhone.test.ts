@@ -92,6 +92,19 @@ describe('simulated phone', () => {
     expect(got.map((n) => n.message)).toEqual(['first', 'second', 'third'])
   })
 
+  it('hands the link it was opened with to the boot page before the client starts, and later ones when asked', () => {
+    const received = vi.fn()
+    Object.assign(window, { handleOpenURL: received })
+    try {
+      const { host } = phoneWith({ openedWith: 'tavlo://?gameId=12' })
+      expect(received).toHaveBeenCalledExactlyOnceWith('tavlo://?gameId=12')
+      host.openUrl('tavlo://?feedItemId=7')
+      expect(received).toHaveBeenLastCalledWith('tavlo://?feedItemId=7')
+    } finally {
+      delete (window as unknown as { handleOpenURL?: unknown }).handleOpenURL
+    }
+  })
+
   it('records what the client asked of it, readable by a browser test', async () => {
     const { phone, host } = phoneWith()
     phone.openInAppBrowser('https://example.test/a', true)

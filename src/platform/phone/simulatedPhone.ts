@@ -14,6 +14,8 @@ export interface SimulatedPhoneFacts {
   referrer?: string | null
   /** Fire "deviceready" once the page has loaded; default false (the host fires it). */
   autoReady?: boolean
+  /** The deep link the app was opened with: handed to the page before the client starts. */
+  openedWith?: string
 }
 
 export interface SimulatedPhoneCall {
@@ -27,6 +29,8 @@ export interface SimulatedPhoneControl {
   fire(event: PhoneEvent): void
   /** Delivers a push notification, or keeps it until the client listens for notifications. */
   push(notification: Partial<PushNotification>): void
+  /** Hands a deep link to the page, as the phone does when a link opens the running app. */
+  openUrl(address: string): void
   /** Changes the connection type without firing an event. */
   setConnection(type: string): void
   setDevice(facts: Partial<DeviceFacts>): void
@@ -76,6 +80,11 @@ export function createSimulatedPhone(win: Window = window): PhoneBridge {
       if (listeners.size === 0) waiting.push(n)
       else for (const fn of [...listeners]) fn(n)
     },
+    openUrl(address) {
+      // the boot page's receiver, which the phone's custom-scheme plugin calls
+      const receive = w['handleOpenURL']
+      if (typeof receive === 'function') (receive as (address: string) => void)(address)
+    },
     setConnection(type) {
       connection = type
       if (type !== 'none' && type !== 'unknown') lastOnline = type
@@ -88,6 +97,7 @@ export function createSimulatedPhone(win: Window = window): PhoneBridge {
   Object.assign(host, control)
 
   if (host.autoReady === true) fireDeviceReadyAfterLoad(win)
+  if (typeof host.openedWith === 'string') control.openUrl(host.openedWith)
 
   const share =
     host.shareSheet === false

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The list of every genre. Still to be written: it shows the placeholder. */
+/** The list of every genre. */
 export const allGenres = pageScreen({
   layout: 'partials/all-genres',
   model: 'AllGenresCtrl',
-  load: placeholder<ScreenInput>(),
+  load: layoutAndModel(
+    () => import('./AllGenres.vue'),
+    () => import('./AllGenresCtrl').then((m) => m.AllGenresCtrl),
+  ),
 })

@@ -1,9 +1,23 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen, popupScreen } from '../../../app/screen'
+import type { Fact } from './fact'
 
-/** The facts. Still to be written: it shows the placeholder. */
+/** The facts of the day; a fact id in the route is scrolled to. */
 export const facts = pageScreen({
   layout: 'partials/facts',
   model: 'FactsCtrl',
-  load: placeholder<ScreenInput<NoData, 'factId'>>(),
+  load: layoutAndModel(
+    () => import('./Facts.vue'),
+    () => import('./FactsCtrl').then((m) => m.FactsCtrl),
+  ),
+})
+
+/** The share popup of a fact. */
+export const shareFact = popupScreen<{ shareFact: Fact }>({
+  layout: 'partials/popup/share-fact',
+  model: 'ShareFactController',
+  load: layoutAndModel(
+    () => import('./ShareFact.vue'),
+    () => import('./ShareFactController').then((m) => m.ShareFactController),
+  ),
+  options: { size: 'sm' },
 })

@@ -6,7 +6,7 @@ import { GenreColorService } from '../../../services/genreColor'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
 import { isRecord } from '../../../services/reply'
 import { StatsService } from '../../../services/stats'
-import { TileService, type GenreTile, type HomeRecord, type Statistic, type WeeklySpecialTile } from '../../../services/tile'
+import { genrePagePath, genreTileList, TileService, weeklySpecialPath, weeklyTileList, type GenreTile, type HomeRecord, type Statistic, type WeeklySpecialTile } from '../../../services/tile'
 import { UserService } from '../../../services/user'
 import { gamePage } from '../../matching/gamePage/screen'
 import { signupPopup } from '../../signin/signupPopup/screen'
@@ -22,21 +22,6 @@ const SLIDE_IN = 10
 /** Scrolled this far, the page counts as scrolled. */
 export const SCROLLED_PX = 200
 const DID_SOMETHING = 'Did Something'
-
-/** The genre tiles of a reply: records with a genre key; anything else is left out. */
-function genreTiles(value: unknown): GenreTile[] {
-  return Array.isArray(value) ? value.filter((t): t is GenreTile => isRecord(t) && typeof t.id === 'string') : []
-}
-
-function weeklyTiles(value: unknown): WeeklySpecialTile[] {
-  return Array.isArray(value) ? value.filter((t): t is WeeklySpecialTile => isRecord(t) && typeof t.caption === 'string' && typeof t.weekSundayDate === 'string') : []
-}
-
-/** The middle picture's height in a weekly special tile: its per cent of the tile, when it gives a usable one. */
-export function centerHeight(tile: WeeklySpecialTile): string | undefined {
-  const percent = tile.imageHeightPercent
-  return typeof percent === 'number' && percent > 0 && percent <= 100 ? percent + '%' : undefined
-}
 
 /** A statistic that can be shown: a title key and its games; anything else is none. */
 function statistic(value: unknown): Statistic | null {
@@ -105,8 +90,8 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
   handleHomeInfo(home: HomeRecord): void {
     this.latestMatches = gameList(home.latestMatches)
     this.latestGames = gameList(home.latestGames)
-    this.genreTiles = genreTiles(home.genreTiles)
-    this.weeklySpecials = weeklyTiles(home.weeklySpecials)
+    this.genreTiles = genreTileList(home.genreTiles)
+    this.weeklySpecials = weeklyTileList(home.weeklySpecials)
     this.statistic = statistic(home.statistic)
     this.trendingGames = gameList(home.trendingGames)
     this.matchesReload = ''
@@ -227,7 +212,7 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
   }
 
   goToGenrePage(tile: GenreTile): void {
-    this.enterTile('Genre ' + tile.id, '/matches/genre/' + encodeURIComponent(tile.id) + '/title/' + encodeURIComponent(this.ctx.t(tile.id)))
+    this.enterTile('Genre ' + tile.id, genrePagePath(tile.id, this.ctx.t(tile.id)))
   }
 
   seeAllGenres(): void {
@@ -235,10 +220,7 @@ export class HomeCtrl extends ScreenModel<ScreenInput> {
   }
 
   goToWeekly(tile: WeeklySpecialTile): void {
-    this.enterTile(
-      'Weekly Special - ' + tile.caption,
-      '/weekly-special/date/' + encodeURIComponent(tile.weekSundayDate) + '/title/' + encodeURIComponent(tile.caption),
-    )
+    this.enterTile('Weekly Special - ' + tile.caption, weeklySpecialPath(tile))
   }
 
   seeAllWeeklySpecials(): void {

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** One weekly special. Still to be written: it shows the placeholder. */
+/** One weekly special: the newest without a date in the route. */
 export const weeklySpecial = pageScreen({
   layout: 'partials/weekly-special',
   model: 'WeeklySpecialCtrl',
-  load: placeholder<ScreenInput<NoData, 'title' | 'date'>>(),
+  load: layoutAndModel(
+    () => import('./WeeklySpecial.vue'),
+    () => import('./WeeklySpecialCtrl').then((m) => m.WeeklySpecialCtrl),
+  ),
 })

@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The list of weekly specials. Still to be written: it shows the placeholder. */
+/** The list of past weekly specials. */
 export const weeklySpecials = pageScreen({
   layout: 'partials/weekly-specials',
   model: 'WeeklySpecialsCtrl',
-  load: placeholder<ScreenInput>(),
+  load: layoutAndModel(
+    () => import('./WeeklySpecials.vue'),
+    () => import('./WeeklySpecialsCtrl').then((m) => m.WeeklySpecialsCtrl),
+  ),
 })

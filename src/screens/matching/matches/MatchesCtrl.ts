@@ -5,11 +5,10 @@ import type { CardActions } from '../../../app/navigation/cardActions'
 import { ROUTER_PATH } from '../../../app/startRoutes'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
-import type { GameCardHost } from '../../../components/games/gameCard'
+import { fillCardPanels, type GameCardHost } from '../../../components/games/gameCard'
 import { DownloadLabel, GameDownloadService } from '../../../services/download'
-import { GameService } from '../../../services/game'
 import { prepareMatchesList } from '../../../services/gameList'
-import type { GameRecord, GameUser, SimilarGame } from '../../../services/gameRecord'
+import type { GameRecord } from '../../../services/gameRecord'
 import { MatchesService } from '../../../services/matches'
 import type { MobileType } from '../../../services/mobileType'
 import { NamedStack, ROUTE_TO_PREVIOUS } from '../../../services/namedStack'
@@ -276,23 +275,7 @@ export class MatchesCtrl extends ScreenModel<MatchesInput> implements GameCardHo
   /** The card's strip was swiped: who likes the game and similar games fill its extra panels. */
   gameSwiped(game: GameRecord): void {
     this.ctx.analytics.event(GAME_DATA, 'Swipe', String(game.name ?? ''))
-    const users = this.ctx.services.get(UserService)
-    this.ctx.services
-      .get(GameService)
-      .getGame(game.id, this.ctx.root.user?.id)
-      .then(
-        (details) => {
-          if (!details || !this.alive) return
-          game.likedFriends = userList(details.likedFriends)
-          game.firstLikes = userList(details.firstLikes)
-          game.similarGames = Array.isArray(details.similarGames) ? details.similarGames.filter(isSimilarGame) : []
-          for (const user of [...game.likedFriends, ...game.firstLikes]) {
-            void users.getUserImage(user).then((image) => (user.userImage = image))
-          }
-          game.doneLoading = true
-        },
-        () => undefined,
-      )
+    fillCardPanels(this.ctx, game, () => this.alive)
   }
 
   goToGame(game: GameRecord): void {
@@ -356,12 +339,4 @@ function returnIndex(list: readonly GameRecord[], at: number, { before, after }:
   const next = after ? list.indexOf(after) : -1
   if (next >= 0) return next
   return Math.min(at, list.length)
-}
-
-function userList(value: unknown): GameUser[] {
-  return Array.isArray(value) ? value.filter((u): u is GameUser => typeof u === 'object' && u !== null) : []
-}
-
-function isSimilarGame(value: unknown): value is SimilarGame {
-  return typeof value === 'object' && value !== null && typeof (value as SimilarGame).gameId === 'number'
 }

@@ -4,7 +4,8 @@ import type { GameRecord } from '../../../services/gameRecord'
 import type { UserRecord } from '../../../services/userRecord'
 import { androidPhone, createTestClient, okBody, type FakePhone } from '../../../testing/fakePlatform'
 import { shareGame } from './screen'
-import { ShareGameController, shareButtons, type ShareButton } from './ShareGameController'
+import { shareButtons, type ShareButton } from '../../../app/share/sharePopup'
+import { ShareGameController } from './ShareGameController'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

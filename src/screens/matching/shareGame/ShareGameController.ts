@@ -1,51 +1,16 @@
 import type { ClientContext } from '../../../app/context'
 import { apiServerBase } from '../../../core/environment'
-import { normalimg } from '../../../core/normalimg'
 import type { PopupInput } from '../../../app/popupInput'
 import { ScreenModel } from '../../../app/ScreenModel'
+import { shareIcons, shownShareButtons, type ShareButton, type SharePopupActions } from '../../../app/share/sharePopup'
 import { SocialShare } from '../../../app/share/socialShare'
 import { GameService } from '../../../services/game'
 import type { GameRecord } from '../../../services/gameRecord'
-import type { UserRecord } from '../../../services/userRecord'
 
 const SHARE_SHEET_MESSAGE = "Check out this cool game I've found on TavloProject"
 const CATEGORY = 'Share Game'
 
 export type ShareGameInput = PopupInput<{ shareGame: GameRecord }>
-
-export type ShareButton = 'facebook' | 'googlePlus' | 'whatsApp' | 'email' | 'more'
-
-const ICON_FILES: Record<ShareButton, string> = {
-  facebook: 'share-facebook.png',
-  googlePlus: 'share-google-plus.png',
-  whatsApp: 'share-whatsapp.png',
-  email: 'share-email.png',
-  more: 'share-more.png',
-}
-
-export interface ShareSituation {
-  /** The phone build with a share sheet. */
-  shareSheet: boolean
-  whatsAppAvaliable: boolean
-  user: Pick<UserRecord, 'socialNetwork' | 'guest'> | null
-}
-
-/**
- * The buttons the popup offers. With the phone's share sheet the sheet reaches every app, so
- * only the user's own network (both for a guest) stays beside it; without one each channel
- * has its own button.
- */
-export function shareButtons({ shareSheet, whatsAppAvaliable, user }: ShareSituation): Set<ShareButton> {
-  const guest = user?.guest === true
-  const network = user?.socialNetwork
-  const shown = new Set<ShareButton>()
-  if (!shareSheet || network === 'FACEBOOK' || guest) shown.add('facebook')
-  if (!shareSheet || network === 'GOOGLE_PLUS' || guest) shown.add('googlePlus')
-  if (!shareSheet && whatsAppAvaliable) shown.add('whatsApp')
-  if (!shareSheet) shown.add('email')
-  if (shareSheet) shown.add('more')
-  return shown
-}
 
 /** The address that tells others about a game: the API server's page of the game. */
 export function sharedLink(ctx: ClientContext, game: GameRecord): string {
@@ -53,7 +18,7 @@ export function sharedLink(ctx: ClientContext, game: GameRecord): string {
 }
 
 /** The share-game popup: the ways to tell others about a game; every share is reported to the server. */
-export class ShareGameController extends ScreenModel<ShareGameInput> {
+export class ShareGameController extends ScreenModel<ShareGameInput> implements SharePopupActions {
   readonly game: GameRecord
   /** The picture of each button. */
   readonly icons: Record<ShareButton, string>
@@ -61,17 +26,11 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
   constructor(ctx: ClientContext, input: ShareGameInput) {
     super(ctx, input)
     this.game = input.shareGame
-    this.icons = Object.fromEntries(
-      Object.entries(ICON_FILES).map(([button, file]) => [button, normalimg('./resources/img/' + file, ctx)]),
-    ) as Record<ShareButton, string>
+    this.icons = shareIcons(ctx)
   }
 
   get buttons(): Set<ShareButton> {
-    return shareButtons({
-      shareSheet: this.share.hasShareSheet,
-      whatsAppAvaliable: this.ctx.root.whatsAppAvaliable,
-      user: this.ctx.root.user,
-    })
+    return shownShareButtons(this.ctx)
   }
 
   private get share(): SocialShare {
@@ -92,7 +51,7 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
 
   shareFacebook(): void {
     this.reportShare('Facebook')
-    const picture = this.absolutePicture()
+    const picture = this.share.absolutePicture(this.game.image)
     void this.share
       .facebook({
         link: this.link,
@@ -136,17 +95,5 @@ export class ShareGameController extends ScreenModel<ShareGameInput> {
   private reportShare(channel: string): void {
     void this.ctx.services.get(GameService).setGameShared(this.game.id)
     this.ctx.analytics.event(CATEGORY, channel, String(this.game.id))
-  }
-
-  /** Facebook needs a full address; a picture given as a path lives on the API server. */
-  private absolutePicture(): string | undefined {
-    const image = this.game.image
-    if (typeof image !== 'string' || image.trim() === '') return undefined
-    try {
-      const url = new URL(image, apiServerBase(this.ctx))
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
-    } catch {
-      return undefined
-    }
   }
 }

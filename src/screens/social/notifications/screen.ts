@@ -1,10 +1,12 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { layoutAndModel, pageScreen } from '../../../app/screen'
 
-/** The notifications page, a modal page with its own scrolling. Still to be written: it shows the placeholder. */
+/** What concerns the current user, a modal page without its own scrolling that the navigation bar opens. */
 export const notifications = pageScreen({
   layout: 'partials/notifications',
   model: 'NotificationsCtrl',
-  load: placeholder<ScreenInput>(),
+  load: layoutAndModel(
+    () => import('./Notifications.vue'),
+    () => import('./NotificationsCtrl').then((m) => m.NotificationsCtrl),
+  ),
   options: { stopOverflow: true },
 })
