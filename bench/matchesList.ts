@@ -19,7 +19,7 @@ export interface ListFigures {
   longestScrollTaskMs: number
 }
 
-function madeGame(id: number) {
+export function madeGame(id: number) {
   const picture = (id % 64) + 1
   return {
     id,
@@ -47,15 +47,36 @@ async function answerLists(page: Page): Promise<void> {
   })
 }
 
-const scriptSeconds = async (cdp: CDPSession): Promise<number> =>
+export const scriptSeconds = async (cdp: CDPSession): Promise<number> =>
   (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0
 
 /** Scrolls to the end of the list and waits for the next page's cards. */
-async function nextPage(page: Page): Promise<void> {
+export async function nextPage(page: Page): Promise<void> {
   const count = await page.locator(CARD).count()
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [CARD, count] as const)
   await page.locator('#load-more-matches-wrapper[data-state="idle"]').waitFor({ state: 'attached' })
+}
+
+/** The longest task over 50 ms while the page scrolls from its top to its end under the CPU slow-down; 0 when there was none. */
+export async function longestScrollTask(page: Page, cdp: CDPSession): Promise<number> {
+  // from the top of the list, once the page is quiet
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(() => {
+    const tasks: number[] = []
+    Object.assign(window, { benchScrollTasks: tasks })
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' })
+  })
+  const end = await page.evaluate(() => document.documentElement.scrollHeight)
+  for (let y = 0; y < end; y += 900) {
+    await page.mouse.wheel(0, 900)
+    await page.waitForTimeout(50)
+  }
+  const tasks = await page.evaluate(() => (window as unknown as { benchScrollTasks: number[] }).benchScrollTasks)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return Math.max(0, ...tasks)
 }
 
 /** One round in a fresh browser context. */
@@ -77,22 +98,7 @@ export async function measureMatchesList(browser: Browser, origin: string, signe
     await nextPage(page)
     const appendScriptMs = ((await scriptSeconds(cdp)) - before) * 1000
 
-    // from the top of the list, once the page is quiet
-    await page.evaluate(() => window.scrollTo(0, 0))
-    await page.waitForTimeout(500)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate(() => {
-      const tasks: number[] = []
-      Object.assign(window, { benchScrollTasks: tasks })
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' })
-    })
-    const end = await page.evaluate(() => document.documentElement.scrollHeight)
-    for (let y = 0; y < end; y += 900) {
-      await page.mouse.wheel(0, 900)
-      await page.waitForTimeout(50)
-    }
-    const tasks = await page.evaluate(() => (window as unknown as { benchScrollTasks: number[] }).benchScrollTasks)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const longestScrollTaskMs = await longestScrollTask(page, cdp)
 
     await page.evaluate(() => window.scrollTo(0, 0))
     const sortStart = await scriptSeconds(cdp)
@@ -102,7 +108,7 @@ export async function measureMatchesList(browser: Browser, origin: string, signe
     const sortScriptMs = ((await scriptSeconds(cdp)) - sortStart) * 1000
 
     if (problems.length > 0) throw new Error(`the matches list reported errors:\n${problems.join('\n')}`)
-    return { appendScriptMs, sortScriptMs, longestScrollTaskMs: Math.max(0, ...tasks) }
+    return { appendScriptMs, sortScriptMs, longestScrollTaskMs }
   } finally {
     await context.close()
   }

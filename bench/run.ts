@@ -13,8 +13,10 @@ import { measureHome, type HomeFigures } from './home.ts'
 import { CPU_SLOWDOWN, measure, PAGE_OPENINGS, type Figures, type Measured, type Target } from './measure.ts'
 import { buildBoth, serveBoth } from './site.ts'
 import { LIST_CARDS, measureMatchesList, type ListFigures } from './matchesList.ts'
+import { measureMyGamesList, MY_GAMES_FIGURES, type MyGamesFigures } from './myGamesList.ts'
 import { KEYS, measureTyping, type TypingFigures } from './typing.ts'
 import { measureRepeatStart, type RepeatFigures } from './repeatStart.ts'
+import { LISTED_USERS, measureUserList, type UserListFigures } from './userList.ts'
 
 // BENCH_ROUNDS=1 gives a quick look; the figures of the README are from 9 rounds.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
@@ -166,6 +168,17 @@ async function main(): Promise<void> {
     const feedRows = FEED_FIGURES.map(({ key, label }) => ({ figure: label, client: median(feeds.map((f) => f[key])) }))
     printTable(['feed list', 'client'], feedRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
 
+    // Nor has the my-games list.
+    const myGames: MyGamesFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) myGames.push(await measureMyGamesList(browser, origin, player))
+    const myGamesRows = MY_GAMES_FIGURES.map(({ key, label }) => ({ figure: label, client: median(myGames.map((f) => f[key])) }))
+    printTable(['my-games list', 'client'], myGamesRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+    // Nor has the user list.
+    const userLists: UserListFigures[] = []
+    for (let round = 1; round <= ROUNDS; round++) userLists.push(await measureUserList(browser, origin, player))
+    const userListRows = [{ figure: `longest task over 50 ms appending ${LISTED_USERS} users page by page, ${CPU_SLOWDOWN}× slower CPU (0: none)`, client: median(userLists.map((f) => f.longestAppendTaskMs)) }]
+    printTable(['user list', 'client'], userListRows.map((r) => [r.figure, `${r.client.toFixed(1)} ms`]))
+
     // typing has no counterpart on the bare page: the time from a key to the frame after the one that drew it
     const typed = (Object.keys(typing[0]) as (keyof TypingFigures)[]).map((key) => ({ figure: key, ms: median(typing.map((t) => t[key])) }))
     console.log(`\nTyping on the Guru review page, ${KEYS} keys per field (ms from the key to the frame after it showed):`)
@@ -184,6 +197,8 @@ async function main(): Promise<void> {
       matchesList: { medians: listRows, runs: lists },
       feedList: { medians: feedRows, runs: feeds },
       deepLink,
+      myGamesList: { medians: myGamesRows, runs: myGames },
+      userList: { medians: userListRows, runs: userLists },
       // The static files behind the boot bytes, from the last round.
       bootFiles: { client: last.client.bootFiles, bare: last.bare.bootFiles },
     }

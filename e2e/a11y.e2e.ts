@@ -318,8 +318,8 @@ test('the game page with every section, its bar, the pictures, video and descrip
   await axe.at('review page from the game page')
   await page.locator('[data-modal="back"]').click()
   await modalContent(page).locator('[data-tile="reasons"]').click()
-  await expect(modalContent(page).locator('[data-screen="placeholder"]')).toBeVisible()
-  await axe.at('user list placeholder')
+  await expect(modalContent(page).locator('[data-screen="user-list"] [data-test="user-list-row"]').first()).toBeVisible()
+  await axe.at('user list of the match reasons')
   await page.getByRole('button', { name: 'Close' }).click()
   // a featured game with its ribbon, and a game the player's store does not have
   for (const [gameId, shown] of [[3, '[data-game="ribbon"]'], [8, '[data-bar="badge"]']] as const) {
@@ -399,6 +399,29 @@ test('the matches screen: cards with every panel and badge, both tutorials, both
   await push(page, '/matches/genre/new-games/title/New%20Games')
   await expect(page.locator('[data-test="game-card"]').first()).toBeVisible()
   await axe.at('matches: the newest games')
+  axe.expectClean()
+})
+
+test('the my-games screen: both tabs, another player\'s games, a card on its way out and the retry row', async ({ page, request }) => {
+  const axe = sweep(page)
+  await landAs(page, await signInAs(request, SET_UP, 'facebook'), './#!/my-games/Mira/0')
+  const cards = page.locator('[data-screen="my-games"] [data-test="game-card"]')
+  await expect(cards.first()).toBeVisible()
+  await axe.at('my games: the liked games')
+  await cards.first().locator('[data-control="hide"]').click()
+  await axe.at('my games: a card on its way out')
+  await page.locator('[data-test="my-games-tab"][data-tab="Hide"]').click()
+  await expect(cards.first()).toBeVisible()
+  await axe.at('my games: the hidden games')
+  // the app banner is swept elsewhere; here it would sit over the cards scrolled under it
+  await page.locator('[data-nav="app-banner-close"]').click()
+  await push(page, '/my-games/17/Dana/2')
+  await expect(cards).toHaveCount(10)
+  await standIn.fault({ path: '/tp/user/getUserGamesJson', status: 500, count: 1 })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(page.locator('#load-more-matches-wrapper [data-pager="failed"]')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await axe.at('my games: another player\'s hidden games whose next page failed')
   axe.expectClean()
 })
 
@@ -726,5 +749,51 @@ test('the notifications page: unread rows, the same rows read, and the empty lis
   await open()
   await expect(modalContent(page).locator('[data-test="notifications-empty"]')).toBeVisible()
   await axe.at('no notifications')
+  axe.expectClean()
+})
+
+test('the follow suggestions over the feed, while "Follow All" is out; the user list with rows, its retry row and its empty phrase', async ({ page, request }) => {
+  const axe = sweep(page)
+  // Henrik Valdemar (4) has not seen the follow suggestions
+  const henrik = await signInAs(request, INTRO_NOT_SEEN, 'google')
+  await standIn.as(henrik.token, '/tp/user/setSeenIntro')
+  await withStoredTokens(page, henrik, { followSuggestions: true })
+  await page.goto('./#!/feed')
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+  await page.clock.runFor(400)
+  await expect(modalContent(page).locator('[data-test="follow-suggestion-row"]').first()).toBeVisible()
+  await axe.at('follow suggestions')
+  await modalContent(page).locator('[data-test="follow-suggestion-row"] [data-control="follow"]').first().click()
+  await axe.at('follow suggestions with a user followed')
+  await page.route('**/tp/userRelation/followManyUsers', () => undefined)
+  await modalContent(page).locator('[data-test="follow-all"]').click()
+  await expect(modalContent(page).locator('[data-test="follow-all"]')).toHaveAttribute('aria-busy', 'true')
+  await axe.at('follow suggestions while "Follow All" is out')
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+
+  const openList = (userId: number, errorPhrase?: string) =>
+    page.evaluate(
+      ([id, phrase]) => {
+        const { ctx, screens, service } = (window as unknown as TestWindow).tavloTest
+        const relations = service('UserRelationService')
+        void screens.userList.open(ctx, {
+          getUserBasicInfoResponseFunc: (user: number, kind: 'FOLLOWERS' | 'FOLLOWING') => relations.getAllRelationsOfType(user, kind),
+          getUserBasicInfoResponseParams: [id, phrase ? 'FOLLOWING' : 'FOLLOWERS'],
+          errorPhrase: phrase,
+        })
+      },
+      [userId, errorPhrase] as const,
+    )
+  await openList(16)
+  await expect(modalContent(page).locator('[data-test="user-list-row"]')).toHaveCount(20)
+  await axe.at('user list of followers')
+  await standIn.fault({ path: '/tp/userRelation/getAllRelationsOfType', status: 500, count: 1 })
+  await openList(14)
+  await expect(modalContent(page).locator('[data-pager="failed"]')).toBeVisible()
+  await axe.at('user list that failed')
+  // Sol Ferreira-Lind (13) follows nobody
+  await openList(13, 'no_reason_users')
+  await expect(modalContent(page).locator('[data-test="user-list-empty"]')).toBeVisible()
+  await axe.at('empty user list with its phrase')
   axe.expectClean()
 })

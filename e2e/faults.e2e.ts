@@ -210,13 +210,6 @@ const SERVICE_ROWS: ServiceRow[] = [
     // a deleted item or comment is gone for the repeat
     ...(op.startsWith('delete') ? { stateful: true } : {}),
   })),
-  ...([
-    ['getAllRelationsOfType', [1, 'FOLLOWERS']],
-    ['getSuggestedUsersToFollow', []],
-    ['followManyUsers', [[10, 12]]],
-  ] as const).map(([method, args]): ServiceRow => ({
-    path: '/tp/userRelation/' + method, service: 'UserRelationService', method, args: [...args], failed: 'rejected', refused: 'rejected',
-  })),
   // last: a guest login puts a guest in place of the signed-in player
   { path: '/tp/authorization/jsonGuestLogin', service: 'AuthorizationService', method: 'loginAsGuest', failed: 'rejected', refused: 'rejected' },
 ]
@@ -455,7 +448,71 @@ let userLoads = 0
 /** The pressed state of a search row's control before the journey's taps. */
 const pressedAtStart = new Map<string, string | null>()
 
+/** The follow suggestions opened over the Guru screen, and their rows once they came. */
+async function openFollowSuggestions(page: Page, rows = true): Promise<void> {
+  await page.evaluate(() => {
+    const { ctx, screens } = (window as unknown as TestWindow).tavloTest
+    void screens.followSuggestions.open(ctx)
+  })
+  if (rows) await expect(page.locator('[data-test="follow-suggestion-row"]')).toHaveCount(10)
+}
+
+const closeModal = async (page: Page) => {
+  await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.modal.close())
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+}
+
 const JOURNEYS: Journey[] = [
+  // -- the follow suggestions and the user list
+  {
+    // suggestions that did not come close the page
+    path: '/tp/userRelation/getSuggestedUsersToFollow',
+    open: (page) => landed(page),
+    act: (page) => openFollowSuggestions(page, false),
+    async check(page, group) {
+      if (group === 'renewed') return openFollowSuggestions(page).then(() => closeModal(page))
+      await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+    },
+  },
+  {
+    // "Follow All" closes the page however it ends; one that did not go through says so
+    path: '/tp/userRelation/followManyUsers',
+    async open(page) {
+      await landed(page)
+      await openFollowSuggestions(page)
+    },
+    act: (page) => page.locator('[data-test="follow-all"]').click(),
+    async check(page, group) {
+      await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+      await noticeShown(page, group !== 'renewed')
+    },
+    again: (page) => openFollowSuggestions(page),
+  },
+  {
+    // a user list that did not come offers "Try Again", which brings it
+    path: '/tp/userRelation/getAllRelationsOfType',
+    open: (page) => landed(page),
+    async act(page) {
+      await page.evaluate(() => {
+        const { ctx, screens, service } = (window as unknown as TestWindow).tavloTest
+        const relations = service('UserRelationService')
+        void screens.userList.open(ctx, {
+          getUserBasicInfoResponseFunc: (user: number, kind: 'FOLLOWERS') => relations.getAllRelationsOfType(user, kind),
+          getUserBasicInfoResponseParams: [14, 'FOLLOWERS'],
+        })
+      })
+    },
+    async check(page, group) {
+      const rows = page.locator('[data-test="user-list-row"]')
+      if (group !== 'renewed') {
+        await expect(page.locator('[data-screen="user-list"] [data-pager="failed"]')).toBeVisible()
+        await expect(rows).toHaveCount(0)
+        await page.locator('[data-screen="user-list"]').getByRole('button', { name: 'Try Again' }).click()
+      }
+      await expect(rows.filter({ hasText: 'Mira Castellane' })).toHaveCount(1)
+    },
+    again: closeModal,
+  },
   {
     // the start-up router: a failed check counts as "no update"
     path: '/tp/util/getServerVersion',

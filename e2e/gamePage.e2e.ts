@@ -193,7 +193,7 @@ test('scrolling reports "Scroll" and "Gallery Scroll" once each', async ({ page 
   // the report of a later tap shows the scroll reports have come in
   await inModal(page).locator('[data-tile="reasons"]').scrollIntoViewIfNeeded()
   await inModal(page).locator('[data-tile="reasons"]').click()
-  await expect(inModal(page).locator('[data-screen="placeholder"]')).toContainText('errorPhrase: no_reason_users')
+  await expect(inModal(page).locator('[data-screen="user-list"]')).toBeVisible()
   await expect.poll(async () => (await gamePageEvents('Match Reasons')).length).toBe(1)
   expect((await gamePageEvents('Scroll')).length).toBe(1)
   expect((await gamePageEvents('Gallery Scroll')).length).toBe(1)

@@ -274,6 +274,49 @@ test.describe('the matches screen', () => {
   })
 })
 
+/** Whether a text can be written into an address (a lone surrogate cannot). */
+function inAddress(text: string): boolean {
+  try {
+    encodeURIComponent(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
+test.describe('the my-games screen', () => {
+  test('shows every payload as the name in its header, and the games\' names and vendors on the cards', async ({ page, request }) => {
+    await standIn.hostile({ kinds: ['text'] })
+    const player = await signInAs(request, FACEBOOK_PLAYER, 'facebook')
+    await landAs(page, player)
+    const games = await gamesOf(request, player)
+    // the header's name comes from the address, as the profile writes it there
+    const misshown = await page.evaluate(
+      async ({ names, games }) => {
+        const { tavloTest: { ctx }, __until: until } = window as unknown as HostileWindow
+        const shown = (selector: string) => [...document.querySelectorAll('[data-screen="my-games"] ' + selector)].map((e) => e.textContent)
+        const notAsText: string[] = []
+        for (const [i, name] of names.entries()) {
+          await ctx.router.push('/my-games/' + String(ctx.root.user!.id) + '/' + encodeURIComponent(name) + '/0')
+          const title = await until(() => document.querySelector('[data-screen="my-games"] [data-test="my-games-title"]'), `no header for payload ${i}`)
+          if (title.textContent !== name + ' - Games') notAsText.push(`payload ${i} in the header`)
+        }
+        await until(() => document.getElementById('load-more-matches-wrapper')?.dataset.state === 'done', 'the liked games did not come')
+        const cards = document.querySelectorAll<HTMLElement>('[data-screen="my-games"] [data-test="game-card"]')
+        if (cards.length === 0) notAsText.push('no cards')
+        for (const card of cards) {
+          const game = games.find((g) => String(g.id) === card.dataset.game)
+          if (!game || shown(`[data-game="${game.id}"] [data-test="game-card-name"]`)[0] !== game.name || shown(`[data-game="${game.id}"] [data-test="game-card-vendor"]`)[0] !== game.vendor) notAsText.push(`game ${card.dataset.game}`)
+        }
+        return notAsText
+      },
+      // a text that cannot be written into an address (a lone surrogate) never reaches the header
+      { names: hostilePayloads.map((p) => p.text).filter(inAddress), games: games.map(({ id, name, vendor }) => ({ id, name, vendor })) },
+    )
+    expect(misshown).toEqual([])
+  })
+})
+
 /**
  * The review page of a Guru campaign at each offset of the data set: the developer's message, the
  * questions and their options show exactly what the server sent, and "Play & Give feedback"

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { landAs, signInAs, signInAsGuest, StandIn } from './standin'
+import { landAs, signInAs, signInAsGuest, StandIn, withStoredTokens } from './standin'
 import type { TestWindow } from '../src/app/testHandle'
 
 // The client from the keyboard and for a screen reader: every control is reached with Tab and
@@ -325,6 +325,26 @@ test.describe('the matches screen from the keyboard', () => {
   })
 })
 
+test.describe('the my-games screen from the keyboard', () => {
+  test('a tab is chosen with Enter, a card is hidden with Space, and the header goes back with Enter', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, SET_UP, 'facebook'))
+    await page.evaluate(() => (window as unknown as TestWindow).tavloTest.ctx.router.push('/my-games/Mira/2'))
+    const cards = page.locator('[data-screen="my-games"] [data-test="game-card"]')
+    await expect(cards).toHaveCount(1)
+    const like = page.locator('[data-test="my-games-tab"][data-tab="Like"]')
+    await tabTo(page, like)
+    await page.keyboard.press('Enter')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await expect(cards).toHaveCount(3)
+    await tabTo(page, cards.first().locator('.buttons [data-control="hide"]'))
+    await page.keyboard.press('Space')
+    await expect(cards).toHaveCount(2)
+    await tabTo(page, page.locator('[data-test="my-games-title"]'), 80)
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-screen="my-games"]')).toHaveCount(0)
+  })
+})
+
 test.describe('hidden slides are out of the focus order', () => {
   /** Every element Tab reaches on the page, going round it more than once, in name order. */
   async function tabStops(page: Page): Promise<string[]> {
@@ -622,4 +642,40 @@ test('the notifications page from the keyboard: the bar\'s button opens it with 
   await tabTo(page, like)
   await page.keyboard.press('Enter')
   await expect(page.locator('#tavlo-modal-container-content [data-screen="feed-item"]')).toBeVisible()
+})
+
+test('the follow suggestions and the user list from the keyboard: a follow answers Enter, "Follow All" Space, a row opens its profile with Enter', async ({ page, request }) => {
+  const henrik = await signInAs(request, INTRO_NOT_SEEN, 'google')
+  await standIn.as(henrik.token, '/tp/user/setSeenIntro')
+  await withStoredTokens(page, henrik, { followSuggestions: true })
+  await page.goto('./#!/feed')
+  const row = page.locator('[data-test="follow-suggestion-row"][data-user="12"]')
+  await expect(row).toBeVisible()
+  const follow = row.locator('[data-control="follow"]')
+  await tabTo(page, follow)
+  await page.keyboard.press('Enter')
+  await expect(follow).toHaveAttribute('aria-pressed', 'true')
+  await expectFocusKeptIn(page, '#tavlo-modal-container')
+  await tabTo(page, page.locator('[data-test="follow-all"]'))
+  await page.keyboard.press('Space')
+  await expect(page.locator('#tavlo-modal-container')).toBeHidden()
+
+  await page.evaluate(() => {
+    const { ctx, screens, service } = (window as unknown as TestWindow).tavloTest
+    const relations = service('UserRelationService')
+    void screens.userList.open(ctx, {
+      getUserBasicInfoResponseFunc: (user: number, kind: 'FOLLOWERS') => relations.getAllRelationsOfType(user, kind),
+      getUserBasicInfoResponseParams: [14, 'FOLLOWERS'],
+    })
+  })
+  const mira = page.locator('[data-test="user-list-row"]').filter({ hasText: 'Mira Castellane' })
+  await expect(mira).toBeVisible()
+  // "Follow All" followed Mira: Space lets her go
+  await expect(mira.locator('[data-control="follow"]')).toHaveAttribute('aria-pressed', 'true')
+  await tabTo(page, mira.locator('[data-control="follow"]'))
+  await page.keyboard.press('Space')
+  await expect(mira.locator('[data-control="follow"]')).toHaveAttribute('aria-pressed', 'false')
+  await tabTo(page, mira.getByRole('button', { name: /Mira Castellane/ }))
+  await page.keyboard.press('Enter')
+  await expect(page.locator('#tavlo-modal-container-content [data-screen="placeholder"]')).toBeVisible()
 })

@@ -88,6 +88,8 @@ export interface SeenRequest {
   at: number
   method: string
   path: string
+  /** The query fields as the server read them (secret-looking ones redacted). */
+  query?: unknown
   body?: unknown
   status?: number
 }
@@ -142,19 +144,22 @@ export async function landAs(page: Page, signedIn: SignedIn, address = './'): Pr
 /**
  * Puts the tokens in the page's storage before the client starts, as a returning player has them.
  * The device has also answered the start-up popups for good (rate us, invite), so they do not
- * cover the journeys of other tests; `startUpPopups` leaves them to come.
+ * cover the journeys of other tests; `startUpPopups` leaves them to come. It has shown the
+ * follow suggestions too, unless `followSuggestions` leaves them to come.
  */
-export async function withStoredTokens(page: Page, signedIn: SignedIn, options: { startUpPopups?: boolean } = {}): Promise<void> {
+export async function withStoredTokens(page: Page, signedIn: SignedIn, options: { startUpPopups?: boolean; followSuggestions?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ({ t, answered }) => {
+    ({ t, answered, suggestionsSeen }) => {
       if (sessionStorage.getItem('tokens-placed')) return
       sessionStorage.setItem('tokens-placed', '1')
       localStorage.setItem('tvp_token', JSON.stringify(t.token))
       localStorage.setItem('tvp_refresh_token', JSON.stringify(t.refreshToken))
+      // the device has shown the follow suggestions, so they do not cover the feed
+      if (suggestionsSeen) localStorage.setItem('seenFollowSuggestions', 'true')
       if (!answered) return
       localStorage.setItem('NeverShowInvitePopup', 'true')
       localStorage.setItem('NeverShowRateUsPopup', 'true')
     },
-    { t: signedIn, answered: options.startUpPopups !== true },
+    { t: signedIn, answered: options.startUpPopups !== true, suggestionsSeen: options.followSuggestions !== true },
   )
 }

@@ -48,6 +48,7 @@ import { profile } from './screens/social/profile/screen'
 import { reviewSearch } from './screens/social/reviewSearch/screen'
 import { suggestion } from './screens/social/suggestion/screen'
 import { userList } from './screens/social/userList/screen'
+import { followSuggestions } from './screens/social/followSuggestions/screen'
 
 type Lazy<T> = () => Promise<T>
 
@@ -66,6 +67,7 @@ const SCREENS: readonly AnyScreen[] = [
   matchTutorial2,
   profile,
   userList,
+  followSuggestions,
   about,
   privacy,
   terms,

@@ -646,6 +646,8 @@ export const EN: Record<string, string> = {
   // the browser build's notice of a new version
   new_version_ready: 'A new version of Tavlo is ready.',
   reload: 'Reload',
+  // the user list: its heading when the opener names none
+  user_list_title: 'People',
 }
 
 /**
@@ -666,6 +668,7 @@ export const OWN_WORDING: ReadonlySet<string> = new Set([
   'post_as_tavlo', 'remove_picture', 'remove_link_preview', 'notice_not_a_picture', 'notice_picture_too_large',
   'notice_picture_not_attached',
   'new_version_ready', 'reload',
+  'user_list_title',
   ...Array.from({ length: 11 }, (_, i) => `faq_a_${i + 1}`),
   'you_need', 'golden_controllers', 'in_order_to_rank', 'you_get_one_controller', 'give_detailed_feedback',
   'developer_gratitude', 'new_guru_notification', 'i_want_to', 'find_new_games', 'influence_the', 'gaming_world',

@@ -598,4 +598,6 @@ export const ES: Record<string, string> = {
   // el aviso de una versión nueva en el navegador
   new_version_ready: 'Hay una nueva versión de Tavlo.',
   reload: 'Recargar',
+  // the user list: its heading when the opener names none
+  user_list_title: 'Personas',
 }

@@ -135,6 +135,8 @@ export const TRANSLATION_KEYS: readonly string[] = [
   'notice_picture_not_attached',
   // the browser build's notice of a new version
   'new_version_ready', 'reload',
+  // the user list: its heading when the opener names none
+  'user_list_title',
 ]
 
 /** Texts that exist in English only: the Guru FAQ, the feedback states and the newest Guru texts. */

@@ -599,4 +599,6 @@ export const PT: Record<string, string> = {
   // o aviso de uma nova versão no navegador
   new_version_ready: 'Há uma nova versão do Tavlo.',
   reload: 'Recarregar',
+  // the user list: its heading when the opener names none
+  user_list_title: 'Pessoas',
 }

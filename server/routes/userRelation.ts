@@ -6,6 +6,7 @@ import { type AppContext, area } from '../context.ts'
 import { badRequest, notFound } from '../errors.ts'
 import type { Player, Relation } from '../types.ts'
 import { basicUser } from './userRecords.ts'
+import { CROWD_STAR, crowdFollowers } from '../crowd.ts'
 
 /** The stance of one user towards another: "NONE", "FOLLOW" or "HIDE". */
 export function relationOf(ctx: AppContext, fromUserId: number, toUserId: number): string {
@@ -53,7 +54,7 @@ export const userRelationArea = area('/tp/userRelation', (app, ctx) => {
       .filter((r) => r[list.side] === userId && r.relation === list.relation)
       .map((r) => ctx.store.player(r[other]))
       .filter((p): p is Player => p !== undefined)
-    return { success: true, data: users.map((p) => basicUser(ctx, p, viewer)) }
+    return { success: true, data: [...users.map((p) => basicUser(ctx, p, viewer)), ...crowdOf(ctx, userId, list.relation, list.side, viewer)] }
   })
 
   /** Players the user has no relation to yet, the most followed first. */
@@ -75,3 +76,11 @@ export const userRelationArea = area('/tp/userRelation', (app, ctx) => {
     return { success: true, data: followed }
   })
 })
+
+// -- the followers list of the crowd's star -----------------------------------------------------
+
+/** The made crowd after the star's own followers; whom they follow is theirs alone. */
+function crowdOf(ctx: AppContext, userId: number, relation: Relation, side: 'fromUserId' | 'toUserId', viewer: Player) {
+  if (userId !== CROWD_STAR || relation !== 'FOLLOW' || side !== 'toUserId') return []
+  return crowdFollowers().map((u) => ({ ...u, relationToUser: relationOf(ctx, viewer.id, u.userId) }))
+}

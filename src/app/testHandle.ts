@@ -35,6 +35,8 @@ import { notifications } from '../screens/social/notifications/screen'
 import { post } from '../screens/social/post/screen'
 import { reviewSearch } from '../screens/social/reviewSearch/screen'
 import { suggestion } from '../screens/social/suggestion/screen'
+import { followSuggestions } from '../screens/social/followSuggestions/screen'
+import { userList } from '../screens/social/userList/screen'
 import { guruDidntDownload } from '../screens/popups/guruDidntDownload/screen'
 import { installPopup } from '../screens/popups/installPopup/screen'
 import { installPopupNo } from '../screens/popups/installPopupNo/screen'
@@ -79,6 +81,8 @@ const SCREENS = {
   matchTutorial, matchTutorial2,
   // the composer, the pick-a-game page, the suggestion page and the feed item page
   post, reviewSearch, suggestion, feedItem,
+  // the user list and the follow suggestions
+  userList, followSuggestions,
 }
 
 /** The services a browser test may call by name, for operations no screen offers yet. */

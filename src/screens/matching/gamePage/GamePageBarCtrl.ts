@@ -1,8 +1,6 @@
 import { GameActions } from '../../../app/actions/gameActions'
 import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
-import { SocialShare } from '../../../app/share/socialShare'
-import { apiServerBase } from '../../../core/environment'
 import { GameDownloadService, gamePageLabel } from '../../../services/download'
 import type { GameRecord } from '../../../services/gameRecord'
 import { GuruService, hasOpenCampaign } from '../../../services/guru'
@@ -11,7 +9,7 @@ import { GradeCode } from '../../../services/relationGrade'
 import { Storage } from '../../../services/storage'
 import { UserService } from '../../../services/user'
 import { gameReview } from '../../guru/gameReview/screen'
-import { shareGame } from '../shareGame/screen'
+import { shareGameFromBar } from '../shareGame/shareFromBar'
 
 /** What the bar sees of the page it stands at the foot of. */
 export interface BarPage {
@@ -112,18 +110,7 @@ export class GamePageBarCtrl extends ScreenModel<BarPage> {
 
   /** The phone's share sheet where there is one, else the share popup. */
   shareGame(game: GameRecord): void {
-    const share = this.ctx.services.get(SocialShare)
-    if (!share.hasShareSheet) {
-      shareGame.open(this.ctx, { shareGame: game })
-      return
-    }
-    const name = String(game.name ?? '')
-    void share.sheet({
-      message: "Check out this cool game I've found on " + this.ctx.settings.webSiteName,
-      subject: name,
-      ...(typeof game.image === 'string' && game.image !== '' ? { file: game.image } : {}),
-      link: apiServerBase(this.ctx).replace(/\/+$/, '') + '/tp/wel/' + encodeURIComponent(name),
-    })
+    shareGameFromBar(this.ctx, game)
   }
 
   gameDownload(game: GameRecord): void {

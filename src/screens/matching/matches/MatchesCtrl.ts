@@ -1,5 +1,5 @@
-import { GameActions } from '../../../app/actions/gameActions'
 import type { ClientContext } from '../../../app/context'
+import { gradeAndLeave } from '../../../app/lists/gradeLeave'
 import { Pager, type PageRequest } from '../../../app/lists/pager'
 import type { CardActions } from '../../../app/navigation/cardActions'
 import { ROUTER_PATH } from '../../../app/startRoutes'
@@ -23,8 +23,7 @@ import { signupPopup } from '../../signin/signupPopup/screen'
 import { matchTutorial, matchTutorial2 } from '../matchTutorial/screen'
 import { filterSwitches, listMode, passesFilter, sourceName, type FreeFilter, type ListMode, type MatchType } from './matchesLists'
 
-/** A graded card leaves the list this long after the tap, while it plays its leave animation. */
-export const LEAVE_MS = 300
+export { LEAVE_MS } from '../../../app/lists/gradeLeave'
 /** The tutorial opens this long after the list. */
 export const TUTORIAL_DELAY_MS = 500
 /** A sort given by the route is applied this long after the list opens. */
@@ -244,32 +243,13 @@ export class MatchesCtrl extends ScreenModel<MatchesInput> implements GameCardHo
   // -- the cards ------------------------------------------------------------------------------
 
   /**
-   * Likes (0) or hides (2) a game: the card leaves the list 300 ms later, and a second tap
-   * meanwhile sends nothing. A grade the server does not take shows the notice and the card
-   * comes back to its place: after the card that was before it, or before the one that was
-   * after it, or at its old index. A list started again in another sort does not get it back.
+   * Likes (0) or hides (2) a game: the card leaves the list 300 ms later, and comes back with
+   * the notice when the server does not take the grade.
    */
   updateGrade(game: GameRecord, grade: number): void {
-    if (game.status === grade || game.leave) return
-    game.leave = true
-    const list = this.gamesList
-    const at = list.indexOf(game)
-    const neighbours = { before: at > 0 ? list[at - 1] : undefined, after: list[at + 1] }
-    this.setTimeout(() => {
-      if (!game.leave) return
-      const now = list.indexOf(game)
-      if (now >= 0) list.splice(now, 1)
-    }, LEAVE_MS)
+    const leaving = { list: () => this.gamesList, later: (fn: () => void, ms: number) => void this.setTimeout(fn, ms), alive: () => this.alive }
+    if (!gradeAndLeave(this.ctx, leaving, game, grade)) return
     this.ctx.analytics.event(TILES, grade === GradeCode.LIKE ? 'Like' : 'Hide', String(game.name ?? ''))
-    void this.ctx.services
-      .get(GameActions)
-      .grade(game, grade)
-      .then((taken) => {
-        if (taken || !this.alive) return
-        game.leave = false
-        if (at < 0 || list !== this.gamesList || list.includes(game)) return
-        list.splice(returnIndex(list, at, neighbours), 0, game)
-      })
   }
 
   /** The card's strip was swiped: who likes the game and similar games fill its extra panels. */
@@ -329,14 +309,4 @@ function tileGames(
     }),
     { failed: request.failed },
   )
-}
-
-/** Where a card that was at `at`, between `before` and `after`, goes back into `list`. */
-function returnIndex(list: readonly GameRecord[], at: number, { before, after }: { before?: GameRecord; after?: GameRecord }): number {
-  if (at === 0) return 0
-  const previous = before ? list.indexOf(before) : -1
-  if (previous >= 0) return previous + 1
-  const next = after ? list.indexOf(after) : -1
-  if (next >= 0) return next
-  return Math.min(at, list.length)
 }

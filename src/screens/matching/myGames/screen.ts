@@ -1,9 +1,11 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { NoData, ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
 
-/** A user's games of one grade. Still to be written: it shows the placeholder. */
+/** A user's liked or hidden games: one's own, or another player's by the route. Layout and model load as one piece. */
 export const myGames = pageScreen({
   layout: 'partials/my-games',
   model: 'MyGamesCtrl',
-  load: placeholder<ScreenInput<NoData, 'userId' | 'userName' | 'grade'>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.MyGamesCtrl)),
 })

@@ -20,7 +20,8 @@ const FIRST_PAGE = { feedItems: [item(9, 10), item(8, 11), item(7, 11), item(6, 
 /** The feed of a signed-in player; `reply` may answer a request first, else the first page comes, then empty ones. */
 function screen(options: { params?: FeedInput['params']; stored?: unknown; reply?: (url: URL) => ScriptedReply | undefined; guest?: boolean } = {}) {
   const c = createTestClient()
-  c.root.user = { id: 1, guest: options.guest === true }
+  // a player who has seen the follow suggestions: the feed loads at once
+  c.root.user = { id: 1, guest: options.guest === true, seenFollowSuggestion: true }
   if (options.stored !== undefined) c.platform.storage.setItem('currentFeedType', JSON.stringify(options.stored))
   c.platform.http.handle((request) => {
     const url = new URL(request.url, 'http://client.test')

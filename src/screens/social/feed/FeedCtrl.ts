@@ -19,6 +19,8 @@ import { gamePage } from '../../matching/gamePage/screen'
 import { timeAgo } from '../../matching/gamePage/reviewTime'
 import { signupPopup } from '../../signin/signupPopup/screen'
 import { feedItem } from '../feedItem/screen'
+import { followSuggestionsDue } from '../followSuggestions/due'
+import { followSuggestions } from '../followSuggestions/screen'
 import { post } from '../post/screen'
 import { profile } from '../profile/screen'
 import { reviewSearch } from '../reviewSearch/screen'
@@ -40,6 +42,8 @@ export const FILTERS: readonly { type: FeedRequestType; key: string }[] = [
 export const FILTER_KEY = 'currentFeedType'
 /** A folded item leaves, and a deleted one goes, this long after. */
 export const LEAVE_MS = 300
+/** A player new to the feed is proposed users to follow this long after it starts. */
+export const FOLLOW_SUGGESTIONS_MS = 300
 const GURU = 'Guru in feed '
 
 const isFilter = (value: unknown): value is FeedRequestType => FILTERS.some((f) => f.type === value)
@@ -97,7 +101,9 @@ export class FeedCtrl extends ScreenModel<FeedInput> {
     }
     this.listen('RefreshFeed', (payload) => (payload?.resetFilter ? this.filterFeed(FeedRequestType.ALL) : this.loadFeed()))
     this.listen('HideUserFromFeed', (userId) => this.removeFeedItemsFromUser(userId))
-    this.loadFeed()
+    // the suggestions send "RefreshFeed", which loads the list; a page that could not open leaves it to the feed
+    if (!followSuggestionsDue(this.ctx)) return this.loadFeed()
+    this.setTimeout(() => void followSuggestions.open(this.ctx).then((shown) => shown || this.loadFeed()), FOLLOW_SUGGESTIONS_MS)
   }
 
   // -- pages ----------------------------------------------------------------------------------

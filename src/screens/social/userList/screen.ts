@@ -1,18 +1,14 @@
-import { pageScreen, placeholder } from '../../../app/screen'
-import type { ScreenInput } from '../../../app/screenInput'
+import { pageScreen, paired } from '../../../app/screen'
+import type { UserListData } from './UserListDisplayCtrl'
 
-/** What the user list shows: the users an operation gives for its arguments. */
-export interface UserListData {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  getUserBasicInfoResponseFunc: (...args: any[]) => Promise<unknown[] | null>
-  getUserBasicInfoResponseParams: unknown[]
-  /** A translation key shown when the list is empty. */
-  errorPhrase?: string
-}
+export type { ListedUser, UserListData } from './UserListDisplayCtrl'
 
-/** A list of users (likers, followers, the users behind a match), a modal page. Still to be written: it shows the placeholder. */
-export const userList = pageScreen({
+/** A list of users (likers, followers, the users behind a match), a modal page. Layout and model load as one piece. */
+export const userList = pageScreen<UserListData, never>({
   layout: 'partials/user-list-display',
   model: 'UserListDisplayCtrl',
-  load: placeholder<ScreenInput<UserListData, never>>(),
+  load: () =>
+    import('./load')
+      .then((m) => m.load())
+      .then((m) => paired(m.layout, m.UserListDisplayCtrl)),
 })
