@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { clientOperations } from './scripts/clientOperations.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { nonBlockingStyles } from './scripts/vite-non-blocking-styles.ts'
 import { browserApp } from './scripts/browserApp.ts'
@@ -7,7 +8,13 @@ import { browserApp } from './scripts/browserApp.ts'
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
   base: './',
-  plugins: [vue(), nonBlockingStyles(), contentPolicy(), browserApp(mode === 'bare' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE === 'cordova')],
+  plugins: [
+    vue(),
+    clientOperations(),
+    nonBlockingStyles(),
+    contentPolicy(),
+    browserApp(mode === 'bare' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE === 'cordova'),
+  ],
   // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.
   define: {
     __VUE_OPTIONS_API__: false,

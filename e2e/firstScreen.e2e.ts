@@ -89,8 +89,7 @@ test("a returning player's start fetches the boot path, the landing screen's cod
   await expect.poll(async () => eventsOf(await standIn.analytics(), 'Enter', 'Client 2').length).toBe(1)
   for (const [what, chunk] of [
     ["the modal stack's own chunk", /\/tavloModal-[^/]*\.js$/],
-    ["the missions tab's layout", /\/GuruMissions-[^/]*\.js$/],
-    ["the missions tab's model", /\/GuruMissionsCtrl-[^/]*\.js$/],
+    ["the missions tab's code", /\/guruMissions-[^/]*\.js$/],
   ] as const) {
     const file = Object.values(manifest).find((c) => chunk.test(c.file))?.file
     expect(file, what).toBeDefined()

@@ -46,7 +46,7 @@ test('a route screen opened at start whose code fails: the boot cover goes, the 
 
 test("the Guru screen whose missions tab's code fails: the header shows, the tab shows the error, Try Again loads the tab", async ({ page }) => {
   const errors = consoleErrors(page)
-  const missions = await failLoads(page, 'GuruMissions')
+  const missions = await failLoads(page, 'guruMissions')
   await page.goto('./')
   await expect(page).toHaveURL(/#!\/guru$/)
   await expect(page.locator('[data-test="guru-rank-name"]')).not.toBeEmpty()

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { bootFiles, readManifest } from './bootFiles.ts'
 
-const BUDGET = 63 * 1024
+const BUDGET = 60 * 1024
 
 const outDir = process.argv[2] ?? 'dist'
 const manifest = readManifest(outDir)

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { createMemoryHistory, createRouter, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, type Router, type RouterHistory } from 'vue-router'
 import type { Platform, Timers } from '../platform/types'
 import type { Settings } from '../settings'
 import { AppCache } from '../services/cache'
@@ -38,11 +38,8 @@ export interface ClientContext extends ServiceContext {
 /** The app-wide cache: entries live 5 minutes, the whole cache is emptied every 30 minutes. */
 export const DEFAULT_CACHE = { maxAge: 300000, flushInterval: 1800000 }
 
-export function createClient(
-  platform: Platform,
-  settings: Settings,
-  history: RouterHistory = createMemoryHistory(),
-): ClientContext {
+/** The page gives the client its address history; tests give it a memory history. */
+export function createClient(platform: Platform, settings: Settings, history: RouterHistory): ClientContext {
   return markRaw(new Client(platform, settings, history))
 }
 

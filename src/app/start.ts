@@ -5,14 +5,14 @@ import { CurrentUserService } from '../services/currentUser'
 import { DeepLinkService } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
-import { RoutingService } from '../services/routing'
+import { LANDING, RoutingService } from '../services/routing'
 import { VersionService } from '../services/version'
 import { afterStartShown } from '../core/afterStart'
 import type { ClientContext } from './context'
 import { LazyImageLoader } from './display/lazyLoader'
 import { isLoadedFromFiles } from '../core/environment'
 import { installLinkRule } from './linkRule'
-import { StartUpPopups } from './popups/startUpPopups'
+import { preloadScreen } from './preloadScreen'
 import { loadRouteTable, ROUTER_PATH } from './startRoutes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
 
@@ -48,7 +48,8 @@ export function configure(ctx: ClientContext): void {
 /**
  * Whatever the address the client starts at, the version is checked before the first screen
  * shows. The start-up router checks it itself: when the client starts there, its version check
- * and user request leave at once, before its screen is built, and the router takes them over.
+ * and user request leave at once, with the landing screen's code, before its screen is built,
+ * and the router takes them over.
  * Any other first screen waits for the check here, and a mandatory update leaves the client on
  * the update notice with no screen at all.
  */
@@ -58,6 +59,7 @@ function checkVersionFirst(ctx: ClientContext): void {
     if (to.path === ROUTER_PATH) {
       ctx.services.get(VersionService).checkAhead()
       ctx.services.get(CurrentUserService).loadAhead()
+      preloadScreen(ctx, LANDING)
       return true
     }
     return !(await ctx.services.get(VersionService).stopForUpdate())
@@ -104,7 +106,17 @@ export function start(ctx: ClientContext): void {
   if (platform.boot.deviceReady()) onReady()
   else platform.phone.on('deviceready', onReady)
 
-  ctx.services.get(RoutingService).onUserLetIn(() => ctx.services.get(StartUpPopups).whenUserIsLoaded())
+  // The start-up popups' wait counts from the moment the router lets the user in; its code
+  // comes once the first screen shows.
+  ctx.services.get(RoutingService).onUserLetIn(() => {
+    const letIn = ctx.timers.now()
+    afterStartShown(ctx, () =>
+      void import('./popups/startUpPopups').then(
+        (m) => ctx.services.get(m.StartUpPopups).whenUserIsLoaded(letIn),
+        (e: unknown) => ctx.errorLog.report(e),
+      ),
+    )
+  })
 
   const deepLinks = ctx.services.get(DeepLinkService)
   deepLinks.readsWith(() => import('./deepLinks').then((m) => m.deepLinkCode(ctx)))

@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
 import type { Platform } from '../platform/types'
 import { readSettings } from '../settings'
 import { createFakePlatform } from '../testing/fakePlatform'
@@ -7,7 +8,7 @@ import { loadRouteTable } from './startRoutes'
 
 /** A client as the page makes it: the start routes only, the route table still to load. */
 function pageClient() {
-  const ctx = createClient(createFakePlatform() as unknown as Platform, readSettings({}))
+  const ctx = createClient(createFakePlatform() as unknown as Platform, readSettings({}), createMemoryHistory())
   onTestFinished(() => ctx.root.cache.dispose())
   return ctx
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readSettings, type Settings } from '../settings'
 import { choosePhone, createPlatform } from './index'
 
@@ -76,6 +76,7 @@ describe('createPlatform', () => {
     ['987654321', true],
   ])('loads the conversion tag for conversion id "%s": %s', async (adConversionId, loaded) => {
     await createPlatform(settings({ adConversionId }))
+    await vi.dynamicImportSettled()
     expect(scriptSources().some((s) => s.includes('googleadservices.com'))).toBe(loaded)
   })
 

@@ -1,5 +1,4 @@
 import type { Settings } from '../settings'
-import { loadAdConversionTag } from './browser/adConversion'
 import { createBootPage } from './browser/bootPage'
 import { createFetchTransport } from './browser/fetchTransport'
 import { createLocalStore } from './browser/localStore'
@@ -79,7 +78,11 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     loadAnalytics(settings, win),
     loadAppsFlyer(settings, kind),
   ])
-  loadAdConversionTag(settings.adConversionId, win.document)
+  // The conversion tag's code comes only to a build that has a conversion id.
+  if (settings.adConversionId) {
+    const { adConversionId } = settings
+    void import('./browser/adConversion').then((m) => m.loadAdConversionTag(adConversionId, win.document), () => undefined)
+  }
 
   return {
     window: windowPort,

@@ -55,21 +55,6 @@ describe('DeviceInfoService', () => {
     expect(info.getDeviceType()).toBe('WEB_IPHONE')
   })
 
-  it.each([
-    ['system DPI above logical DPI', { systemDpi: 480, logicalDpi: 160 }, 2, 3],
-    ['system DPI equal to logical DPI', { systemDpi: 160, logicalDpi: 160 }, 2, 2],
-    ['only the system DPI', { systemDpi: 480 }, 1.5, 1.5],
-    ['nothing from the phone', {}, 2, 2],
-    ['nothing at all', {}, undefined, 1],
-    ['a web view ratio of 0', {}, 0, 1],
-  ])('pixel ratio with %s', (_case, facts, windowRatio, ratio) => {
-    const ctx = createTestClient({
-      window: new FakeWindow({ pixelRatio: windowRatio }),
-      phone: new FakePhone({ platformId: 'Android', isPhoneBuild: true, facts }),
-    })
-    expect(ctx.services.get(DeviceInfoService).getDevicePixelRatio()).toBe(ratio)
-  })
-
   it('describes a desktop browser by its version alone, and a phone fully', () => {
     expect(device(DESKTOP_USER_AGENT).info.getDeviceDescription()).toStrictEqual({ deviceVersion: '1.0.0' })
     expect(device(ANDROID, phoneBuild('6.0.1')).info.getDeviceDescription()).toStrictEqual({

@@ -17,12 +17,11 @@ export interface DeviceDescription {
 
 const UNKNOWN_VERSION = '1.0.0'
 
-/** Facts about the device, each worked out on first use and kept. */
+/** Facts about the device that the sign-in and the token renewal send, each worked out on first use and kept. */
 export class DeviceInfoService {
   private type: DeviceType | undefined
   private id: { value: string | undefined } | undefined
   private version: string | undefined
-  private pixelRatio: number | undefined
 
   constructor(private ctx: ServiceContext) {}
 
@@ -45,12 +44,6 @@ export class DeviceInfoService {
   getDeviceVersion(): string {
     if (this.version === undefined) this.version = this.findVersion() ?? UNKNOWN_VERSION
     return this.version
-  }
-
-  /** Physical pixels per logical pixel; 1 when nothing tells. */
-  getDevicePixelRatio(): number {
-    if (this.pixelRatio === undefined) this.pixelRatio = this.findPixelRatio()
-    return this.pixelRatio
   }
 
   getDeviceDescription(): DeviceDescription {
@@ -94,15 +87,4 @@ export class DeviceInfoService {
     // "Android 4.4.2; Nexus 5" gives 4.4.2
     return /Android[- ]([^;]+);/.exec(agent)?.[1]
   }
-
-  private findPixelRatio(): number {
-    const { systemDpi, logicalDpi } = this.ctx.platform.phone.device()
-    if (isPositive(systemDpi) && isPositive(logicalDpi) && systemDpi > logicalDpi) return systemDpi / logicalDpi
-    const ratio = this.ctx.platform.window.devicePixelRatio()
-    return isPositive(ratio) ? ratio : 1
-  }
-}
-
-function isPositive(value: number | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0
 }

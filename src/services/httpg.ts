@@ -2,7 +2,6 @@ import { sessionOps } from '../api'
 import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
-import { DeviceInfoService } from './deviceInfo'
 import { HttpClient, noAnswer } from './http'
 import { isRecord } from './reply'
 import { withoutSecrets } from './secretQuery'
@@ -140,6 +139,8 @@ export class httpg {
   private async renewToken(): Promise<boolean> {
     const tokens = this.ctx.services.get(TokenService)
     const refreshToken = tokens.getRefreshToken()
+    // the device facts' code is not on the first screen's path: a renewal is rare
+    const { DeviceInfoService } = await import('./deviceInfo')
     const body = {
       ...(refreshToken !== undefined ? { refreshToken } : {}),
       ...this.ctx.services.get(DeviceInfoService).getDeviceDescription(),

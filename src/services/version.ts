@@ -1,4 +1,3 @@
-import { effectScope, watchEffect } from 'vue'
 import type { ServiceContext } from '../core/context'
 import { utilOps } from '../api'
 import { call } from './operationCall'
@@ -8,9 +7,6 @@ import { isRecord } from './reply'
 export const OWN_VERSION = '1.1.212'
 /** A required version becomes binding this long after it was published (18 hours). */
 export const MANDATORY_AFTER_MS = 64800000
-
-/** The store button's picture on the update notice. */
-const STORE_ICON = './resources/img/google-play-icon.png'
 
 /**
  * Whether the required version asks for an update of `own`. Versions compare part by part as
@@ -57,23 +53,11 @@ export class VersionService {
     return true
   }
 
-  /**
-   * The notice speaks the user's language. The check can answer before the language files have
-   * loaded, so its texts follow them as they arrive; the notice stays for the rest of the page's life.
-   */
+  /** A mandatory update is rare: the notice's code comes when it is shown. */
   private showUpdateNotice(): void {
-    const { platform, settings, t } = this.ctx
-    // the store page opens as every outside address does, checked first; that code loads with the tap
-    const openStore = (): void =>
-      void import('../core/outsideAddress').then((m) => m.openOutsideAddress(this.ctx, settings.googlePlayUrl))
-    effectScope(true).run(() =>
-      watchEffect(() =>
-        platform.boot.showUpdateNotice(
-          { lines: [t('new_version_available'), t('please_update')], button: t('update_now') },
-          STORE_ICON,
-          openStore,
-        ),
-      ),
+    void import('./updateNotice').then(
+      (m) => m.showUpdateNotice(this.ctx),
+      (e: unknown) => this.ctx.errorLog.report(e),
     )
   }
 

@@ -3,6 +3,7 @@
 // drives them. createTestClient builds a whole client on top of it.
 
 import { onTestFinished } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
 import { createClient, type ClientContext } from '../app/context'
 import { routes } from '../app/routes'
 import { withRouteTable } from '../app/startRoutes'
@@ -684,7 +685,7 @@ export function createTestClient<O extends Partial<Platform> = Record<never, nev
   env: Record<string, string> = {},
 ): TestClient<O> {
   const platform = createFakePlatform(overrides)
-  const ctx = createClient(platform as unknown as Platform, readSettings(env)) as TestClient<O>
+  const ctx = createClient(platform as unknown as Platform, readSettings(env), createMemoryHistory()) as TestClient<O>
   // The client loads its route table lazily; the tests' client has it from the start.
   withRouteTable(ctx.router, routes)
   onTestFinished(() => ctx.root.cache.dispose())

@@ -24,6 +24,10 @@ export async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
     (resolved) => (outcome = { resolved }),
     (rejected: unknown) => (outcome = { rejected }),
   )
-  await (vi.isFakeTimers() ? flushPromises() : drain())
+  const run = () => (vi.isFakeTimers() ? flushPromises() : drain())
+  await run()
+  // code that the work loads on its way (a lazily loaded module) is work in hand too
+  await vi.dynamicImportSettled()
+  await run()
   return outcome
 }

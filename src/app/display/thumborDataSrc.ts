@@ -1,5 +1,5 @@
 import type { Directive, VNode } from 'vue'
-import { DeviceInfoService } from '../../services/deviceInfo'
+import { PixelRatioService } from '../../services/pixelRatio'
 import type { ClientContext } from '../context'
 import { safeImage } from '../../core/urlSafety'
 import { backgroundImage } from './background'
@@ -106,7 +106,7 @@ export function pictureAddress(ctx: ClientContext, el: HTMLElement, address: str
   const source = webAddress(address, win.href())
   if (source === null) return Promise.resolve(address)
   const box = measureBox(el, config, { width: win.innerWidth(), height: win.innerHeight() })
-  const ratio = ctx.services.get(DeviceInfoService).getDevicePixelRatio()
+  const ratio = ctx.services.get(PixelRatioService).getDevicePixelRatio()
   return thumborAddress(ctx.platform.hmacSha1, thumborBase(ctx), ctx.settings.thumborSecurityKey, {
     source,
     width: allowedSize(box.width, ratio),

@@ -65,13 +65,15 @@ export class ModalStack {
 
   /** The stack itself, loaded once (a failed load is tried again by the next call). */
   load(): Promise<TavloModal> {
-    this.loading ??= import('./tavloModal').then(
-      (m) => (this.stack.value = new m.TavloModal(this.ctx)),
-      (error: unknown) => {
-        this.loading = null
-        throw error
-      },
-    )
+    this.loading ??= import('../loadLayers')
+      .then((m) => m.loadModalStack())
+      .then(
+        (Stack) => (this.stack.value = new Stack(this.ctx)),
+        (error: unknown) => {
+          this.loading = null
+          throw error
+        },
+      )
     return this.loading
   }
 

@@ -121,4 +121,20 @@ describe('the start-up popups', () => {
     await vi.dynamicImportSettled()
     expect(late.shown()).toEqual([INVITE])
   })
+
+  it('count the wait from the moment the user was let in, however late the wait itself starts', async () => {
+    const { c, shown } = client()
+    c.services.get(StartUpPopups).whenUserIsLoaded(c.timers.now() - 1000)
+    await vi.advanceTimersByTimeAsync(START_POPUPS_DELAY_MS - 1001)
+    expect(shown()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
+    expect(shown()).toEqual([INVITE])
+
+    // a wait that is over already when it starts shows them at once, with no timer to wait for
+    const late = client()
+    late.c.services.get(StartUpPopups).whenUserIsLoaded(late.c.timers.now() - START_POPUPS_DELAY_MS)
+    await vi.dynamicImportSettled()
+    expect(late.shown()).toEqual([INVITE])
+  })
 })

@@ -2,7 +2,7 @@
 import { expect, it, vi } from 'vitest'
 import { createBootPage } from './bootPage'
 
-it('turns the cover into the update notice once, and later calls only put in new texts', () => {
+it('turns the cover into the update notice once, and later calls only put in new texts', async () => {
   document.body.innerHTML = `<div id="remove-after-load"><img class="boot-logo" /><div class="boot-welcome">welcome to</div>
     <div class="boot-loader"></div><div id="loading-text">loading resources</div>
     <div class="boot-retry" id="boot-retry"><div>An error has occurred</div><button type="button">Try Again</button></div></div>`
@@ -11,6 +11,7 @@ it('turns the cover into the update notice once, and later calls only put in new
   const second = vi.fn()
   boot.showUpdateNotice({ lines: ['new_version_available', 'please_update'], button: 'update_now' }, './store.png', first)
   boot.showUpdateNotice({ lines: ['Hay una nueva versión disponible', 'Actualiza la aplicación'], button: 'Actualizar ahora' }, './store.png', second)
+  await vi.dynamicImportSettled()
 
   const cover = document.getElementById('remove-after-load')!
   expect(cover.querySelectorAll('.boot-update')).toHaveLength(1)

@@ -1,8 +1,8 @@
 import type { BootPage } from '../types'
 import type { BootValues } from '../host'
 
-const COVER_ID = 'remove-after-load'
-const LOADING_TEXT_ID = 'loading-text'
+export const COVER_ID = 'remove-after-load'
+export const LOADING_TEXT_ID = 'loading-text'
 const RETRY_ID = 'boot-retry'
 const SCREEN_ID = 'full-screen-page'
 const MODAL_ID = 'tavlo-modal-container'
@@ -39,35 +39,9 @@ export function createBootPage(win: Window = window): BootPage {
     showRetryNotice() {
       byId(RETRY_ID)?.classList.add('visible')
     },
+    // A mandatory update is rare: the notice's code comes when it is shown.
     showUpdateNotice(texts, storeIcon, onUpdate) {
-      const cover = byId(COVER_ID)
-      if (!cover) return
-      let notice = cover.querySelector<HTMLElement>('.boot-update')
-      if (!notice) {
-        stopLoaderText()
-        cover.querySelector('.boot-welcome')?.remove()
-        cover.querySelector('.boot-loader')?.remove()
-        byId(LOADING_TEXT_ID)?.remove()
-        const logo = cover.querySelector<HTMLElement>('.boot-logo')
-        if (logo) logo.style.height = 'auto'
-        notice = doc.createElement('div')
-        notice.className = 'boot-update'
-        notice.append(doc.createElement('div'), doc.createElement('div'))
-        const button = doc.createElement('button')
-        button.type = 'button'
-        const icon = doc.createElement('img')
-        icon.src = storeIcon
-        icon.alt = ''
-        button.append(icon, doc.createElement('span'))
-        button.addEventListener('click', onUpdate)
-        notice.append(button)
-        cover.append(notice)
-      }
-      const [first, second] = notice.querySelectorAll(':scope > div')
-      if (first) first.textContent = texts.lines[0]
-      if (second) second.textContent = texts.lines[1]
-      const label = notice.querySelector('button > span')
-      if (label) label.textContent = texts.button
+      void import('./updateNotice').then((m) => m.showUpdateNotice(doc, stopLoaderText, texts, storeIcon, onUpdate))
     },
     showLandscape(landscape) {
       // Empty display hands the element back to the page's own style sheet.

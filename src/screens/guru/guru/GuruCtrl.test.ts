@@ -94,6 +94,7 @@ describe('counting collected points', () => {
     expect(vm.guruProfile?.guruPoints).toBe(799)
     expect(c.popups.entries).toHaveLength(0)
     vi.advanceTimersByTime(300)
+    await vi.dynamicImportSettled()
     expect(c.popups.top).toMatchObject({ layout: 'partials/popup/guru-rank-popup', input: { rank: { rankName: 'Critic' } } })
     expect(profileRequests()).toBe(2)
     await flush()

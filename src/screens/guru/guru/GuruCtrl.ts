@@ -9,7 +9,6 @@ import { STARTED_PRO_REVIEW } from '../../../services/guruTypes'
 import { isRecord } from '../../../services/reply'
 import { Storage } from '../../../services/storage'
 import { profile as profilePage } from '../../social/profile/screen'
-import { guruRankPopup } from '../guruRank/screen'
 import { GURU_TABS, NEW_LIKE_FLIGHT, type GuruTab, type GuruTabHost } from './guruTabs'
 
 /** How many Golden Controllers the user has already been shown. */
@@ -152,8 +151,12 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
     }, COUNT_STEP)
   }
 
+  /** The popup's declaration comes with it: a rank is reached long after the screen showed. */
   openRankPopup(rank: RankRecord): void {
-    guruRankPopup.open(this.ctx, { rank })
+    void import('../guruRank/screen').then(
+      (m) => this.alive && m.guruRankPopup.open(this.ctx, { rank }),
+      (e: unknown) => this.ctx.errorLog.report(e),
+    )
   }
 
   goToProfile(): void {

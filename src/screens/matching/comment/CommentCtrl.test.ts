@@ -119,6 +119,9 @@ describe('the draft', () => {
     // the post meets a 401 and the renewal is refused
     first.c.platform.http.queue(httpReply(401), httpReply(401))
     first.vm.submitComment()
+    // the renewal loads the device facts' code first
+    await flush()
+    await vi.dynamicImportSettled()
     await flush()
     expect(first.c.notice.state.key).toBe('notice_sign_in_draft_kept')
     expect(first.c.services.get(NamedStack).pop(ROUTE_TO_PREVIOUS)).toBe('/guru/12')
