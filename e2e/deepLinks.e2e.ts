@@ -77,7 +77,7 @@ test.describe('links that open a page over the landing screen', () => {
     await openedWith(page, 'tavlo://?feedItemId=7')
     await expect(page).toHaveURL(/#!\/guru$/)
     const landed = Date.now()
-    await expect(modal(page).locator('[data-screen="feed-item"] [data-test="feed-item-card"]')).toBeVisible()
+    await expect(modal(page).locator('[data-screen="feed-item"] [data-test="feed-card"]')).toBeVisible()
     expect(Date.now() - landed).toBeGreaterThan(600)
     expect(await modalData(page)).toEqual({ feedItemId: 7, feedItemFocus: false })
   })
