@@ -42,7 +42,7 @@ test('four likers read "<first> and <second> and 2 others liked your Post", the 
   await expect(like.locator('[data-test="notification-age"]')).toHaveText(/ago$/)
 
   await like.getByRole('button').click()
-  await expect(modal(page).locator('[data-test="feed-item-text"]')).toHaveText('This little video explains tower placement better than any guide.')
+  await expect(modal(page).locator('[data-screen="feed-item"] [data-test="feed-text"]')).toHaveText('This little video explains tower placement better than any guide.')
   await expect.poll(async () => eventsOf(await standIn.analytics(), 'Notifications', 'Clicked').map((h) => h.label)).toEqual(['NEW_LIKE'])
 })
 
