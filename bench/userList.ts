@@ -54,7 +54,7 @@ export async function measureUserList(browser: Browser, origin: string, signedIn
     })
     // scrolled and counted by small scripts of the page's own, so the harness adds no long task
     for (let shown = await rows(page); shown < LISTED_USERS; shown = await rows(page)) {
-      await page.evaluate((selector) => document.querySelector(selector)?.scrollIntoView({ block: 'end' }), `${ROW}:last-of-type`)
+      await page.evaluate((selector) => [...document.querySelectorAll(selector)].at(-1)?.scrollIntoView({ block: 'end' }), ROW)
       await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [ROW, shown] as const, { polling: 100 })
     }
     const tasks = await page.evaluate(() => (window as unknown as { benchAppendTasks: number[] }).benchAppendTasks)
