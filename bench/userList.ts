@@ -25,6 +25,17 @@ function madeUser(n: number) {
 
 const rows = (page: Page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROW)
 
+/** In the page: resolves once more than `before` rows match, looking every 100 ms. */
+function grown([selector, before]: readonly [string, number]): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (document.querySelectorAll(selector).length <= before) return
+      clearInterval(timer)
+      resolve()
+    }, 100)
+  })
+}
+
 async function openLikers(page: Page): Promise<void> {
   await page.goto('/#!/feed')
   await page.locator('[data-key="f-1"] [data-test="feed-kind"]').click()
@@ -53,9 +64,10 @@ export async function measureUserList(browser: Browser, origin: string, signedIn
       new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' })
     })
     // scrolled and counted by small scripts of the page's own, so the harness adds no long task
+    // (a first `waitForFunction` would compile the harness's own page script, itself a long task)
     for (let shown = await rows(page); shown < LISTED_USERS; shown = await rows(page)) {
-      await page.evaluate((selector) => document.querySelector(selector)?.scrollIntoView({ block: 'end' }), `${ROW}:last-of-type`)
-      await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [ROW, shown] as const, { polling: 100 })
+      await page.evaluate((selector) => [...document.querySelectorAll(selector)].at(-1)?.scrollIntoView({ block: 'end' }), ROW)
+      await page.evaluate(grown, [ROW, shown] as const)
     }
     const tasks = await page.evaluate(() => (window as unknown as { benchAppendTasks: number[] }).benchAppendTasks)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
