@@ -72,6 +72,33 @@ test('a link the app was opened with opens the game page and sends its event; it
   expect(errors).toEqual([])
 })
 
+test("a game link's start asks for the game beside the page's code, and shows the game's header before the sections below", async ({ page }) => {
+  // the page's own chunk and the sections' chunk are held back a while
+  const HELD_MS = 1500
+  const held = (pattern: RegExp) =>
+    page.route(pattern, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, HELD_MS))
+      await route.continue()
+    })
+  await held(/\/assets\/gamePage-[^/]*\.js$/)
+  await held(/\/assets\/sections-[^/]*\.js$/)
+  await withStoredTokens(page, mira)
+  await useSimulatedPhone(page, { openedWith: 'tavlo://?gameId=12' })
+  await page.goto('./')
+  const gamePage = page.locator('[data-screen="game-page"]')
+  await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  )
+  const code = timing.find((e) => /\/gamePage-[^/]*\.js$/.test(e.name))!
+  const game = timing.find((e) => e.name.includes('/tp/games/getGameByIdJson?gameId=12'))!
+  expect(game.start, 'the game was asked for while its page\'s code was on its way').toBeLessThan(code.end)
+  expect(await standIn.requests('/tp/games/getGameByIdJson')).toHaveLength(1)
+  // the header shows while the sections' code is still held
+  await expect(gamePage.locator('[data-test="game-sections"]')).toHaveCount(0)
+  await expect(gamePage.locator('[data-section="reviews"]')).toBeVisible()
+})
+
 test.describe('links that open a page over the landing screen', () => {
   test('a feed item opens on the Guru screen a second after landing', async ({ page }) => {
     await openedWith(page, 'tavlo://?feedItemId=7')

@@ -1,6 +1,7 @@
 import type { DeepLinkCode } from '../services/deepLink'
+import { GameService } from '../services/game'
 import { LANDING } from '../services/routing'
-import { deepLinkResult, navigationPath, readDeepLink, type DeepLinkPages } from '../services/deepLinkResult'
+import { deepLinkResult, readDeepLink, type DeepLinkPages } from '../services/deepLinkResult'
 import { gameReview } from '../screens/guru/gameReview/screen'
 import { gamePage } from '../screens/matching/gamePage/screen'
 import { feedItem } from '../screens/social/feedItem/screen'
@@ -28,10 +29,26 @@ export function deepLinkCode(ctx: ClientContext): DeepLinkCode {
   return {
     result: (address) => deepLinkResult(ctx, address, pages(ctx)),
     prepare(address) {
-      if (navigationPath(readDeepLink(address)) === null) return preloadScreen(ctx, LANDING)
-      // a path of a link is a game page: its code comes beside the route table, not after it
+      const { gameId } = readDeepLink(address)
+      if (gameId === null) return preloadScreen(ctx, LANDING)
+      // A link with a path opens a game page. Its whole chain of chunks is fetched at once (the
+      // page's own files, not only the step that names them), beside the route table, and the
+      // game's record is asked for as soon as the player is known: the page takes that answer.
+      import('../screens/matching/gamePage/index').catch(() => undefined)
       gamePage.load().catch(() => undefined)
       loadRouteTable(ctx.router).catch(() => undefined)
+      askForGame(ctx, gameId)
     },
   }
+}
+
+/** Asks for a game's record for the player, now or once the player has loaded. */
+function askForGame(ctx: ClientContext, gameId: number): void {
+  const ask = (): void => void ctx.services.get(GameService).getGame(gameId, ctx.root.user?.id).catch(() => undefined)
+  if (ctx.root.user) return ask()
+  const loaded = (): void => {
+    ctx.events.off('UserLoaded', loaded)
+    ask()
+  }
+  ctx.events.on('UserLoaded', loaded)
 }

@@ -59,7 +59,8 @@ function checkVersionFirst(ctx: ClientContext): void {
     if (to.path === ROUTER_PATH) {
       ctx.services.get(VersionService).checkAhead()
       ctx.services.get(CurrentUserService).loadAhead()
-      preloadScreen(ctx, LANDING)
+      // with a deep link waiting, its reading fetches the screen it leads to instead
+      if (ctx.services.get(DeepLinkService).lastReceived === null) preloadScreen(ctx, LANDING)
       return true
     }
     return !(await ctx.services.get(VersionService).stopForUpdate())

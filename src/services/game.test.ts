@@ -60,6 +60,24 @@ describe('getGame', () => {
     expect(http.requests).toHaveLength(3)
   })
 
+  it('gives a second asker the answer on its way, and asks anew once the cache is cleared meanwhile', async () => {
+    const { http, games } = client()
+    http.handle(() => okBody({ ...GAME }))
+    const first = games.getGame(12, 7)
+    const second = games.getGame(12, 7)
+    expect(http.requests).toHaveLength(1)
+    expect(await second).toBe(await first)
+
+    http.handle(() => okBody({ ...GAME, name: 'changed' }))
+    games.clearGameCache(12)
+    const early = games.getGame(12, 7)
+    games.clearGameCache(12)
+    const late = games.getGame(12, 7)
+    expect(http.requests).toHaveLength(3)
+    await Promise.all([early, late])
+    expect(await games.getGame(12, 7)).toMatchObject({ name: 'changed' })
+  })
+
   it('asks again once the cached record is older than five minutes', async () => {
     const { http, games } = client()
     http.handle(() => okBody({ ...GAME }))

@@ -27,6 +27,8 @@ export interface GameCommentPost {
 export class GameService {
   /** The request addresses of each game, which the gateway keeps in the same cache. */
   private requested = new Map<number, Set<string>>()
+  /** Game requests not answered yet, by address: a second asker takes the same answer. */
+  private pending = new Map<string, Promise<GameRecord | null>>()
 
   constructor(private ctx: ServiceContext) {
     ctx.events.on('ClearGameCache', ({ gameId }) => this.clearGameCache(gameId))
@@ -40,7 +42,11 @@ export class GameService {
   clearGameCache(gameId: number): void {
     const cache = this.ctx.root.cache
     cache.remove(GAME_KEY + gameId)
-    for (const url of this.requested.get(gameId) ?? []) cache.remove(url)
+    for (const url of this.requested.get(gameId) ?? []) {
+      cache.remove(url)
+      // an answer on its way may be older than the change: the next asker asks again
+      this.pending.delete(url)
+    }
     this.requested.delete(gameId)
   }
 
@@ -50,10 +56,12 @@ export class GameService {
     // an unknown viewer goes out as the text "undefined", as it always has
     const query = { gameId, userId: String(userId) }
     const url = operationUrl(gameOps.getGameByIdJson, query)
+    const asked = this.pending.get(url)
+    if (asked) return asked
     const urls = this.requested.get(gameId) ?? new Set<string>()
     urls.add(url)
     this.requested.set(gameId, urls)
-    return call(this.ctx, gameOps.getGameByIdJson, { query }, { cache: this.ctx.root.cache }).then((body) => {
+    const answer = call(this.ctx, gameOps.getGameByIdJson, { query }, { cache: this.ctx.root.cache }).then((body) => {
       const reply = readReply(body)
       if (!reply?.success || !isGameRecord(reply.data)) {
         // not kept, so the next opening (or a retry) asks the server again
@@ -66,6 +74,10 @@ export class GameService {
       this.updateGameInCache(gameId, game)
       return game
     })
+    this.pending.set(url, answer)
+    const settled = (): void => void (this.pending.get(url) === answer && this.pending.delete(url))
+    answer.then(settled, settled)
+    return answer
   }
 
   updateGameInCache(gameId: number, game: GameRecord): void {

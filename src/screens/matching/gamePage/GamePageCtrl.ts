@@ -1,6 +1,7 @@
 import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { ScreenInput } from '../../../app/screenInput'
+import { afterStartShown } from '../../../core/afterStart'
 import { safeImage } from '../../../core/urlSafety'
 import { GameService } from '../../../services/game'
 import { prepareGame } from '../../../services/gameList'
@@ -65,6 +66,8 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   game: GameRecord | null = null
   isLoading = true
   failed = false
+  /** The sections below the header and tiles are on the page (from the first idle moment after the game showed). */
+  sectionsWanted = false
   readonly isModal: boolean
   readonly fromProReview: boolean
   gamePageHeight: number
@@ -171,6 +174,9 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
     this.showReviews(game)
 
     void ctx.services.get(GameService).setGamePageShwon(game.id)
+    afterStartShown(ctx, () => {
+      if (this.alive) this.sectionsWanted = true
+    })
   }
 
   private showReviews(game: GameRecord): void {
