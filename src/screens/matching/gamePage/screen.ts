@@ -1,5 +1,4 @@
-import { pageScreen, paired, partScreen } from '../../../app/screen'
-import type { GamePageCtrl } from './GamePageCtrl'
+import { pageScreen, paired } from '../../../app/screen'
 
 /** The game page: a route, or a modal page with its own scrolling. Layout and model load as one piece. */
 export const gamePage = pageScreen({
@@ -10,11 +9,4 @@ export const gamePage = pageScreen({
       .then((m) => m.load())
       .then((m) => paired(m.layout, m.GamePageCtrl)),
   options: { stopOverflow: true },
-})
-
-/** The page's sections below its header and tiles: they join once the game's header has shown. */
-export const gameSections = partScreen<GamePageCtrl>({
-  layout: 'partials/game-sections',
-  model: 'GameSectionsCtrl',
-  load: () => import('./sections').then((m) => paired(m.layout, m.GameSectionsCtrl)),
 })
