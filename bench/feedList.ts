@@ -1,6 +1,6 @@
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { withStoredTokens, type SignedIn } from '../e2e/standin.ts'
-import { CPU_SLOWDOWN } from './measure.ts'
+import { appendOnePage, longestScrollTask } from './matchesList.ts'
 
 // The feed with a long list: pages of 20 made-up items of every kind, answered by the page
 // itself, until the list holds 1000 items. Then the script time of appending one more page,
@@ -53,9 +53,6 @@ async function answerPages(page: Page): Promise<void> {
   })
 }
 
-const scriptSeconds = async (cdp: CDPSession): Promise<number> =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0
-
 /** Scrolls to the end of the list and waits for the next page's items. */
 async function nextPage(page: Page): Promise<void> {
   const count = await page.locator(ENTRY).count()
@@ -77,34 +74,15 @@ export async function measureFeedList(browser: Browser, origin: string, signedIn
     await page.locator(ENTRY).first().waitFor()
     while ((await page.locator(ENTRY).count()) < FEED_ITEMS) await nextPage(page)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const before = await scriptSeconds(cdp)
-    await nextPage(page)
-    const appendScriptMs = ((await scriptSeconds(cdp)) - before) * 1000
-
-    // from the top of the list, once the page is quiet
-    await page.evaluate(() => window.scrollTo(0, 0))
-    await page.waitForTimeout(500)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate(() => {
-      const tasks: number[] = []
-      Object.assign(window, { benchScrollTasks: tasks })
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' })
+    const { cdp, appendScriptMs } = await appendOnePage(context, page, nextPage)
+    const longestScrollTaskMs = await longestScrollTask(page, cdp, async () => {
+      // the marker's page requests would add items while scrolling: the list stays as it is
+      await page.unroute(/\/tp\/feed\/getFeedJson\?/)
+      await page.route(/\/tp\/feed\/getFeedJson\?/, (route) => route.fulfill({ json: { success: true, data: { feedItems: [], guruTasks: [] } } }))
     })
-    // the marker's page requests would add items while scrolling: the list stays as it is
-    await page.unroute(/\/tp\/feed\/getFeedJson\?/)
-    await page.route(/\/tp\/feed\/getFeedJson\?/, (route) => route.fulfill({ json: { success: true, data: { feedItems: [], guruTasks: [] } } }))
-    const end = await page.evaluate(() => document.documentElement.scrollHeight)
-    for (let y = 0; y < end; y += 900) {
-      await page.mouse.wheel(0, 900)
-      await page.waitForTimeout(50)
-    }
-    const tasks = await page.evaluate(() => (window as unknown as { benchScrollTasks: number[] }).benchScrollTasks)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
     if (problems.length > 0) throw new Error(`the feed reported errors:\n${problems.join('\n')}`)
-    return { appendScriptMs, longestScrollTaskMs: Math.max(0, ...tasks) }
+    return { appendScriptMs, longestScrollTaskMs }
   } finally {
     await context.close()
   }

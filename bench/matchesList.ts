@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { withStoredTokens, type SignedIn } from '../e2e/standin.ts'
 import { CPU_SLOWDOWN } from './measure.ts'
 
@@ -58,8 +58,23 @@ export async function nextPage(page: Page): Promise<void> {
   await page.locator('#load-more-matches-wrapper[data-state="idle"]').waitFor({ state: 'attached' })
 }
 
-/** The longest task over 50 ms while the page scrolls from its top to its end under the CPU slow-down; 0 when there was none. */
-export async function longestScrollTask(page: Page, cdp: CDPSession): Promise<number> {
+/**
+ * Opens the DevTools session of a filled list and takes the script time of appending one more
+ * page to it.
+ */
+export async function appendOnePage(context: BrowserContext, page: Page, next: (page: Page) => Promise<void>): Promise<{ cdp: CDPSession; appendScriptMs: number }> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const before = await scriptSeconds(cdp)
+  await next(page)
+  return { cdp, appendScriptMs: ((await scriptSeconds(cdp)) - before) * 1000 }
+}
+
+/**
+ * The longest task over 50 ms while the page scrolls from its top to its end under the CPU
+ * slow-down; 0 when there was none. `beforeScroll` runs once the watch is set.
+ */
+export async function longestScrollTask(page: Page, cdp: CDPSession, beforeScroll?: () => Promise<void>): Promise<number> {
   // from the top of the list, once the page is quiet
   await page.evaluate(() => window.scrollTo(0, 0))
   await page.waitForTimeout(500)
@@ -69,6 +84,7 @@ export async function longestScrollTask(page: Page, cdp: CDPSession): Promise<nu
     Object.assign(window, { benchScrollTasks: tasks })
     new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask' })
   })
+  await beforeScroll?.()
   const end = await page.evaluate(() => document.documentElement.scrollHeight)
   for (let y = 0; y < end; y += 900) {
     await page.mouse.wheel(0, 900)
@@ -92,11 +108,7 @@ export async function measureMatchesList(browser: Browser, origin: string, signe
     await page.locator(CARD).first().waitFor()
     while ((await page.locator(CARD).count()) < LIST_CARDS) await nextPage(page)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const before = await scriptSeconds(cdp)
-    await nextPage(page)
-    const appendScriptMs = ((await scriptSeconds(cdp)) - before) * 1000
+    const { cdp, appendScriptMs } = await appendOnePage(context, page, nextPage)
 
     const longestScrollTaskMs = await longestScrollTask(page, cdp)
 

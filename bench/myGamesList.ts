@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { withStoredTokens, type SignedIn } from '../e2e/standin.ts'
-import { longestScrollTask, madeGame, nextPage, scriptSeconds } from './matchesList.ts'
+import { appendOnePage, longestScrollTask, madeGame, nextPage, scriptSeconds } from './matchesList.ts'
 
 // The my-games screen with a long list of liked games: pages of 20 made-up games, answered by
 // the page itself, until the list holds 1000 cards. Then the script time of appending one more
@@ -48,11 +48,7 @@ export async function measureMyGamesList(browser: Browser, origin: string, signe
     await page.locator(CARD).first().waitFor()
     while ((await page.locator(CARD).count()) < MY_GAMES_CARDS) await nextPage(page)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const before = await scriptSeconds(cdp)
-    await nextPage(page)
-    const appendScriptMs = ((await scriptSeconds(cdp)) - before) * 1000
+    const { cdp, appendScriptMs } = await appendOnePage(context, page, nextPage)
 
     const longestScrollTaskMs = await longestScrollTask(page, cdp)
 
