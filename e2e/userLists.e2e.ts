@@ -120,6 +120,10 @@ test.describe('the user list', () => {
     await expect(rows(page)).toHaveCount(20)
     await expect(rows(page).first()).toContainText('Dmitri Oleander')
     await expect(rows(page).nth(1)).toContainText('Ada Ahlberg')
+    // a picture far below the visible area waits until its row comes near
+    const farPicture = rows(page).last().locator('img')
+    await expect(farPicture).toHaveAttribute('data-src', /.+/)
+    expect(await farPicture.getAttribute('src')).toBeNull()
     for (let shown = 20; shown < 501; shown = await rows(page).count()) {
       await rows(page).last().scrollIntoViewIfNeeded()
       await expect(rows(page)).not.toHaveCount(shown)
