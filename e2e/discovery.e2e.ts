@@ -49,6 +49,17 @@ test.describe('a weekly special', () => {
     expect(eventsOf(await standIn.analytics(), 'Tiles Options', 'Hide').map((h) => h.label)).toEqual(['Apex Circuit'])
   })
 
+  test('a grade the server does not take brings the game back to its place, with the notice', async ({ page, request }) => {
+    await landAs(page, await signInAs(request, MIRA, 'facebook'), POCKET_RACERS)
+    await expect(cards(page)).toHaveCount(4)
+    const order = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-game')))
+    await standIn.fault({ path: '/tp/games/setUserGameGrade', status: 500 })
+    await card(page, 48).locator('[data-control="hide"]').click()
+    await expect(page.getByRole('status')).toHaveText('That did not work. Please try again.')
+    await expect(card(page, 48)).not.toHaveClass(/leave/)
+    await expect.poll(() => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-game')))).toEqual(order)
+  })
+
   for (const [phone, userAgent, shown] of [
     ['an iPhone', IPHONE, 'Android Only'],
     ['an Android phone', undefined, 'Get'],

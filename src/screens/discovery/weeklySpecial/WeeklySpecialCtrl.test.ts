@@ -107,13 +107,13 @@ describe('grading', () => {
     expect(c.platform.analytics.eventsOf('Tiles Options')).toEqual([{ category: 'Tiles Options', action, label: 'Android Only' }])
   })
 
-  it('a grade the server does not take shows the notice; the game stays gone', async () => {
+  it('a grade the server does not take shows the notice, and the game comes back to its place', async () => {
     const { c, vm, ids } = screen({ grade: 'fails' })
     await flush()
-    vm.updateGrade(vm.gamesList[0]!, 0)
+    vm.updateGrade(vm.gamesList[1]!, 0)
     vi.advanceTimersByTime(LEAVE_MS)
     await flush()
-    expect(ids()).toEqual([2, 3])
+    expect(ids()).toEqual([1, 2, 3])
     expect(c.notice.state.key).toBe('notice_action_failed')
   })
 })

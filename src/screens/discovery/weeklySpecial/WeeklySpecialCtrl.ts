@@ -1,5 +1,5 @@
-import { GameActions } from '../../../app/actions/gameActions'
 import type { ClientContext } from '../../../app/context'
+import { gradeAndLeave } from '../../../app/lists/gradeLeave'
 import type { CardActions } from '../../../app/navigation/cardActions'
 import { ScreenModel } from '../../../app/ScreenModel'
 import type { NoData, ScreenInput } from '../../../app/screenInput'
@@ -20,8 +20,7 @@ import { shareGame } from '../../matching/shareGame/screen'
 import { signupPopup } from '../../signin/signupPopup/screen'
 import { suggestion } from '../../social/suggestion/screen'
 
-/** A graded game leaves the list this long after the tap, while its card plays the leave animation. */
-export const LEAVE_MS = 300
+export { LEAVE_MS } from '../../../app/lists/gradeLeave'
 /** The page transition turns to "forward" this long after the screen opens. */
 export const FORWARD_MS = 1000
 
@@ -97,27 +96,15 @@ export class WeeklySpecialCtrl extends ScreenModel<WeeklySpecialInput> implement
   }
 
   /**
-   * A new grade: the card leaves the list and the grade goes to the server. The grade the game
-   * has already, or a tap while the card is leaving, does nothing. A grade the server does not
-   * take shows the notice; the game does not come back.
+   * A new grade: the card leaves the list 300 ms later and the grade goes to the server. The
+   * grade the game has already, or a tap while the card is leaving, does nothing. A grade the
+   * server does not take shows the notice, and the game comes back to its place.
    */
   updateGrade(game: GameRecord, grade: number): void {
-    if (game.status === grade || game.leave) return
-    this.removeMatch(game)
+    const leaving = { list: () => this.gamesList, later: (fn: () => void, ms: number) => void this.setTimeout(fn, ms), alive: () => this.alive }
+    if (!gradeAndLeave(this.ctx, leaving, game, grade)) return
     const event = GRADE_EVENTS[grade]
     if (event) this.ctx.analytics.event(TILES, event, String(game.name ?? ''))
-    // the game's status changes at once, and goes back when the server does not take the grade
-    void this.ctx.services.get(GameActions).grade(game, grade)
-  }
-
-  /** The card animates out and leaves the list 300 ms later. */
-  removeMatch(game: GameRecord): void {
-    game.leave = true
-    const list = this.gamesList
-    this.setTimeout(() => {
-      const at = list.indexOf(game)
-      if (at >= 0) list.splice(at, 1)
-    }, LEAVE_MS)
   }
 
   gameDownload(game: GameRecord): void {
