@@ -170,13 +170,21 @@ describe('the header controls', () => {
     expect(vm.toolTipShown).toBe(false)
   })
 
-  it('reports the landing once per run, and "Enter" on each load', async () => {
+  it('reports the landing once per run, after the start has shown, and "Enter" on each load', async () => {
     const { c } = screen([okBody(profile())])
+    const events = () => c.platform.analytics.events.map((e) => e.category + '/' + e.action)
+    // the way from the home screen took two seconds up to the Guru screen's start
+    c.root.landedBeforeUserTime = Date.now() - 2000
     await flush()
+    expect(events()).toEqual([])
+    vi.advanceTimersByTime(5000)
+    c.root.startShown.complete()
+    await flush()
+    vi.runOnlyPendingTimers()
     c.events.emit('refreshGuruTasksAndProfile')
-    const events = c.platform.analytics.events.map((e) => e.category + '/' + e.action)
-    expect(events.filter((e) => e === 'Enter/Landed After User')).toHaveLength(1)
-    expect(events.filter((e) => e === 'Game Guru/Enter')).toHaveLength(2)
+    expect(events().filter((e) => e === 'Enter/Landed After User')).toHaveLength(1)
+    expect(events().filter((e) => e === 'Game Guru/Enter')).toHaveLength(2)
     expect(c.root.landedAfterEventSent).toBe(true)
+    expect(c.platform.analytics.events.find((e) => e.action === 'Timing: Landed - Landed')?.label).toBe('2')
   })
 })

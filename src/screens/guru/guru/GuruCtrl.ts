@@ -53,9 +53,6 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
 
   protected override onStart(): void {
     this.initialize()
-    afterStartShown(this.ctx, () => {
-      if (this.alive) this.missionsWanted = true
-    })
   }
 
   /** The missions tab is opened with the Guru screen's own input. */
@@ -63,21 +60,31 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
     return this.input
   }
 
+  /**
+   * Asks for the profile at once. What the first screen does not show waits until the start has
+   * shown and the page is idle: the landing report (timed from now) and the missions tab.
+   */
   initialize(): void {
-    if (!this.ctx.root.user) {
+    const user = this.ctx.root.user
+    if (!user) {
       void this.ctx.router.push(ROUTER_PATH)
       return
     }
     this.listen('refreshGuruTasksAndProfile', () => this.initializeGuru())
     this.listen('guruCollectedPoints', (task) => this.profileCollect(task))
-    this.initializeGuru()
+    this.refreshGuru()
+    const landedAt = this.ctx.timers.now()
+    afterStartShown(this.ctx, () => {
+      if (!this.alive) return
+      this.reportEnter(user.id, landedAt)
+      this.missionsWanted = true
+    })
   }
 
   initializeGuru(): void {
     const user = this.ctx.root.user
     if (!user) return
-    this.reportLanded(user.id)
-    this.ctx.analytics.event(CATEGORY, 'Enter', String(user.id))
+    this.reportEnter(user.id, this.ctx.timers.now())
     this.refreshGuru()
   }
 
@@ -236,8 +243,14 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
     }, NEW_LIKE_SHOWN)
   }
 
-  /** Once per run: the landing report and how long the way from the home screen took. */
-  private reportLanded(userId: number): void {
+  /** Each load's "Enter", after the landing report. */
+  private reportEnter(userId: number, at: number): void {
+    this.reportLanded(userId, at)
+    this.ctx.analytics.event(CATEGORY, 'Enter', String(userId))
+  }
+
+  /** Once per run: the landing report and how long the way from the home screen to `at` took. */
+  private reportLanded(userId: number, at: number): void {
     const { root, analytics } = this.ctx
     if (root.landedAfterEventSent) return
     if (this.ctx.platform.phone.isPhoneBuild) {
@@ -251,7 +264,7 @@ export class GuruCtrl extends ScreenModel<ScreenInput> implements GuruTabHost {
     analytics.set('dimension2', userId)
     analytics.event('Enter', 'Landed After User')
     root.landedAfterEventSent = true
-    const seconds = root.landedBeforeUserTime ? (this.ctx.timers.now() - root.landedBeforeUserTime) / 1000 : NaN
+    const seconds = root.landedBeforeUserTime ? (at - root.landedBeforeUserTime) / 1000 : NaN
     analytics.event('Monitoring', 'Timing: Landed - Landed', String(seconds))
     root.landedBeforeUserTime = 0
     root.enterClientTime = 0
