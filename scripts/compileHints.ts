@@ -16,7 +16,14 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = ALL_CALLED_ON_LOAD + chunk.code
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = ALL_CALLED_ON_LOAD + chunk.code
+          // a source map, when the build writes one, starts with the same empty line
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
         }
       },
     },
