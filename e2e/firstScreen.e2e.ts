@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bootFiles, filesOf, manifestKey, readManifest } from '../scripts/bootFiles.ts'
+import { ALL_CALLED_ON_LOAD } from '../scripts/compileHints.ts'
 import { StandIn, eventsOf, signInAs, withStoredTokens } from './standin'
 
 // What a returning player's start fetches, and when: the boot path of the build's own figure
@@ -171,4 +172,11 @@ test('a game link tapped the moment the first screen shows opens the game page o
   await page.goto('./')
   await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toBeVisible()
   await expect(page).toHaveURL(/#!\/guru$/)
+})
+
+test('the entry as the browser receives it opens with the hint to compile it whole', async ({ page }) => {
+  await page.goto('./')
+  const src = await page.locator('script[type="module"][src]').getAttribute('src')
+  const entry = await page.request.get(new URL(src!, page.url()).href)
+  expect((await entry.text()).startsWith(ALL_CALLED_ON_LOAD)).toBe(true)
 })
