@@ -174,6 +174,24 @@ test('a game link tapped the moment the first screen shows opens the game page o
   await expect(page).toHaveURL(/#!\/guru$/)
 })
 
+test("the start's analytics hits wait for the page to be idle, then all go out", async ({ page, request }) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  // A page that is never idle until the test says so.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = []
+    const w = window as unknown as { requestIdleCallback: (fn: () => void) => number; releaseIdle: () => void }
+    w.requestIdleCallback = (fn) => held.push(fn)
+    w.releaseIdle = () => held.splice(0).forEach((fn) => fn())
+  })
+  await page.goto('./')
+  await expect(page.locator('#full-screen-page .view-area [data-screen]')).toBeVisible()
+  await expect.poll(async () => (await standIn.requests('/tp/guru/getGuruProfile')).length).toBe(1)
+  expect(await standIn.analytics()).toEqual([])
+
+  await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle())
+  await expect.poll(async () => (await standIn.analytics()).some((h) => h.type === 'pageview' && h.page === '/guru')).toBe(true)
+})
+
 test('the entry as the browser receives it opens with the hint to compile it whole', async ({ page }) => {
   await page.goto('./')
   const src = await page.locator('script[type="module"][src]').getAttribute('src')
