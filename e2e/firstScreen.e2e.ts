@@ -192,9 +192,11 @@ test("the start's analytics hits wait for the page to be idle, then all go out",
   await expect.poll(async () => (await standIn.analytics()).some((h) => h.type === 'pageview' && h.page === '/guru')).toBe(true)
 })
 
-test('the entry as the browser receives it opens with the hint to compile it whole', async ({ page }) => {
+test('the boot code as the browser receives it opens with the hint to compile it whole, and only that code', async ({ page }) => {
   await page.goto('./')
-  const src = await page.locator('script[type="module"][src]').getAttribute('src')
-  const entry = await page.request.get(new URL(src!, page.url()).href)
-  expect((await entry.text()).startsWith(ALL_CALLED_ON_LOAD)).toBe(true)
+  const opening = async (file: string): Promise<boolean> =>
+    (await (await page.request.get(new URL(file, page.url()).href)).text()).startsWith(ALL_CALLED_ON_LOAD)
+  for (const file of boot.filter((path) => path.endsWith('.js'))) expect(await opening(file), file).toBe(true)
+  const later = Object.values(manifest).find((c) => /\/guruMissions-[^/]*\.js$/.test(c.file))!.file
+  expect(await opening(later), later).toBe(false)
 })
