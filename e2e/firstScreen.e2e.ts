@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bootFiles, filesOf, manifestKey, readManifest } from '../scripts/bootFiles.ts'
+import { bootFiles, filesOf, landingModules, manifestKey, readManifest } from '../scripts/bootFiles.ts'
 import { ALL_CALLED_ON_LOAD } from '../scripts/compileHints.ts'
 import { StandIn, eventsOf, signInAs, withStoredTokens } from './standin'
 
@@ -192,11 +192,12 @@ test("the start's analytics hits wait for the page to be idle, then all go out",
   await expect.poll(async () => (await standIn.analytics()).some((h) => h.type === 'pageview' && h.page === '/guru')).toBe(true)
 })
 
-test('the boot code as the browser receives it opens with the hint to compile it whole, and only that code', async ({ page }) => {
+test("the entry and the landing screen's chunk as the browser receives them open with the hint to compile them whole", async ({ page }) => {
   await page.goto('./')
   const opening = async (file: string): Promise<boolean> =>
     (await (await page.request.get(new URL(file, page.url()).href)).text()).startsWith(ALL_CALLED_ON_LOAD)
-  for (const file of boot.filter((path) => path.endsWith('.js'))) expect(await opening(file), file).toBe(true)
+  const landing = landingModules().map((module) => manifest[manifestKey(manifest, module)].file)
+  for (const file of [manifest['index.html'].file, ...landing]) expect(await opening(file), file).toBe(true)
   const later = Object.values(manifest).find((c) => /\/guruMissions-[^/]*\.js$/.test(c.file))!.file
   expect(await opening(later), later).toBe(false)
 })

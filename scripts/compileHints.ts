@@ -5,11 +5,12 @@ import { landingModules } from './bootFiles.ts'
 /** V8's hint that every function of the file runs while the page loads. */
 export const ALL_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n'
 
-// The entry and the landing screen's chunks run almost all of their code on the way to a
-// returning player's first screen. With this first line Chromium compiles each of them whole
-// on a background thread while it streams in, instead of parsing it lazily and compiling each
-// function again on the main thread at its first call. Other chunks keep the lazy compile:
-// most of their functions run only on a user's tap. Added once the chunks are final, as the
+// The entry and the landing screen's own chunk (its layout and screen model) run almost all of
+// their code on the way to a returning player's first screen. With this first line Chromium
+// compiles each of them whole on a background thread while it streams in, instead of parsing it
+// lazily and compiling each function again on the main thread at its first call. Other chunks,
+// the small shared ones of the landing screen included, keep the lazy compile: the line costs
+// some 20 bytes gzip of the boot path in each file. Added once the chunks are final, as the
 // minifier would drop it as a comment.
 export function compileHints(): Plugin {
   let root = ''
@@ -37,7 +38,7 @@ export function compileHints(): Plugin {
   }
 }
 
-/** The entry chunk, the landing screen's chunks and every chunk they import. */
+/** The entry chunk with what it imports, and the landing screen's own chunk. */
 function firstScreenChunks(bundle: Rollup.OutputBundle, root: string): Set<Rollup.OutputChunk> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const landing = new Set(landingModules())
@@ -49,7 +50,8 @@ function firstScreenChunks(bundle: Rollup.OutputBundle, root: string): Set<Rollu
     for (const file of chunk.imports) add(chunks.find((c) => c.fileName === file))
   }
   for (const chunk of chunks) {
-    if (chunk.isEntry || (chunk.facadeModuleId !== null && landing.has(moduleOf(chunk.facadeModuleId)))) add(chunk)
+    if (chunk.isEntry) add(chunk)
+    else if (chunk.facadeModuleId !== null && landing.has(moduleOf(chunk.facadeModuleId))) out.add(chunk)
   }
   return out
 }
