@@ -4,6 +4,7 @@ import { clientOperations } from './scripts/clientOperations.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { nonBlockingStyles } from './scripts/vite-non-blocking-styles.ts'
 import { browserApp } from './scripts/browserApp.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 export default defineConfig(({ mode }) => ({
   // Relative base: the same build is served by a web site and loaded from the phone's files.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     clientOperations(),
     nonBlockingStyles(),
     contentPolicy(),
+    compileHints(),
     browserApp(mode === 'bare' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE === 'cordova'),
   ],
   // Layouts use the Composition API only; leaving the Options API out keeps the boot path small.

@@ -57,6 +57,17 @@ export interface BootRecord {
 
 export const bootWatch = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'bootWatch.js'), 'utf8')
 
+/** What bootWatch.js writes on the console once the screen showed. */
+const SCREEN_SHOWN = 'bench: first route screen shown'
+
+/** Opens the address and waits, without running anything in the page, for bootWatch.js's record. */
+export async function loadToFirstScreen(page: Page, path: string): Promise<BootRecord> {
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SCREEN_SHOWN, timeout: 30000 })
+  await page.goto(path)
+  await shown
+  return page.evaluate(() => (window as unknown as { benchBoot: BootRecord }).benchBoot)
+}
+
 const withoutFragment = (address: string): string => address.split('#')[0]
 
 /** Gzip body bytes of every finished response, by address, as the DevTools protocol reports them. */
@@ -94,9 +105,7 @@ export async function measure(browser: Browser, origin: string, target: Target):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const bodies = recordBodies(cdp)
 
-    await page.goto(target.path)
-    await page.waitForFunction(() => (window as unknown as { benchBoot: BootRecord }).benchBoot.screenAt !== null)
-    const boot = await page.evaluate(() => (window as unknown as { benchBoot: BootRecord }).benchBoot)
+    const boot = await loadToFirstScreen(page, target.path)
     if (!target.landing.test(boot.landed)) throw new Error(`${target.name} landed on "${boot.landed}"`)
     const screenAt = boot.screenAt as number
     const bootTasks = boot.longTasks.filter((t) => t.start < screenAt)

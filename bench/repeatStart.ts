@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { bootWatch, CODE, CPU_SLOWDOWN, NOT_STATIC, type BootRecord, type Target } from './measure.ts'
+import { bootWatch, CODE, CPU_SLOWDOWN, loadToFirstScreen, NOT_STATIC, type BootRecord, type Target } from './measure.ts'
 
 // A returning user's second start in the same browser: the client with its offline copy (the
 // service worker) installed by the first start, the bare page with the browser's own cache.
@@ -39,9 +39,7 @@ export async function measureRepeatStart(browser: Browser, origin: string, targe
       if (NOT_STATIC.test(path) || !CODE.test(path)) return
       if (!e.response.fromServiceWorker && !e.response.fromDiskCache && !e.response.fromPrefetchCache) networkCodeFiles++
     })
-    await page.goto(target.path)
-    await page.waitForFunction(() => (window as unknown as { benchBoot: BootRecord }).benchBoot.screenAt !== null)
-    const boot = await page.evaluate(() => (window as unknown as { benchBoot: BootRecord }).benchBoot)
+    const boot = await loadToFirstScreen(page, target.path)
     if (!target.landing.test(boot.landed)) throw new Error(`${target.name} landed on "${boot.landed}" on its second start`)
     if (problems.length > 0) throw new Error(`${target.name} reported errors:\n${problems.join('\n')}`)
     return { screenMs: boot.screenAt as number, networkCodeFiles }

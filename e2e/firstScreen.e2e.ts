@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bootFiles, filesOf, manifestKey, readManifest } from '../scripts/bootFiles.ts'
+import { bootFiles, filesOf, landingModules, manifestKey, readManifest } from '../scripts/bootFiles.ts'
+import { ALL_CALLED_ON_LOAD } from '../scripts/compileHints.ts'
 import { StandIn, eventsOf, signInAs, withStoredTokens } from './standin'
 
 // What a returning player's start fetches, and when: the boot path of the build's own figure
@@ -171,4 +172,32 @@ test('a game link tapped the moment the first screen shows opens the game page o
   await page.goto('./')
   await expect(page.locator('#tavlo-modal-container-content [data-game="name"]')).toBeVisible()
   await expect(page).toHaveURL(/#!\/guru$/)
+})
+
+test("the start's analytics hits wait for the page to be idle, then all go out", async ({ page, request }) => {
+  await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+  // A page that is never idle until the test says so.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = []
+    const w = window as unknown as { requestIdleCallback: (fn: () => void) => number; releaseIdle: () => void }
+    w.requestIdleCallback = (fn) => held.push(fn)
+    w.releaseIdle = () => held.splice(0).forEach((fn) => fn())
+  })
+  await page.goto('./')
+  await expect(page.locator('#full-screen-page .view-area [data-screen]')).toBeVisible()
+  await expect.poll(async () => (await standIn.requests('/tp/guru/getGuruProfile')).length).toBe(1)
+  expect(await standIn.analytics()).toEqual([])
+
+  await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle())
+  await expect.poll(async () => (await standIn.analytics()).some((h) => h.type === 'pageview' && h.page === '/guru')).toBe(true)
+})
+
+test("the entry and the landing screen's chunk as the browser receives them open with the hint to compile them whole", async ({ page }) => {
+  await page.goto('./')
+  const opening = async (file: string): Promise<boolean> =>
+    (await (await page.request.get(new URL(file, page.url()).href)).text()).startsWith(ALL_CALLED_ON_LOAD)
+  const landing = landingModules().map((module) => manifest[manifestKey(manifest, module)].file)
+  for (const file of [manifest['index.html'].file, ...landing]) expect(await opening(file), file).toBe(true)
+  const later = Object.values(manifest).find((c) => /\/guruMissions-[^/]*\.js$/.test(c.file))!.file
+  expect(await opening(later), later).toBe(false)
 })

@@ -33,7 +33,7 @@ function lazyImports(file: string): string[] {
 }
 
 /** The source modules of the landing screen: what its route's screen declaration loads. */
-function landingModules(): string[] {
+export function landingModules(): string[] {
   const landing = found(/export const LANDING = '([^']+)'/.exec(source('src/services/routing.ts')), 'the landing path')
   const routes = source('src/app/startRoutes.ts')
   const screen = found(new RegExp(`screenRoute\\('${landing}', (\\w+)`).exec(routes), `the start route of ${landing}`)

@@ -17,6 +17,7 @@ import type {
   AppsFlyerPort,
   PhoneBridge,
   Platform,
+  WindowPort,
 } from './types'
 
 export type PhoneKind = 'cordova' | 'simulated' | 'browser'
@@ -52,9 +53,26 @@ async function loadSocial(
   return createLazyStandinSocial(settings.standinUrl, document)
 }
 
-async function loadAnalytics(settings: Settings, win: Window): Promise<AnalyticsTransport> {
+async function loadAnalytics(settings: Settings, win: Window, windowPort: WindowPort): Promise<AnalyticsTransport> {
   if (settings.analytics === 'google') return (await import('./analytics/googleAnalytics')).createGoogleAnalytics(settings.gaScriptUrl, win)
-  return createStandinAnalytics(settings.standinUrl)
+  return createStandinAnalytics(settings.standinUrl, { defer: afterFirstIdle(windowPort, win) })
+}
+
+/**
+ * The start's hits wait for the page's first idle moment, so that their request does not
+ * compete with the start's own requests and drawing; later hits wait only for the end of
+ * their task.
+ */
+function afterFirstIdle(windowPort: WindowPort, win: Window): (fn: () => void) => void {
+  let idled = false
+  return (fn) => {
+    if (idled) win.setTimeout(fn, 0)
+    else
+      windowPort.onIdle(() => {
+        idled = true
+        fn()
+      })
+  }
 }
 
 async function loadAppsFlyer(settings: Settings, kind: PhoneKind): Promise<AppsFlyerPort> {
@@ -75,7 +93,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
   const [phone, social, analytics, appsFlyer] = await Promise.all([
     loadPhone(kind, win),
     loadSocial(settings, kind, win, windowPort.document),
-    loadAnalytics(settings, win),
+    loadAnalytics(settings, win, windowPort),
     loadAppsFlyer(settings, kind),
   ])
   // The conversion tag's code comes only to a build that has a conversion id.
