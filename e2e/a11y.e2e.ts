@@ -427,8 +427,13 @@ test('the my-games screen: both tabs, another player\'s games, a card on its way
 
 test('the feed: every card kind, a Guru mission, both menus, the options menu, the retry row and one user\'s activity', async ({ page, request }) => {
   const axe = sweep(page)
+  // a screen tall enough that the whole first page is near the visible area, and drawn; the next
+  // page, asked at once, fails
+  const { width } = page.viewportSize()!
+  await page.setViewportSize({ width, height: 6000 })
   // the first page carries a mission after its fifth item
   await page.route('**/tp/feed/getFeedJson?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.has('lastFeedItemTimeStamp')) return route.fulfill({ status: 500 })
     const reply = await route.fetch()
     const body = (await reply.json()) as { data?: { guruTasks: unknown[] } }
     if (body.data) body.data.guruTasks = [{ campaignId: 1, gameId: 12, gameName: 'Gemfall Grove', genre: 'MATCH_3', points: 50, image: '/media/games/12-icon.png' }]
@@ -451,8 +456,6 @@ test('the feed: every card kind, a Guru mission, both menus, the options menu, t
   await expect(page.locator('.confirm-dialog')).toBeVisible()
   await axe.at('feed: the question before a deletion')
   await page.locator('.confirm-dialog .no').click()
-  await standIn.fault({ path: '/tp/feed/getFeedJson', status: 500, count: 1 })
-  await page.locator('[data-test="feed-marker"]').scrollIntoViewIfNeeded()
   await expect(page.locator('[data-pager="failed"]')).toBeVisible()
   await axe.at('feed: a next page that failed')
   await push(page, '/feed/10/Kenji%20Arashiro')

@@ -92,9 +92,9 @@ test.describe('pages', () => {
     await expect(list).toHaveCount(7)
     const kinds = await list.evaluateAll((els) => els.map((el) => el.getAttribute('data-test')))
     expect(kinds).toEqual(['feed-entry', 'feed-entry', 'feed-entry', 'feed-entry', 'feed-entry', 'feed-mission', 'feed-entry'])
+    await page.locator('[data-test="feed-mission"]').scrollIntoViewIfNeeded()
     await expect(page.locator('[data-test="feed-mission"]')).toContainText('Gemfall Grove')
     await expect(page.locator('[data-test="feed-mission"]')).toContainText('50 pts.')
-    await page.locator('[data-test="feed-mission"]').scrollIntoViewIfNeeded()
     await expect.poll(async () => eventsOf(await standIn.analytics(), 'Guru in feed ', 'Shown').map((h) => h.label)).toEqual(['Gemfall Grove'])
   })
 
@@ -107,6 +107,66 @@ test.describe('pages', () => {
     await expect(retry).toBeVisible()
     await retry.getByRole('button').click()
     await expect(entries(page)).toHaveCount(17)
+  })
+})
+
+test.describe('a long list', () => {
+  /** The whole feed (17 entries), paged in, from its top. */
+  async function wholeFeed(page: Page): Promise<void> {
+    await feedAs(page, await signInAs(page.request, MIRA, 'facebook'))
+    await scrollToEnd(page)
+    await expect(entries(page)).toHaveCount(17)
+    await scrollToEnd(page)
+    await expect(page.locator('[data-test="feed-marker"]')).toHaveAttribute('data-state', 'done')
+    await page.evaluate(() => window.scrollTo(0, 0))
+  }
+  const drawn = (page: Page, id: number) => entry(page, id).locator('[data-test="feed-card"]')
+
+  test('entries far from the visible area are empty boxes of the height they had, so the page never moves', async ({ page }) => {
+    await wholeFeed(page)
+    // each entry in turn at the top of the screen, its pictures loaded; then the far end of the list
+    const walk = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const loaded = (el: Element) => [...el.querySelectorAll('img[data-src]')].every((img) => img.getAttribute('src') && (img as HTMLImageElement).complete)
+      const all = [...document.querySelectorAll<HTMLElement>('[data-test="feed-entry"]')]
+      const drawn: number[] = []
+      const moved: number[] = []
+      for (const [i, el] of all.entries()) {
+        el.scrollIntoView()
+        for (let n = 0; n < 100 && !(el.querySelector('[data-test="feed-card"]') && loaded(el)); n++) await frame()
+        for (let n = 0; n < 3; n++) await frame()
+        drawn.push(el.querySelector('[data-test="feed-card"]') ? el.getBoundingClientRect().height : -1)
+        // at the top of the screen, unless the end of the page came first
+        const atEnd = window.scrollY >= document.documentElement.scrollHeight - window.innerHeight - 1
+        if (!atEnd && Math.abs(el.getBoundingClientRect().top) >= 1) moved.push(i)
+      }
+      window.scrollTo(0, 0)
+      for (let n = 0; n < 3; n++) await frame()
+      const boxes = all.map((el) => (el.querySelector('[data-test="feed-card"]') ? -1 : el.getBoundingClientRect().height))
+      return { drawn, moved, boxes }
+    })
+    expect(walk.drawn).not.toContain(-1)
+    expect(walk.moved).toEqual([])
+    // back at the top, the entries far below are boxes of the height they were drawn at
+    const far = walk.boxes.flatMap((height, i) => (height === -1 ? [] : [i]))
+    expect(far.length).toBeGreaterThan(10)
+    expect(far.map((i) => walk.boxes[i])).toEqual(far.map((i) => walk.drawn[i]))
+  })
+
+  test('an entry that holds the focus stays drawn far away, and becomes a box once the focus leaves', async ({ page }) => {
+    await wholeFeed(page)
+    const first = await entries(page).first().getAttribute('data-key')
+    const firstId = Number(first!.slice(2))
+    await entry(page, firstId).locator('[data-control="feed-like"]').focus()
+    const last = entries(page).last()
+    await last.scrollIntoViewIfNeeded()
+    await expect(last.locator('[data-test="feed-card"]')).toBeVisible()
+    await expect(drawn(page, firstId)).toHaveCount(1)
+    await last.locator('[data-control="feed-like"]').focus()
+    await expect(drawn(page, firstId)).toHaveCount(0)
+    // back near it is drawn again, with its buttons
+    await entry(page, firstId).scrollIntoViewIfNeeded()
+    await expect(entry(page, firstId).locator('[data-control="feed-like"]')).toBeVisible()
   })
 })
 

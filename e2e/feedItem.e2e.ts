@@ -124,6 +124,7 @@ test.describe('the item on the feed\'s card', () => {
     // Greta Halloway (14) wrote item 7
     await landAs(page, await signInAs(request, MIRA, 'facebook'), './#!/feed')
     const greta = page.locator('[data-key="f-7"]')
+    await greta.scrollIntoViewIfNeeded()
     await greta.locator('[data-test="feed-kind"]').click()
     const card = page.locator('[data-screen="feed-item"] [data-test="feed-card"]')
     await expect(card).toHaveAttribute('data-feed-item', '7')

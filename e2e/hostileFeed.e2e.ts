@@ -41,8 +41,14 @@ async function feedOf(player: SignedIn): Promise<Item[]> {
 
 const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HostileWindow).tavloTest.ctx.router.push(p), path)
 
-/** The feed anew, paged to its end, with every picture near enough to load. */
-async function freshFeed(page: Page, count: number): Promise<void> {
+const normalized = (text: string) => text.replace(/\u200b/g, '').trim().replace(/\s+/g, ' ')
+
+/**
+ * The feed anew, paged to its end; then each entry in turn is brought into view, where it is
+ * drawn and its pictures load. Answers the author names as drawn and, with `tap`, taps the web
+ * links of each entry's texts and link preview (tags lead to in-app screens and are left alone).
+ */
+async function walkFreshFeed(page: Page, count: number, tap: boolean): Promise<string[]> {
   await push(page, '/facts')
   await push(page, '/feed')
   const entries = page.locator('[data-test="feed-entry"]')
@@ -50,12 +56,20 @@ async function freshFeed(page: Page, count: number): Promise<void> {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(entries).not.toHaveCount(shown)
   }
-  await page.evaluate(async () => {
-    for (const card of document.querySelectorAll('[data-test="feed-card"]')) {
-      card.scrollIntoView()
-      await new Promise((r) => requestAnimationFrame(r))
+  await expect(entries).toHaveCount(count)
+  const authors = await page.evaluate(async (tap) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const names: string[] = []
+    for (const entry of document.querySelectorAll('[data-test="feed-entry"]')) {
+      entry.scrollIntoView()
+      for (let i = 0; i < 30 && !entry.querySelector('[data-test="feed-card"]'); i++) await frame()
+      await frame()
+      for (const author of entry.querySelectorAll('[data-test="feed-author"]')) names.push(author.textContent ?? '')
+      if (tap) entry.querySelectorAll('.linkier-text a:not(.game-name-link):not(.user-name-link), [data-test="link-preview"]').forEach((a) => (a as HTMLElement).click())
     }
-  })
+    return names
+  }, tap)
+  return authors.map(normalized)
 }
 
 async function feedTurns(page: Page, player: SignedIn, kinds: ('text' | 'picture' | 'link')[], tap: boolean): Promise<void> {
@@ -63,13 +77,8 @@ async function feedTurns(page: Page, player: SignedIn, kinds: ('text' | 'picture
   for (const offset of SOME_OFFSETS) {
     await standIn.hostile({ offset, kinds })
     const items = await feedOf(player)
-    await freshFeed(page, items.length)
-    await expect(page.locator('[data-test="feed-entry"]')).toHaveCount(items.length)
-    if (kinds.includes('text')) {
-      await expect(page.locator('[data-test="feed-author"]')).toHaveText(items.map((i) => i.userName), { useInnerText: false })
-    }
-    // web links of the texts and the link previews; tags lead to in-app screens and are left alone
-    if (tap) await page.locator('.linkier-text a:not(.game-name-link):not(.user-name-link), [data-test="link-preview"]').evaluateAll((links) => links.forEach((a) => (a as HTMLElement).click()))
+    const authors = await walkFreshFeed(page, items.length, tap)
+    if (kinds.includes('text')) expect(authors).toEqual(items.map((i) => normalized(i.userName)))
   }
 }
 
