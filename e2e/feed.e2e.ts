@@ -159,14 +159,23 @@ test.describe('a long list', () => {
     const firstId = Number(first!.slice(2))
     await entry(page, firstId).locator('[data-control="feed-like"]').focus()
     const last = entries(page).last()
-    await last.scrollIntoViewIfNeeded()
-    await expect(last.locator('[data-test="feed-card"]')).toBeVisible()
+    // entries drawn on the way may grow as their pictures come and push it on: scroll until it shows
+    await expect
+      .poll(async () => {
+        await last.scrollIntoViewIfNeeded()
+        return last.locator('[data-test="feed-card"]').count()
+      })
+      .toBe(1)
     await expect(drawn(page, firstId)).toHaveCount(1)
     await last.locator('[data-control="feed-like"]').focus()
     await expect(drawn(page, firstId)).toHaveCount(0)
     // back near it is drawn again, with its buttons
-    await entry(page, firstId).scrollIntoViewIfNeeded()
-    await expect(entry(page, firstId).locator('[data-control="feed-like"]')).toBeVisible()
+    await expect
+      .poll(async () => {
+        await entry(page, firstId).scrollIntoViewIfNeeded()
+        return entry(page, firstId).locator('[data-control="feed-like"]').isVisible()
+      })
+      .toBe(true)
   })
 })
 
