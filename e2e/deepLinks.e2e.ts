@@ -99,6 +99,19 @@ test("a game link's start asks for the game beside the page's code, and shows th
   await expect(gamePage.locator('[data-section="reviews"]')).toBeVisible()
 })
 
+test("a game link's first screen needs neither the review times' code nor the description's: they come with the sections", async ({ page }) => {
+  // both pieces fail to load: the header shows all the same, and the sections offer to try again
+  await page.route(/\/assets\/(reviewTime|LinkierText)-[^/]*\.js$/, (route) => route.abort())
+  await withStoredTokens(page, mira)
+  await useSimulatedPhone(page, { openedWith: 'tavlo://?gameId=12' })
+  await page.goto('./')
+  const gamePage = page.locator('[data-screen="game-page"]')
+  await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
+  await expect(gamePage.locator('[data-tile="info"]')).toBeVisible()
+  await expect(gamePage.locator('[data-test="screen-retry"]')).toBeVisible()
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+})
+
 test.describe('links that open a page over the landing screen', () => {
   test('a feed item opens on the Guru screen a second after landing', async ({ page }) => {
     await openedWith(page, 'tavlo://?feedItemId=7')

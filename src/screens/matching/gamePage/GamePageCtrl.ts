@@ -19,7 +19,6 @@ import { GamePageBarCtrl } from './GamePageBarCtrl'
 import { gamePage } from './screen'
 import { gamePageHeight } from './pageHeight'
 import { getRatingNumber, getRatingStyle, isRatingStarMarked } from './ratings'
-import { timeAgo } from './reviewTime'
 import { hasVideo } from './video'
 
 /** What opens a game page as a modal page. */
@@ -47,8 +46,8 @@ export interface ReviewRow {
   user: GameUser
   name: string
   image: string
-  /** How long ago it was written, in the user's language. */
-  timeString: string
+  /** When it was written, as the server gives it (the sections part shows how long ago). */
+  timestamp: unknown
   review: string
   /** 1 to 5; 0 when not given. */
   generalScore: number
@@ -180,15 +179,13 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   }
 
   private showReviews(game: GameRecord): void {
-    const language = this.ctx.translator.language.value
-    const now = this.ctx.platform.timers.now()
     this.reviews = (Array.isArray(game.reviews) ? game.reviews : []).filter(isRecord).map((r) => {
       const user = isRecord(r.user) ? r.user : {}
       return {
         user,
         name: String(user.name ?? ''),
         image: '',
-        timeString: timeAgo(r.timestamp, now, language),
+        timestamp: r.timestamp,
         review: String(r.review ?? ''),
         generalScore: Number.isFinite(Number(r.generalScore)) ? Number(r.generalScore) : 0,
       }
