@@ -65,8 +65,11 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   game: GameRecord | null = null
   isLoading = true
   failed = false
-  /** The sections below the header and tiles are on the page (from the first idle moment after the game showed). */
-  sectionsWanted = false
+  /**
+   * The tiles and the sections below them are on the page, from the first idle moment after the
+   * game showed: the first draw is the cover, the name and the bar.
+   */
+  restShown = false
   readonly isModal: boolean
   readonly fromProReview: boolean
   gamePageHeight: number
@@ -174,7 +177,7 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
 
     void ctx.services.get(GameService).setGamePageShwon(game.id)
     afterStartShown(ctx, () => {
-      if (this.alive) this.sectionsWanted = true
+      if (this.alive) this.restShown = true
     })
   }
 

@@ -1,5 +1,5 @@
-// The game page's sections below its header and tiles, fetched as one piece once the header
-// shows; the pages its tiles open (screenshots, video, description) come in the same piece.
+// The game page's sections below its tiles, fetched as one piece once the header shows; the
+// pages its tiles open (screenshots, video, description) come in the same piece.
 export { default as layout } from './GameSections.vue'
 export { GameSectionsCtrl } from './GameSectionsCtrl'
 export { default as GameInfo } from '../gameInfo/GameInfo.vue'
