@@ -227,6 +227,8 @@ describe('the action bar', () => {
     const { c, opened, bar: b, game } = await bar({ ...PEBBLE, myReviewId }, () => (lookup === 'failed' ? httpReply(500) : okBody(lookup)))
     b.reviewGame(game)
     b.reviewGame(game)
+    // the tap's code loads with the first tap
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(opened.map(([layout, d]) => [layout, d])).toEqual([['partials/popup/game-review', data]])
     const close = opened[0]![2] as (() => void) | undefined
