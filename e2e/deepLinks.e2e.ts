@@ -99,6 +99,30 @@ test("a game link's start asks for the game beside the page's code, and shows th
   await expect(gamePage.locator('[data-section="reviews"]')).toBeVisible()
 })
 
+test("a game link's first screen is the cover, the name and the bar; the route table, the review times' and the description's code are not needed for it", async ({ page }) => {
+  // those pieces fail to load: the header shows all the same, and the sections offer to try again
+  await page.route(/\/assets\/(routes|reviewTime|LinkierText)-[^/]*\.js$/, (route) => route.abort())
+  // what stands beside the name when it first enters the page
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-screen="game-page"] [data-game="name"]')) return
+      observer.disconnect()
+      Object.assign(window, { tilesWithName: document.querySelectorAll('[data-tile]').length })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await withStoredTokens(page, mira)
+  await useSimulatedPhone(page, { openedWith: 'tavlo://?gameId=12' })
+  await page.goto('./')
+  const gamePage = page.locator('[data-screen="game-page"]')
+  await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
+  await expect(page).toHaveURL(/#!\/game\/12$/)
+  expect(await page.evaluate(() => (window as unknown as { tilesWithName: number }).tilesWithName)).toBe(0)
+  // the tiles join after it
+  await expect(gamePage.locator('[data-tile="info"]')).toBeVisible()
+  await expect(gamePage.locator('[data-test="screen-retry"]')).toBeVisible()
+  await expect(page.locator('#remove-after-load')).toHaveCount(0)
+})
+
 test.describe('links that open a page over the landing screen', () => {
   test('a feed item opens on the Guru screen a second after landing', async ({ page }) => {
     await openedWith(page, 'tavlo://?feedItemId=7')

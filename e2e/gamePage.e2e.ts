@@ -131,6 +131,24 @@ test.describe('the action bar', () => {
     await expect(inModal(page).locator('[data-test="review-developer"]')).toBeVisible()
   })
 
+  test("the review star's and the share button's code comes with their first tap: when it cannot load, the notice shows and the next tap opens the page", async ({ page }) => {
+    await landAs(page, player)
+    await openGame(page, 13)
+    let failures = 2
+    await page.route(/\/assets\/barTaps-[^/]*\.js$/, (route) => (failures-- > 0 ? route.abort() : route.continue()))
+    for (const button of ['review', 'share']) {
+      await inModal(page).locator(`[data-bar="${button}"]`).click()
+      await expect(page.getByRole('status')).toHaveText('That did not work. Please try again.')
+      await page.getByRole('status').waitFor({ state: 'hidden' })
+    }
+    await inModal(page).locator('[data-bar="share"]').click()
+    await expect(page.locator('[data-test="share-game"]')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.locator('[data-test="share-game"]')).toHaveCount(0)
+    await inModal(page).locator('[data-bar="review"]').click()
+    await expect(inModal(page).locator('[data-test="review-game-name"]')).toHaveText('Mind Lattice')
+  })
+
   test('without a campaign the review star opens the public review of the game', async ({ page }) => {
     await landAs(page, player)
     await openGame(page, 13)

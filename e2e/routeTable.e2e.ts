@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test'
 import { manifestKey, readManifest } from '../scripts/bootFiles.ts'
 import { StandIn, signInAs, withStoredTokens } from './standin'
 
-// The entry routes only the start-up router and the landing screen; the other routes come with
-// the route table, which an address that needs it at the start waits for.
+// The entry routes only the start-up router, the landing screen and the game page; the other
+// routes come with the route table, which an address that needs it at the start waits for.
 
 const FULLY_SET_UP = 1
 const manifest = readManifest('dist-test')

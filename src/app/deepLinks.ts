@@ -8,7 +8,6 @@ import { feedItem } from '../screens/social/feedItem/screen'
 import { profile } from '../screens/social/profile/screen'
 import type { ClientContext } from './context'
 import { preloadScreen } from './preloadScreen'
-import { loadRouteTable } from './startRoutes'
 
 /** The modal pages a deep link opens. */
 function pages(ctx: ClientContext): DeepLinkPages {
@@ -31,12 +30,11 @@ export function deepLinkCode(ctx: ClientContext): DeepLinkCode {
     prepare(address) {
       const { gameId } = readDeepLink(address)
       if (gameId === null) return preloadScreen(ctx, LANDING)
-      // A link with a path opens a game page. Its whole chain of chunks is fetched at once (the
-      // page's own files, not only the step that names them), beside the route table, and the
-      // game's record is asked for as soon as the player is known: the page takes that answer.
+      // A link with a path opens a game page, a start route. Its whole chain of chunks is fetched
+      // at once (the page's own files, not only the step that names them), and the game's record
+      // is asked for as soon as the player is known: the page takes that answer.
       import('../screens/matching/gamePage/index').catch(() => undefined)
       gamePage.load().catch(() => undefined)
-      loadRouteTable(ctx.router).catch(() => undefined)
       askForGame(ctx, gameId)
     },
   }

@@ -54,7 +54,6 @@ export const routes: RouteRecordRaw[] = [
   route('/about', about),
   route('/privacy', privacy),
   route('/terms', terms),
-  route('/game/:gameId', gamePage),
   route('/game/:gameId/recommended/:recommended', gamePage),
   route('/game/:gameId/source/:source', gamePage),
   route('/game/:gameId/source/:source/recommended/:recommended', gamePage),

@@ -1,13 +1,15 @@
 import type { RouteRecordRaw, Router } from 'vue-router'
 import { guru } from '../screens/guru/guru/screen'
+import { gamePage } from '../screens/matching/gamePage/screen'
 import { startupRouter } from '../screens/signin/router/screen'
 import RouteScreen from './RouteScreen.vue'
 import type { PageScreen } from './screen'
 
-// The routes the client starts with: the start-up router and the landing screen, whose
-// declarations come with the entry. Every other route is in the route table (routes.ts),
-// which loads once the first screen shows, or when an address needs it before then: an
-// address the start routes do not know waits for the table and is then matched again.
+// The routes the client starts with: the start-up router, the landing screen and the game page
+// (where a deep link starts), whose declarations come with the entry. Every other route is in
+// the route table (routes.ts), which loads once the first screen shows, or when an address
+// needs it before then: an address the start routes do not know waits for the table and is
+// then matched again.
 
 /** What a route shows: a page screen, given the route's parameters as its input. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,6 +40,7 @@ export function startRoutes(): RouteRecordRaw[] {
   return [
     screenRoute(ROUTER_PATH, startupRouter, false),
     screenRoute('/guru', guru, true),
+    screenRoute('/game/:gameId', gamePage, true),
     // An empty address goes through the start-up router.
     { path: '/', redirect: ROUTER_PATH },
     { path: '/:rest(.*)*', name: TABLE_PENDING, component: RouteScreen },

@@ -116,4 +116,17 @@ describe('acting on a deep link', () => {
     expect(deepLinks.lastReceived).toBeNull()
     expect(await deepLinks.handleDeepLink()).toBeNull()
   })
+
+  it('loads its code once for every link, and again after a failed load', async () => {
+    const c = createTestClient()
+    const deepLinks = c.services.get(DeepLinkService)
+    const code = { result: () => ({ pageAction: null, navigationPath: '/game/1' }), prepare: () => undefined }
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(code)
+    deepLinks.readsWith(load)
+    await expect(deepLinks.handleDeepLink('tavlo://?gameId=1')).rejects.toThrow('offline')
+    deepLinks.setDeepLinkUrl('tavlo://?gameId=1')
+    await deepLinks.handleDeepLink()
+    await deepLinks.handleDeepLink('tavlo://?gameId=1')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

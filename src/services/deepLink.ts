@@ -17,19 +17,33 @@ export interface DeepLinkCode {
 /** Deep-link addresses handed over by the phone. The last one waits for the router, which acts on it once. */
 export class DeepLinkService {
   private waiting: string | null = null
-  private code: (() => Promise<DeepLinkCode>) | null = null
+  private load: (() => Promise<DeepLinkCode>) | null = null
+  /** The code once asked for: later links take the same answer rather than importing it again. */
+  private code: Promise<DeepLinkCode> | null = null
 
   constructor(_ctx: ServiceContext) {}
 
   /** How the reading of links is loaded (it opens the app's screens). */
   readsWith(load: () => Promise<DeepLinkCode>): void {
-    this.code = load
+    this.load = load
+  }
+
+  /** The reading code, loaded once; a failed load is tried again at the next link. */
+  private read(): Promise<DeepLinkCode> | null {
+    if (!this.code && this.load) {
+      const code = this.load()
+      code.catch(() => {
+        if (this.code === code) this.code = null
+      })
+      this.code = code
+    }
+    return this.code
   }
 
   setDeepLinkUrl(address: string): void {
     this.waiting = address
     // the screen it leads to loads while the router waits for the user
-    this.code?.().then((code) => code.prepare(address), () => undefined)
+    this.read()?.then((code) => code.prepare(address), () => undefined)
   }
 
   /** The last address received and not acted on yet. */
@@ -41,6 +55,8 @@ export class DeepLinkService {
   handleDeepLink(address?: string): Promise<DeepLinkResult | null> {
     const given = address ?? this.waiting
     if (address === undefined) this.waiting = null
-    return given === null || !this.code ? Promise.resolve(null) : this.code().then((code) => code.result(given))
+    if (given === null) return Promise.resolve(null)
+    const code = this.read()
+    return code ? code.then((c) => c.result(given)) : Promise.resolve(null)
   }
 }

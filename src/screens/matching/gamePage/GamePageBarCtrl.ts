@@ -3,13 +3,8 @@ import type { ClientContext } from '../../../app/context'
 import { ScreenModel } from '../../../app/ScreenModel'
 import { GameDownloadService, gamePageLabel } from '../../../services/download'
 import type { GameRecord } from '../../../services/gameRecord'
-import { GuruService, hasOpenCampaign } from '../../../services/guru'
-import { STARTED_PRO_REVIEW } from '../../../services/guruTypes'
 import { GradeCode } from '../../../services/relationGrade'
-import { Storage } from '../../../services/storage'
 import { UserService } from '../../../services/user'
-import { gameReview } from '../../guru/gameReview/screen'
-import { shareGameFromBar } from '../shareGame/shareFromBar'
 
 /** What the bar sees of the page it stands at the foot of. */
 export interface BarPage {
@@ -17,6 +12,8 @@ export interface BarPage {
 }
 
 const PAGE = 'Game Page'
+
+const barTaps = () => import('./barTaps')
 
 /** What stands on the right of the bar: "Get", or the badge (its text's key) of a game the user cannot get. */
 export type StoreSpot = 'get' | 'android_only' | 'ios_only' | 'removed_game'
@@ -71,46 +68,28 @@ export class GamePageBarCtrl extends ScreenModel<BarPage> {
   }
 
   /**
-   * Opens the review page: as a Guru review when the game has a campaign the user has not
-   * given feedback to, else the user's own review (a new one, or the one written before).
+   * Opens the review page (a Guru review when the game has an open campaign). Its code loads
+   * with the first tap; should it not load, the notice shows and the next tap tries again.
    */
   reviewGame(game: GameRecord): void {
     if (this.reviewing) return
     this.reviewing = true
-    const name = String(game.name ?? '')
-    this.ctx.services
-      .get(GuruService)
-      .getCampaignIdForGameId(game.id)
-      .then(
-        (lookup) => lookup,
-        () => null,
-      )
-      .then((lookup) => {
-        this.reviewing = false
-        if (!this.alive) return
-        if (hasOpenCampaign(lookup)) {
-          void gameReview.open(
-            this.ctx,
-            { reviewedGameId: game.id, feedItemFocus: true, proReview: true, campaignId: lookup.campaignId },
-            {
-              stopOverflow: false,
-              stopBackButtonOverride: true,
-              closeButtonCallback: () => {
-                this.ctx.analytics.event('Closed', 'Pro Review', name)
-                this.ctx.services.get(Storage).remove(STARTED_PRO_REVIEW)
-              },
-            },
-          )
-          return
-        }
-        const own = Number(game.myReviewId) || 0
-        void gameReview.open(this.ctx, own === 0 ? { reviewedGameId: game.id } : { gameReviewId: own })
-      })
+    const lookedUp = (): boolean => {
+      this.reviewing = false
+      return this.alive
+    }
+    barTaps().then(
+      (taps) => taps.openReview(this.ctx, game, lookedUp),
+      () => lookedUp() && this.ctx.notice.show(),
+    )
   }
 
   /** The phone's share sheet where there is one, else the share popup. */
   shareGame(game: GameRecord): void {
-    shareGameFromBar(this.ctx, game)
+    barTaps().then(
+      (taps) => this.alive && taps.shareGameFromBar(this.ctx, game),
+      () => this.alive && this.ctx.notice.show(),
+    )
   }
 
   gameDownload(game: GameRecord): void {

@@ -8,6 +8,7 @@ import { GameInfoCtrl } from '../gameInfo/GameInfoCtrl'
 import { GAME_PAGE_DETAILS } from './details'
 import { storeSpot } from './GamePageBarCtrl'
 import { GamePageCtrl, type GamePageData } from './GamePageCtrl'
+import { GameSectionsCtrl } from './GameSectionsCtrl'
 import { hasVideo, videoPlayer, videoStill } from './video'
 
 beforeEach(() => vi.useFakeTimers())
@@ -127,10 +128,11 @@ describe('loading the game', () => {
   })
 
   it('shows comments and reviews as plain rows, with the pictures as they are found', async () => {
+    const written = Date.now() - 3 * 86400000
     const c = client({
       ...PEBBLE,
       comments: [{ text: 'Fun', userName: 'Dana', userId: 3, userImage: '/dana.png' }, 'not a comment', { text: 'Meh', userName: 'Eli' }],
-      reviews: [{ user: { id: 9, name: 'Kim', userImage: '/kim.png' }, timestamp: Date.now() - 3 * 86400000, review: 'Good', generalScore: 4 }, null],
+      reviews: [{ user: { id: 9, name: 'Kim', userImage: '/kim.png' }, timestamp: written, review: 'Good', generalScore: 4 }, null],
     })
     const vm = open(c, { gameId: 4 })
     await vi.advanceTimersByTimeAsync(0)
@@ -138,7 +140,9 @@ describe('loading the game', () => {
       { text: 'Fun', userName: 'Dana', userId: 3, image: '/dana.png' },
       { text: 'Meh', userName: 'Eli', image: expect.stringContaining('empty-profile') },
     ])
-    expect(vm.reviews).toEqual([{ user: expect.objectContaining({ id: 9 }), name: 'Kim', image: '/kim.png', timeString: '3 days ago', review: 'Good', generalScore: 4 }])
+    expect(vm.reviews).toEqual([{ user: expect.objectContaining({ id: 9 }), name: 'Kim', image: '/kim.png', timestamp: written, review: 'Good', generalScore: 4 }])
+    // how long ago is told by the sections part, which brings the words for it
+    expect(new GameSectionsCtrl(c, vm).reviewTime(vm.reviews[0]!)).toBe('3 days ago')
   })
 })
 
@@ -223,6 +227,8 @@ describe('the action bar', () => {
     const { c, opened, bar: b, game } = await bar({ ...PEBBLE, myReviewId }, () => (lookup === 'failed' ? httpReply(500) : okBody(lookup)))
     b.reviewGame(game)
     b.reviewGame(game)
+    // the tap's code loads with the first tap
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(opened.map(([layout, d]) => [layout, d])).toEqual([['partials/popup/game-review', data]])
     const close = opened[0]![2] as (() => void) | undefined

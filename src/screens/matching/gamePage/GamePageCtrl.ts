@@ -19,7 +19,6 @@ import { GamePageBarCtrl } from './GamePageBarCtrl'
 import { gamePage } from './screen'
 import { gamePageHeight } from './pageHeight'
 import { getRatingNumber, getRatingStyle, isRatingStarMarked } from './ratings'
-import { timeAgo } from './reviewTime'
 import { hasVideo } from './video'
 
 /** What opens a game page as a modal page. */
@@ -47,8 +46,8 @@ export interface ReviewRow {
   user: GameUser
   name: string
   image: string
-  /** How long ago it was written, in the user's language. */
-  timeString: string
+  /** When it was written, as the server gives it (the sections part shows how long ago). */
+  timestamp: unknown
   review: string
   /** 1 to 5; 0 when not given. */
   generalScore: number
@@ -66,8 +65,11 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
   game: GameRecord | null = null
   isLoading = true
   failed = false
-  /** The sections below the header and tiles are on the page (from the first idle moment after the game showed). */
-  sectionsWanted = false
+  /**
+   * The tiles and the sections below them are on the page, from the first idle moment after the
+   * game showed: the first draw is the cover, the name and the bar.
+   */
+  restShown = false
   readonly isModal: boolean
   readonly fromProReview: boolean
   gamePageHeight: number
@@ -175,20 +177,18 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
 
     void ctx.services.get(GameService).setGamePageShwon(game.id)
     afterStartShown(ctx, () => {
-      if (this.alive) this.sectionsWanted = true
+      if (this.alive) this.restShown = true
     })
   }
 
   private showReviews(game: GameRecord): void {
-    const language = this.ctx.translator.language.value
-    const now = this.ctx.platform.timers.now()
     this.reviews = (Array.isArray(game.reviews) ? game.reviews : []).filter(isRecord).map((r) => {
       const user = isRecord(r.user) ? r.user : {}
       return {
         user,
         name: String(user.name ?? ''),
         image: '',
-        timeString: timeAgo(r.timestamp, now, language),
+        timestamp: r.timestamp,
         review: String(r.review ?? ''),
         generalScore: Number.isFinite(Number(r.generalScore)) ? Number(r.generalScore) : 0,
       }

@@ -1,3 +1,5 @@
-// A step between the screen registry and the game page, so the list of files the page needs
-// is read only when it opens (it stays out of the boot path).
+// Steps between the declarations and the game page's pieces, so the lists of files they need
+// are read only when they open (they stay out of the boot path).
 export const load = () => import('./index')
+/** The sections below the page's header and the pages its tiles open. */
+export const loadSections = () => import('./sections')

@@ -2,7 +2,7 @@ import { paired, partScreen } from '../../../app/screen'
 import type { GamePageCtrl } from './GamePageCtrl'
 
 /**
- * The page's sections below its header and tiles: they join once the game's header has shown.
+ * The page's sections below its tiles: they join with the tiles once the game's header has shown.
  * Declared apart from the page, whose declaration the link rule brings into the entry.
  */
 export const gameSections = partScreen<GamePageCtrl>({
