@@ -1,4 +1,3 @@
-import { sessionOps } from '../api'
 import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
@@ -110,7 +109,9 @@ export class httpg {
     if (isSuccessStatus(first.status)) return this.keep(config, first)
     if (first.status !== 401) throw this.reportFailure(config, first)
 
-    if (!(await this.renewToken())) throw this.noAuth()
+    // a renewal is rare: its code, with the device facts', is not on the first screen's path
+    const { renewToken } = await import('./tokenRenewal')
+    if (!(await renewToken(this.ctx))) throw this.noAuth()
     const again = await this.send(config)
     if (isSuccessStatus(again.status)) return this.keep(config, again)
     if (again.status === 401) throw this.noAuth()
@@ -133,32 +134,6 @@ export class httpg {
   private keep(config: RequestConfig, reply: HttpReply): HttpReply {
     config.cache?.put(config.url, reply)
     return reply
-  }
-
-  /** Asks for a new access token with the refresh token; true when one was stored. */
-  private async renewToken(): Promise<boolean> {
-    const tokens = this.ctx.services.get(TokenService)
-    const refreshToken = tokens.getRefreshToken()
-    // the device facts' code is not on the first screen's path: a renewal is rare
-    const { DeviceInfoService } = await import('./deviceInfo')
-    const body = {
-      ...(refreshToken !== undefined ? { refreshToken } : {}),
-      ...this.ctx.services.get(DeviceInfoService).getDeviceDescription(),
-    }
-    // sent past the gateway itself: without a bearer token, and never renewed in its turn
-    const renew = sessionOps.renewToken
-    const reply = await this.ctx.services.get(HttpClient).send({
-      method: renew.method,
-      url: renew.path,
-      body,
-      timeout: DEFAULT_TIMEOUT,
-      headers: {},
-    })
-    if (!isSuccessStatus(reply.status)) return false
-    const token = isRecord(reply.data) ? reply.data.token : undefined
-    if (typeof token !== 'string' || token === '') return false
-    tokens.setToken(token)
-    return true
   }
 
   /** The session cannot be renewed: the start-up router loads the user again or asks for sign-in. */
