@@ -17,12 +17,6 @@ function recordingFetch() {
   return { sent, fetch: fetch as unknown as typeof globalThis.fetch }
 }
 
-/** Runs the deferred flush and lets the sending code, which loads with it, send. */
-async function flush(): Promise<void> {
-  await vi.runAllTimersAsync()
-  await vi.dynamicImportSettled()
-}
-
 describe('stand-in analytics transport', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -39,7 +33,7 @@ describe('stand-in analytics transport', () => {
     ga.set('dimension4', 1)
     ga.pageView('/guru')
     expect(sent).toHaveLength(0)
-    await flush()
+    await vi.runAllTimersAsync()
 
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toBe('http://sink.test/standin/analytics')
@@ -56,10 +50,10 @@ describe('stand-in analytics transport', () => {
     const { sent, fetch } = recordingFetch()
     const ga = createStandinAnalytics('', { fetch })
     ga.event('A', 'one')
-    await flush()
+    await vi.runAllTimersAsync()
     ga.event('B', 'two')
     ga.event('B', 'three')
-    await flush()
+    await vi.runAllTimersAsync()
     expect(sent.map((s) => s.body.events?.map((e) => e.action))).toEqual([['one'], ['two', 'three']])
     expect(sent[0].url).toBe('/standin/analytics')
   })
@@ -69,7 +63,7 @@ describe('stand-in analytics transport', () => {
     const ga = createStandinAnalytics('', { fetch })
     const stack = 'at frame\n'.repeat(400)
     for (let i = 0; i < 250; i++) ga.event('Error', `e${i}`, i % 50 === 0 ? stack : undefined)
-    await flush()
+    await vi.runAllTimersAsync()
     expect(sent.length).toBeGreaterThan(2)
     for (const s of sent) {
       expect(s.body.events!.length).toBeLessThanOrEqual(200)
