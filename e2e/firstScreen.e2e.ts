@@ -98,9 +98,10 @@ test("a returning player's start fetches the boot path, the landing screen's cod
     await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === file), what).toBe(true)
   }
   await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
-  // The token renewal's code comes only with a renewal.
-  const renewal = manifest[manifestKey(manifest, 'src/services/tokenRenewal')].file
-  expect(fetches.map((f) => f.path)).not.toContain(renewal)
+  // The token renewal's and the picture signing code come only with a renewal and a signature.
+  for (const module of ['src/services/tokenRenewal', 'src/platform/browser/hmacSha1']) {
+    expect(before.map((f) => f.path), module).not.toContain(manifest[manifestKey(manifest, module)].file)
+  }
 })
 
 test.describe('the version check and the user request go out together', () => {
