@@ -3,7 +3,6 @@ import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
 import { HttpClient, noAnswer } from './http'
 import { isRecord } from './reply'
-import { withoutSecrets } from './secretQuery'
 import { TokenService } from './tokens'
 
 export const DEFAULT_TIMEOUT = 20000
@@ -143,20 +142,14 @@ export class httpg {
     return NO_AUTH
   }
 
-  /**
-   * Sends the "Error" event for a failed request and gives the reply to reject with. The
-   * addresses in it show secret query values (a push registration id, a token) as a mark.
-   */
+  /** Sends the "Error" event for a failed request and gives the reply to reject with. */
   private reportFailure(config: RequestConfig, reply: HttpReply): HttpReply {
-    const user = this.ctx.root.user
-    const statusText = reply.status === 0 && !reply.statusText ? 'Timeout' : reply.statusText
-    const url = withoutSecrets(config.url)
-    const label =
-      (user ? 'user:' + user.id + ', ' : '') +
-      'url:' + url +
-      ', status:' + statusText +
-      ', href:' + withoutSecrets(this.ctx.platform.window.href())
-    this.ctx.analytics.event('Error', url, label)
+    const { ctx } = this
+    const user = ctx.root.user
+    const href = ctx.platform.window.href()
+    import('./failureReport')
+      .then((m) => m.reportRequestFailure(ctx, config, reply, user, href))
+      .catch((error: unknown) => ctx.errorLog.report(error))
     return reply
   }
 
