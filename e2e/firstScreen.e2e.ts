@@ -98,8 +98,9 @@ test("a returning player's start fetches the boot path, the landing screen's cod
     await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === file), what).toBe(true)
   }
   await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
-  // The token renewal's and the picture signing code come only with a renewal and a signature.
-  for (const module of ['src/services/tokenRenewal', 'src/platform/browser/hmacSha1']) {
+  // The token renewal's, the picture signing and the error reports' code come only with a
+  // renewal, a signature and a report.
+  for (const module of ['src/services/tokenRenewal', 'src/platform/browser/hmacSha1', 'src/services/failureReport']) {
     expect(before.map((f) => f.path), module).not.toContain(manifest[manifestKey(manifest, module)].file)
   }
 })
