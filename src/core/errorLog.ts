@@ -1,8 +1,8 @@
 import type { ServiceContext } from './context'
 
 /**
- * Every error that nothing else handled ends here: the console, then analytics, whose report
- * comes with its code. Never throws.
+ * Every error that nothing else handled ends here: the console at once, then analytics once
+ * the report's code has loaded (with the first report). Never throws.
  */
 export class ErrorLog {
   constructor(private ctx: ServiceContext) {}
