@@ -98,6 +98,11 @@ test("a returning player's start fetches the boot path, the landing screen's cod
     await expect.poll(async () => (await bootOf(page)).fetches.some((f) => f.path === file), what).toBe(true)
   }
   await expect(page.locator('[data-test="guru-task"]').first()).toBeVisible()
+  // The token renewal's, the picture signing and the error reports' code come only with a
+  // renewal, a signature and a report.
+  for (const module of ['src/services/tokenRenewal', 'src/platform/browser/hmacSha1', 'src/services/failureReport']) {
+    expect(before.map((f) => f.path), module).not.toContain(manifest[manifestKey(manifest, module)].file)
+  }
 })
 
 test.describe('the version check and the user request go out together', () => {
@@ -200,4 +205,27 @@ test("the entry and the landing screen's chunk as the browser receives them open
   for (const file of [manifest['index.html'].file, ...landing]) expect(await opening(file), file).toBe(true)
   const later = Object.values(manifest).find((c) => /\/guruMissions-[^/]*\.js$/.test(c.file))!.file
   expect(await opening(later), later).toBe(false)
+})
+
+test.describe("the page query's parser loads only for a start whose address has a query", () => {
+  for (const [address, referrer] of [
+    ['./?f=mail7', 'f=mail7'],
+    ['./', undefined],
+  ] as const) {
+    test(`a start at "${address}" sends ${referrer ? `the referrer "${referrer}"` : 'no referrer'}`, async ({ page, request }) => {
+      const parser = manifest[manifestKey(manifest, 'src/services/pageQuery')]
+      expect(parser.isDynamicEntry, 'the parser is a chunk of its own').toBe(true)
+      await withStoredTokens(page, await signInAs(request, FULLY_SET_UP, 'facebook'))
+      await page.goto(address)
+      await expect(page).toHaveURL(/#!\/guru$/)
+      await expect.poll(async () => (await standIn.requests('/tp/user/updateLandingParams')).length).toBe(1)
+      const [sent] = await standIn.requests('/tp/user/updateLandingParams')
+      expect((sent.body as { referrer?: string }).referrer).toBe(referrer)
+      await expect
+        .poll(async () => (await standIn.analytics()).find((h) => h.type === 'set' && h.field === 'dimension3')?.value)
+        .toBe(referrer ?? '')
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)))
+      expect(fetched.includes(parser.file)).toBe(referrer !== undefined)
+    })
+  }
 })

@@ -4,7 +4,6 @@ import { createFetchTransport } from './browser/fetchTransport'
 import { createLocalStore } from './browser/localStore'
 import { createTimers } from './browser/timers'
 import { uuidV4 } from './browser/uuid'
-import { createHmacSha1 } from './browser/hmacSha1'
 import { withTestTimeLimit } from './browser/testTimeLimit'
 import { createWindowPort } from './browser/windowPort'
 import { createStandinAnalytics } from './analytics/standinAnalytics'
@@ -15,6 +14,7 @@ import type { SocialClients } from './social/standinSocial'
 import type {
   AnalyticsTransport,
   AppsFlyerPort,
+  HmacSha1,
   PhoneBridge,
   Platform,
   WindowPort,
@@ -81,6 +81,24 @@ async function loadAppsFlyer(settings: Settings, kind: PhoneKind): Promise<AppsF
 }
 
 /**
+ * The signing code loads with the first signature: the pictures it signs come once the first
+ * screen shows. A failed load is tried again by the next signature.
+ */
+function loadHmacSha1(subtle: SubtleCrypto | undefined): HmacSha1 {
+  let loading: Promise<HmacSha1> | null = null
+  return (key, text) => {
+    loading ??= import('./browser/hmacSha1').then(
+      (m) => m.createHmacSha1(subtle),
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    )
+    return loading.then((sign) => sign(key, text))
+  }
+}
+
+/**
  * Builds the platform of this page from the settings of the build. The browser bridge and the
  * analytics stand-in are part of the client; the social stand-ins load on their first use; the
  * phone's plug-in adapters, the simulated phone and the outside SDK adapters load only on pages
@@ -115,6 +133,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     console: win.console,
     random: Math.random,
     uuid: () => uuidV4(),
-    hmacSha1: createHmacSha1(win.crypto?.subtle),
+    hmacSha1: loadHmacSha1(win.crypto?.subtle),
   }
 }

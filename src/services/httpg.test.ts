@@ -121,6 +121,7 @@ describe('httpg failure reporting', () => {
     ctx.root.user = user
     http.queue(failed)
     const { rejected, error } = await outcome(gw.get('/tp/a/b?q=1'))
+    await vi.dynamicImportSettled()
     expect(ctx.platform.analytics.events).toEqual([{ category: 'Error', action: '/tp/a/b?q=1', label }])
     expect(rejected).toMatchObject({ status: failed.status })
     expect(error?.slice(0, 2)).toEqual([null, failed.status])
@@ -131,6 +132,7 @@ describe('httpg failure reporting', () => {
     ctx.platform.window.set({ href: 'http://127.0.0.1/?access_token=page-secret#!/guru' })
     http.queue(httpReply(500))
     await outcome(gw.get('/tp/user/updateCgmToken?token=APA91b%3Areg-id&x=1'))
+    await vi.dynamicImportSettled()
     expect(http.last().url).toBe('/tp/user/updateCgmToken?token=APA91b%3Areg-id&x=1')
     expect(ctx.platform.analytics.events).toEqual([
       {
@@ -151,6 +153,7 @@ describe('httpg failure reporting', () => {
     expect(rejected).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(rejected).toMatchObject({ status: 0 })
+    await vi.dynamicImportSettled()
     expect(ctx.platform.analytics.events[0].label).toContain('status:Timeout, ')
   })
 
@@ -158,6 +161,7 @@ describe('httpg failure reporting', () => {
     const { ctx, http, gw } = gateway({ window: new FakeWindow({ href: 'file:///www/index.html' }), phone: androidPhone() })
     http.queue(httpReply(500))
     await gw.get('/tp/a/b').catch(() => {})
+    await vi.dynamicImportSettled()
     expect(http.last().url).toBe(ctx.settings.apiBaseUrl + 'tp/a/b')
     expect(ctx.platform.analytics.events[0]).toMatchObject({ action: '/tp/a/b', label: expect.stringContaining('url:/tp/a/b,') })
   })
@@ -167,6 +171,7 @@ describe('httpg failure reporting', () => {
     ctx.root.user = { id: 1, shouldIgnore: true }
     http.queue(httpReply(500))
     await gw.get('/tp/a/b').catch(() => {})
+    await vi.dynamicImportSettled()
     expect(ctx.platform.analytics.events).toEqual([])
   })
 
@@ -263,6 +268,7 @@ describe('httpg token renewal after a 401', () => {
     const { rejected, error } = await outcome(gw.get('/tp/a/b'))
     expect(rejected).toEqual(failed)
     expect(error?.slice(0, 2)).toEqual([{ success: false }, 500])
+    await vi.dynamicImportSettled()
     expect(ctx.platform.analytics.eventsOf('Error')).toHaveLength(1)
     expect(ctx.platform.analytics.events[0].label).toContain('status:Internal Server Error')
   })

@@ -1,10 +1,8 @@
-import { sessionOps } from '../api'
 import type { ServiceContext } from '../core/context'
 import type { HttpMethod, HttpReply } from '../platform/types'
 import type { AppCache } from './cache'
 import { HttpClient, noAnswer } from './http'
 import { isRecord } from './reply'
-import { withoutSecrets } from './secretQuery'
 import { TokenService } from './tokens'
 
 export const DEFAULT_TIMEOUT = 20000
@@ -110,7 +108,9 @@ export class httpg {
     if (isSuccessStatus(first.status)) return this.keep(config, first)
     if (first.status !== 401) throw this.reportFailure(config, first)
 
-    if (!(await this.renewToken())) throw this.noAuth()
+    // a renewal is rare: its code, with the device facts', is not on the first screen's path
+    const { renewToken } = await import('./tokenRenewal')
+    if (!(await renewToken(this.ctx))) throw this.noAuth()
     const again = await this.send(config)
     if (isSuccessStatus(again.status)) return this.keep(config, again)
     if (again.status === 401) throw this.noAuth()
@@ -135,32 +135,6 @@ export class httpg {
     return reply
   }
 
-  /** Asks for a new access token with the refresh token; true when one was stored. */
-  private async renewToken(): Promise<boolean> {
-    const tokens = this.ctx.services.get(TokenService)
-    const refreshToken = tokens.getRefreshToken()
-    // the device facts' code is not on the first screen's path: a renewal is rare
-    const { DeviceInfoService } = await import('./deviceInfo')
-    const body = {
-      ...(refreshToken !== undefined ? { refreshToken } : {}),
-      ...this.ctx.services.get(DeviceInfoService).getDeviceDescription(),
-    }
-    // sent past the gateway itself: without a bearer token, and never renewed in its turn
-    const renew = sessionOps.renewToken
-    const reply = await this.ctx.services.get(HttpClient).send({
-      method: renew.method,
-      url: renew.path,
-      body,
-      timeout: DEFAULT_TIMEOUT,
-      headers: {},
-    })
-    if (!isSuccessStatus(reply.status)) return false
-    const token = isRecord(reply.data) ? reply.data.token : undefined
-    if (typeof token !== 'string' || token === '') return false
-    tokens.setToken(token)
-    return true
-  }
-
   /** The session cannot be renewed: the start-up router loads the user again or asks for sign-in. */
   private noAuth(): typeof NO_AUTH {
     this.ctx.platform.console.log(NO_AUTH)
@@ -168,20 +142,14 @@ export class httpg {
     return NO_AUTH
   }
 
-  /**
-   * Sends the "Error" event for a failed request and gives the reply to reject with. The
-   * addresses in it show secret query values (a push registration id, a token) as a mark.
-   */
+  /** Sends the "Error" event for a failed request and gives the reply to reject with. */
   private reportFailure(config: RequestConfig, reply: HttpReply): HttpReply {
-    const user = this.ctx.root.user
-    const statusText = reply.status === 0 && !reply.statusText ? 'Timeout' : reply.statusText
-    const url = withoutSecrets(config.url)
-    const label =
-      (user ? 'user:' + user.id + ', ' : '') +
-      'url:' + url +
-      ', status:' + statusText +
-      ', href:' + withoutSecrets(this.ctx.platform.window.href())
-    this.ctx.analytics.event('Error', url, label)
+    const { ctx } = this
+    const user = ctx.root.user
+    const href = ctx.platform.window.href()
+    import('./failureReport')
+      .then((m) => m.reportRequestFailure(ctx, config, reply, user, href))
+      .catch((error: unknown) => ctx.errorLog.report(error))
     return reply
   }
 

@@ -5,7 +5,6 @@ import { LoaderService } from './loader'
 import { NamedStack, ROUTE_TO_PREVIOUS } from './namedStack'
 import { RegistrationService } from './registration'
 import type { UserRecord } from './userRecord'
-import { pageQueryFields } from './pageQuery'
 
 export const COVER_REMOVAL_MS = 300
 export const PAGE_ACTION_DELAY_MS = 1000
@@ -93,6 +92,10 @@ export class RoutingService {
   private async referrer(): Promise<string | undefined> {
     const { platform } = this.ctx
     if (!platform.phone.isPhoneBuild) {
+      // Most starts have no query in the page address: the query parser's code loads only
+      // for one that has.
+      if (!platform.window.href().split('#')[0]!.includes('?')) return undefined
+      const { pageQueryFields } = await import('./pageQuery')
       const fields = pageQueryFields(this.ctx)
       return 'f' in fields ? 'f=' + fields.f : undefined
     }
