@@ -99,7 +99,7 @@ test("a game link's start asks for the game beside the page's code, and shows th
   await expect(gamePage.locator('[data-section="reviews"]')).toBeVisible()
 })
 
-test("a game link's start fetches the game page's files beside the link code, after the version check and the user request", async ({ page }) => {
+test("a game link's start fetches the game page's files beside the link code, not once that code has run", async ({ page }) => {
   // the link code is held back a while: the page's files do not wait for it to run
   await page.route(/\/assets\/deepLinks-[^/]*\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1000))
@@ -112,15 +112,10 @@ test("a game link's start fetches the game page's files beside the link code, af
   const timing = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   )
-  const of = (pattern: RegExp) => timing.find((e) => pattern.test(e.name))!
-  const linkCode = of(/\/deepLinks-[^/]*\.js$/)
+  const linkCode = timing.find((e) => /\/deepLinks-[^/]*\.js$/.test(e.name))!
   const pageFiles = timing.filter((e) => /\/assets\/(gamePage|gameActions|ratings)-[^/]*\.(js|css)$/.test(e.name))
   expect(pageFiles.length).toBeGreaterThanOrEqual(3)
   for (const file of pageFiles) expect(file.start, file.name).toBeLessThan(linkCode.end - 500)
-  for (const first of [of(/\/tp\/util\/getServerVersion/), of(/\/tp\/authorization\/getCurrentUserJson/)]) {
-    expect(first.start, first.name).toBeLessThanOrEqual(linkCode.start)
-    expect(first.start, first.name).toBeLessThanOrEqual(Math.min(...pageFiles.map((file) => file.start)))
-  }
 })
 
 test("a game link's first screen is the cover, the name and the bar; the route table, the review times' and the description's code, and the reviewers' pictures are not needed for it", async ({ page }) => {

@@ -119,10 +119,10 @@ describe('acting on a deep link', () => {
     const { deepLinks, prepared, ahead } = client()
     expect(await deepLinks.handleDeepLink()).toBeNull()
     deepLinks.setDeepLinkUrl('tavlo://?gameId=3')
-    // what it leads to is fetched from the next turn on, and prepared once the reading code is in
-    expect(ahead).toEqual([])
-    await new Promise((turn) => setTimeout(turn, 0))
+    // what it leads to is fetched at once, and prepared once the reading code is in
     expect(ahead).toEqual(['tavlo://?gameId=3'])
+    expect(prepared).toEqual([])
+    await Promise.resolve()
     expect(prepared).toEqual(['tavlo://?gameId=3'])
     expect((await deepLinks.handleDeepLink('tavlo://?gameId=4'))?.navigationPath).toBe('/game/4')
     expect((await deepLinks.handleDeepLink())?.navigationPath).toBe('/game/3')

@@ -35,7 +35,7 @@ export class DeepLinkService {
   /** The code once asked for: later links take the same answer rather than importing it again. */
   private code: Promise<DeepLinkCode> | null = null
 
-  constructor(private readonly ctx: ServiceContext) {}
+  constructor(_ctx: ServiceContext) {}
 
   /**
    * How the reading of links is loaded (it opens the app's screens), and what is fetched for an
@@ -60,12 +60,9 @@ export class DeepLinkService {
 
   setDeepLinkUrl(address: string): void {
     this.waiting = address
-    // What it leads to loads while the router waits for the user, from the next turn on: with a
-    // link handed over before the start, the start's version check and user request leave first.
-    this.ctx.timers.setTimeout(() => {
-      this.ahead(address)
-      this.read()?.then((code) => code.prepare(address), () => undefined)
-    }, 0)
+    // the screen it leads to loads while the router waits for the user
+    this.ahead(address)
+    this.read()?.then((code) => code.prepare(address), () => undefined)
   }
 
   /** The last address received and not acted on yet. */
