@@ -99,13 +99,41 @@ test("a game link's start asks for the game beside the page's code, and shows th
   await expect(gamePage.locator('[data-section="reviews"]')).toBeVisible()
 })
 
-test("a game link's first screen is the cover, the name and the bar; the route table, the review times' and the description's code are not needed for it", async ({ page }) => {
+test("a game link's start fetches the game page's files beside the link code, not once that code has run", async ({ page }) => {
+  // the link code is held back a while: the page's files do not wait for it to run
+  await page.route(/\/assets\/deepLinks-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await route.continue()
+  })
+  await withStoredTokens(page, mira)
+  await useSimulatedPhone(page, { openedWith: 'tavlo://?gameId=12' })
+  await page.goto('./')
+  await expect(page.locator('[data-screen="game-page"] [data-game="name"]')).toHaveText('Gemfall Grove')
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  )
+  const linkCode = timing.find((e) => /\/deepLinks-[^/]*\.js$/.test(e.name))!
+  const pageFiles = timing.filter((e) => /\/assets\/(gamePage|gameActions|ratings)-[^/]*\.(js|css)$/.test(e.name))
+  expect(pageFiles.length).toBeGreaterThanOrEqual(3)
+  for (const file of pageFiles) expect(file.start, file.name).toBeLessThan(linkCode.end - 500)
+})
+
+test("a game link's first screen is the cover, the name and the bar; the route table, the review times' and the description's code, and the reviewers' pictures are not needed for it", async ({ page }) => {
   // those pieces fail to load: the header shows all the same, and the sections offer to try again
   await page.route(/\/assets\/(routes|reviewTime|LinkierText)-[^/]*\.js$/, (route) => route.abort())
-  // what stands beside the name when it first enters the page
+  // what stands beside the name when it first enters the page, and whether it was there when a
+  // picture of a comment's or a review's author was looked for
   await page.addInitScript(() => {
+    const named = () => document.querySelector('[data-screen="game-page"] [data-game="name"]') !== null
+    const pictureLookups: boolean[] = []
+    Object.assign(window, { pictureLookups })
+    const fetched = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (/\/standin\/social\/|updateUserSocialImage/.test(String(input instanceof Request ? input.url : input))) pictureLookups.push(named())
+      return fetched(input, init)
+    }
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-screen="game-page"] [data-game="name"]')) return
+      if (!named()) return
       observer.disconnect()
       Object.assign(window, { tilesWithName: document.querySelectorAll('[data-tile]').length })
     }).observe(document, { childList: true, subtree: true })
@@ -117,9 +145,11 @@ test("a game link's first screen is the cover, the name and the bar; the route t
   await expect(gamePage.locator('[data-game="name"]')).toHaveText('Gemfall Grove')
   await expect(page).toHaveURL(/#!\/game\/12$/)
   expect(await page.evaluate(() => (window as unknown as { tilesWithName: number }).tilesWithName)).toBe(0)
-  // the tiles join after it
+  // the tiles join after it, and the pictures are looked for then
   await expect(gamePage.locator('[data-tile="info"]')).toBeVisible()
   await expect(gamePage.locator('[data-test="screen-retry"]')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { pictureLookups: boolean[] }).pictureLookups.length)).toBeGreaterThan(0)
+  expect(await page.evaluate(() => (window as unknown as { pictureLookups: boolean[] }).pictureLookups)).not.toContain(false)
   await expect(page.locator('#remove-after-load')).toHaveCount(0)
 })
 

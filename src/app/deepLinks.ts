@@ -3,7 +3,6 @@ import { GameService } from '../services/game'
 import { LANDING } from '../services/routing'
 import { deepLinkResult, readDeepLink, type DeepLinkPages } from '../services/deepLinkResult'
 import { gameReview } from '../screens/guru/gameReview/screen'
-import { gamePage } from '../screens/matching/gamePage/screen'
 import { feedItem } from '../screens/social/feedItem/screen'
 import { profile } from '../screens/social/profile/screen'
 import type { ClientContext } from './context'
@@ -30,11 +29,8 @@ export function deepLinkCode(ctx: ClientContext): DeepLinkCode {
     prepare(address) {
       const { gameId } = readDeepLink(address)
       if (gameId === null) return preloadScreen(ctx, LANDING)
-      // A link with a path opens a game page, a start route. Its whole chain of chunks is fetched
-      // at once (the page's own files, not only the step that names them), and the game's record
-      // is asked for as soon as the player is known: the page takes that answer.
-      import('../screens/matching/gamePage/index').catch(() => undefined)
-      gamePage.load().catch(() => undefined)
+      // A link with a path opens a game page, whose code is on its way already: the game's
+      // record is asked for as soon as the player is known, and the page takes that answer.
       askForGame(ctx, gameId)
     },
   }

@@ -2,7 +2,7 @@ import { START_LOCATION } from 'vue-router'
 import { httpResponseInterceptor } from '../services/httpResponseInterceptor'
 import { HttpClient } from '../services/http'
 import { CurrentUserService } from '../services/currentUser'
-import { DeepLinkService } from '../services/deepLink'
+import { DeepLinkService, mayOpenGame } from '../services/deepLink'
 import { HistoryService } from '../services/history'
 import { monitorRotation } from '../services/rotation'
 import { LANDING, RoutingService } from '../services/routing'
@@ -15,6 +15,7 @@ import { installLinkRule } from './linkRule'
 import { preloadScreen } from './preloadScreen'
 import { loadRouteTable, ROUTER_PATH } from './startRoutes'
 import { FALLBACK_LANGUAGE } from '../core/translate'
+import { gamePage } from '../screens/matching/gamePage/screen'
 
 const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/plus.login',
@@ -120,7 +121,11 @@ export function start(ctx: ClientContext): void {
   })
 
   const deepLinks = ctx.services.get(DeepLinkService)
-  deepLinks.readsWith(() => import('./deepLinks').then((m) => m.deepLinkCode(ctx)))
+  deepLinks.readsWith(
+    () => import('./deepLinks').then((m) => m.deepLinkCode(ctx)),
+    // a game link's page comes in the same round as the reading code
+    (address) => mayOpenGame(address) && void gamePage.load().catch(() => undefined),
+  )
   // a link that came before the start, and every later one
   const received = (): void => {
     const address = platform.boot.deepLinkParam()

@@ -10,22 +10,40 @@ export interface DeepLinkResult {
 export interface DeepLinkCode {
   /** What the router does for the address; sends its analytics event and opens a linked profile. */
   result(address: string): DeepLinkResult
-  /** Fetches the code of the screen the address leads to (the landing screen when it names none). */
+  /**
+   * Fetches what the address leads to: the landing screen's code when it names no game, else
+   * the game's record (its page's code is fetched ahead, see `mayOpenGame`).
+   */
   prepare(address: string): void
 }
+
+/** A "gameId" field with a digit, as a game link has. */
+const GAME_FIELD = /[?&]gameId=\d/
+
+/**
+ * Whether the address may open a game page, seen from the address alone before the reading code
+ * is in, so that the page's code is fetched with that code rather than once it has run. It says
+ * yes to every game link the reading acts on (and to a few it ignores); nothing acts on it.
+ */
+export const mayOpenGame = (address: string): boolean => GAME_FIELD.test(address)
 
 /** Deep-link addresses handed over by the phone. The last one waits for the router, which acts on it once. */
 export class DeepLinkService {
   private waiting: string | null = null
   private load: (() => Promise<DeepLinkCode>) | null = null
+  private ahead: (address: string) => void = () => undefined
   /** The code once asked for: later links take the same answer rather than importing it again. */
   private code: Promise<DeepLinkCode> | null = null
 
   constructor(_ctx: ServiceContext) {}
 
-  /** How the reading of links is loaded (it opens the app's screens). */
-  readsWith(load: () => Promise<DeepLinkCode>): void {
+  /**
+   * How the reading of links is loaded (it opens the app's screens), and what is fetched for an
+   * address at once, alongside that code.
+   */
+  readsWith(load: () => Promise<DeepLinkCode>, ahead: (address: string) => void): void {
     this.load = load
+    this.ahead = ahead
   }
 
   /** The reading code, loaded once; a failed load is tried again at the next link. */
@@ -43,6 +61,7 @@ export class DeepLinkService {
   setDeepLinkUrl(address: string): void {
     this.waiting = address
     // the screen it leads to loads while the router waits for the user
+    this.ahead(address)
     this.read()?.then((code) => code.prepare(address), () => undefined)
   }
 

@@ -20,7 +20,7 @@ function client() {
   const users = { updateGcmToken: vi.fn(() => Promise.resolve(true)), recalcUserMatches: vi.fn(() => Promise.resolve()) }
   c.services.provide(UserService, users as unknown as UserService)
   const pages = { feedItem: vi.fn(), proFeedback: vi.fn(), profile: vi.fn() }
-  c.services.get(DeepLinkService).readsWith(() => Promise.resolve({ result: (a) => deepLinkResult(c, a, pages), prepare: () => undefined }))
+  c.services.get(DeepLinkService).readsWith(() => Promise.resolve({ result: (a) => deepLinkResult(c, a, pages), prepare: () => undefined }), () => undefined)
   const decide = vi.spyOn(c.services.get(RoutingService), 'decide').mockResolvedValue()
   c.services.get(PushRegistrationService).register()
   return { c, users, decide, deliver: (n: PushNotification) => deliver(n) }

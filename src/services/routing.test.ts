@@ -93,7 +93,7 @@ describe('the routing decision', () => {
   it('acts on a link the phone handed over once, and only when called without a result', async () => {
     const { c, routing } = client()
     const deepLinks = c.services.get(DeepLinkService)
-    deepLinks.readsWith(() => Promise.resolve(code(c)))
+    deepLinks.readsWith(() => Promise.resolve(code(c)), () => undefined)
     deepLinks.setDeepLinkUrl('tavlo://?gameId=5')
     // a tapped push notification brings its own result: the waiting link stays
     await routing.decide(null)
@@ -113,7 +113,7 @@ describe('the routing decision', () => {
   it('goes on as without a link when the link code does not load', async () => {
     const { c, routing } = client()
     const deepLinks = c.services.get(DeepLinkService)
-    deepLinks.readsWith(() => Promise.reject(new Error('chunk failed')))
+    deepLinks.readsWith(() => Promise.reject(new Error('chunk failed')), () => undefined)
     deepLinks.setDeepLinkUrl('tavlo://?gameId=5')
     c.services.get(NamedStack).push(ROUTE_TO_PREVIOUS, '/feed')
     await routing.decide()

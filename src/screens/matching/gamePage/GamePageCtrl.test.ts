@@ -127,7 +127,7 @@ describe('loading the game', () => {
     expect([bare.game?.coverImage, bare.screenshots, bare.hasRating, bare.soundAddress, bare.hasVideo]).toEqual(['/i.png', [], false, '', false])
   })
 
-  it('shows comments and reviews as plain rows, with the pictures as they are found', async () => {
+  it('shows comments and reviews as plain rows, with the pictures as they are found once the sections join', async () => {
     const written = Date.now() - 3 * 86400000
     const c = client({
       ...PEBBLE,
@@ -136,6 +136,11 @@ describe('loading the game', () => {
     })
     const vm = open(c, { gameId: 4 })
     await vi.advanceTimersByTimeAsync(0)
+    // the header draws first: no picture is looked for yet
+    expect([vm.restShown, vm.comments[0]?.image, vm.reviews[0]?.image]).toEqual([false, '', ''])
+    c.root.startShown.complete()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vm.restShown).toBe(true)
     expect(vm.comments).toEqual([
       { text: 'Fun', userName: 'Dana', userId: 3, image: '/dana.png' },
       { text: 'Meh', userName: 'Eli', image: expect.stringContaining('empty-profile') },

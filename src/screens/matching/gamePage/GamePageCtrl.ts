@@ -171,13 +171,16 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
       image: '',
       ...(typeof c.userId === 'number' ? { userId: c.userId } : {}),
     }))
-    // pictures come in as they are found; one that is not found stays empty
-    this.comments.forEach((row, i) => this.findPicture(comments[i], (image) => (row.image = image)))
     this.showReviews(game)
 
     void ctx.services.get(GameService).setGamePageShwon(game.id)
     afterStartShown(ctx, () => {
-      if (this.alive) this.restShown = true
+      if (!this.alive) return
+      this.restShown = true
+      // The pictures of the comments and reviews show with the sections, so they are looked for
+      // with them, not while the header draws; one that is not found stays empty.
+      this.comments.forEach((row, i) => this.findPicture(comments[i], (image) => (row.image = image)))
+      this.findReviewPictures()
     })
   }
 
@@ -193,6 +196,9 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
         generalScore: Number.isFinite(Number(r.generalScore)) ? Number(r.generalScore) : 0,
       }
     })
+  }
+
+  private findReviewPictures(): void {
     this.reviews.forEach((row) => this.findPicture(row.user, (image) => (row.image = image)))
   }
 
@@ -212,6 +218,7 @@ export class GamePageCtrl extends ScreenModel<GamePageInput> {
           this.game.myReviewId = fresh.myReviewId
           this.game.reviews = fresh.reviews
           this.showReviews(fresh)
+          this.findReviewPictures()
         },
         () => undefined,
       )

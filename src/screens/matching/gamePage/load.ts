@@ -1,5 +1,4 @@
-// Steps between the declarations and the game page's pieces, so the lists of files they need
-// are read only when they open (they stay out of the boot path).
-export const load = () => import('./index')
+// A step between the declarations of the pages the game page's tiles open and their code, so the
+// list of files they need is read only when one opens (it stays out of the boot path).
 /** The sections below the page's header and the pages its tiles open. */
 export const loadSections = () => import('./sections')
