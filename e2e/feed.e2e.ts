@@ -88,7 +88,7 @@ test.describe('pages', () => {
       await route.fulfill({ response: reply, json: body })
     })
     await feedAs(page, await signInAs(page.request, MIRA, 'facebook'))
-    const list = page.locator('.list > li')
+    const list = page.locator('.list [role="listitem"]')
     await expect(list).toHaveCount(7)
     const kinds = await list.evaluateAll((els) => els.map((el) => el.getAttribute('data-test')))
     expect(kinds).toEqual(['feed-entry', 'feed-entry', 'feed-entry', 'feed-entry', 'feed-entry', 'feed-mission', 'feed-entry'])
